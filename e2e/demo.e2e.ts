@@ -1,0 +1,97 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type StaticServer, serveStatic } from '../scripts/static-server.mjs';
+import { type BrowserSession, launchBrowser } from './browser';
+
+const DIST = join(import.meta.dirname, '..', 'dist');
+const ARTIFACTS = join(import.meta.dirname, 'artifacts');
+
+// Runs inside the page: the test hook that src/main.ts installs.
+interface GameHook {
+  director: {
+    loadScene(name: string): boolean;
+    getScene(): {
+      name: string;
+      find(path: string): {
+        getComponent(name: string): { string: string } | null;
+        getBoundingBoxToWorld(): { x: number; y: number; width: number; height: number };
+      } | null;
+    } | null;
+  };
+  renderer: {
+    worldToClient(x: number, y: number, rect: DOMRect): { x: number; y: number };
+  };
+}
+type GameWindow = Window & { __game?: GameHook };
+
+describe('demo scene in Chromium', () => {
+  let served: StaticServer;
+  let browser: BrowserSession;
+
+  beforeAll(async () => {
+    if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first');
+    served = await serveStatic(DIST, { port: 0 });
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+  });
+
+  it('renders, reacts to a click on the button, and leaves a screenshot', async () => {
+    const { page } = browser;
+    await page.goto(served.url);
+    await page.waitForFunction(() => (window as GameWindow).__game !== undefined, null, { timeout: 10_000 });
+    // The app opens with its own first scene; the demo is registered beside it.
+    expect(await page.evaluate(() => (window as GameWindow).__game!.director.loadScene('Demo'))).toBe(true);
+    expect(browser.errors).toEqual([]);
+
+    const title = () =>
+      page.evaluate(
+        () =>
+          (window as GameWindow).__game!.director.getScene()!.find('Canvas/Title')!.getComponent('Label')!
+            .string,
+      );
+    expect(await title()).toBe('海岛城市');
+
+    // Something was drawn: a blank or single-colour canvas has almost no distinct pixels.
+    const colours = await page.evaluate(() => {
+      const canvas = document.getElementById('game') as HTMLCanvasElement;
+      const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+      const seen = new Set<number>();
+      for (let i = 0; i < data.length; i += 4 * 97)
+        seen.add((data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!);
+      return seen.size;
+    });
+    expect(colours).toBeGreaterThan(20);
+
+    // The button's centre in design coordinates, mapped to the page the way the renderer maps it.
+    const point = await page.evaluate(() => {
+      const game = (window as GameWindow).__game!;
+      const box = game.director.getScene()!.find('Canvas/StartButton')!.getBoundingBoxToWorld();
+      const canvas = document.getElementById('game') as HTMLCanvasElement;
+      return game.renderer.worldToClient(
+        box.x + box.width / 2,
+        box.y + box.height / 2,
+        canvas.getBoundingClientRect(),
+      );
+    });
+    await page.mouse.click(point.x, point.y);
+    await page.waitForFunction(
+      () =>
+        (window as GameWindow).__game!.director.getScene()!.find('Canvas/Title')!.getComponent('Label')!
+          .string !== '海岛城市',
+    );
+    expect(await title()).toBe('欢迎，市长！×1');
+
+    // Let the new text reach the canvas before the picture is taken.
+    await page.evaluate(
+      () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+    );
+    mkdirSync(ARTIFACTS, { recursive: true });
+    await page.screenshot({ path: join(ARTIFACTS, 'demo.png') });
+    expect(browser.errors).toEqual([]);
+  });
+});

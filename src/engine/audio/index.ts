@@ -1,0 +1,5 @@
+export type * from './AudioBackend';
+export * from './AudioMixer';
+export * from './HeadlessAudio';
+export * from './synth';
+export * from './WebAudioBackend';

@@ -1,0 +1,270 @@
+// Touch and key input. Raw input is queued (by the browser driver, or by a test
+// the same way) and dispatched inside the director's tick.
+//
+// A touch start goes to the front-most node, active in hierarchy, that takes
+// touches (a touch listener, blockInputEvents or touchPassThrough) and whose box
+// holds the point; the search walks children back to front before their parent
+// and skips subtrees where no node takes touches. That node then gets the move,
+// end and cancel of the same touch. Events bubble to the ancestors' listeners
+// unless stopPropagation() is called; a blockInputEvents node swallows them.
+// A touchPassThrough node gets the touch and the search goes on behind it.
+
+import { Listeners } from './events';
+import { type Vec2, v2 } from './math';
+import type { Node } from './Node';
+
+export type TouchType = 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel';
+
+export class Touch {
+  readonly start: Vec2;
+  readonly location: Vec2;
+  readonly previous: Vec2;
+
+  constructor(
+    readonly id: number,
+    x: number,
+    y: number,
+  ) {
+    this.start = v2(x, y);
+    this.location = v2(x, y);
+    this.previous = v2(x, y);
+  }
+
+  /** @internal */
+  moveTo(x: number, y: number): void {
+    this.previous.x = this.location.x;
+    this.previous.y = this.location.y;
+    this.location.x = x;
+    this.location.y = y;
+  }
+}
+
+export class EventTouch {
+  /** The node the touch was given to. */
+  target: Node | null = null;
+  /** The node whose listeners run now (the target or an ancestor). */
+  currentTarget: Node | null = null;
+  private stopped = false;
+
+  constructor(
+    readonly type: TouchType,
+    readonly touch: Touch,
+    /** Touches down at the time of the event, this one included. */
+    readonly touchCount: number,
+  ) {}
+
+  getID(): number {
+    return this.touch.id;
+  }
+
+  /** World space. */
+  getLocation(): Vec2 {
+    return v2(this.touch.location.x, this.touch.location.y);
+  }
+
+  getLocationX(): number {
+    return this.touch.location.x;
+  }
+
+  getLocationY(): number {
+    return this.touch.location.y;
+  }
+
+  getPreviousLocation(): Vec2 {
+    return v2(this.touch.previous.x, this.touch.previous.y);
+  }
+
+  getStartLocation(): Vec2 {
+    return v2(this.touch.start.x, this.touch.start.y);
+  }
+
+  /** Movement since the previous event of this touch. */
+  getDelta(): Vec2 {
+    return v2(this.touch.location.x - this.touch.previous.x, this.touch.location.y - this.touch.previous.y);
+  }
+
+  stopPropagation(): void {
+    this.stopped = true;
+  }
+
+  get propagationStopped(): boolean {
+    return this.stopped;
+  }
+}
+
+export interface KeyEvent {
+  type: 'keydown' | 'keyup';
+  keyCode: number;
+}
+
+export type KeyCallback = (event: KeyEvent) => void;
+
+interface QueuedTouch {
+  type: TouchType;
+  x: number;
+  y: number;
+  id: number;
+}
+
+interface TouchRecord {
+  touch: Touch;
+  /** null when the start hit nothing. */
+  target: Node | null;
+  passers: Node[];
+}
+
+export class Input {
+  private readonly touchQueue: QueuedTouch[] = [];
+  private readonly keyQueue: KeyEvent[] = [];
+  private readonly touches = new Map<number, TouchRecord>();
+  private readonly keys = new Listeners();
+
+  queueTouch(type: TouchType, x: number, y: number, id = 0): void {
+    this.touchQueue.push({ type, x, y, id });
+  }
+
+  queueKey(keyCode: number, type: KeyEvent['type'] = 'keydown'): void {
+    this.keyQueue.push({ type, keyCode });
+  }
+
+  onKey(fn: KeyCallback, target?: unknown): void {
+    this.keys.on('key', fn, target);
+  }
+
+  offKey(fn: KeyCallback, target?: unknown): void {
+    this.keys.off('key', fn, target);
+  }
+
+  /** Touches down now. */
+  get touchCount(): number {
+    return this.touches.size;
+  }
+
+  get pending(): number {
+    return this.touchQueue.length + this.keyQueue.length;
+  }
+
+  /** Delivers everything queued, in order; input queued by a handler waits for the next tick. */
+  dispatch(root: Node | null): void {
+    if (this.touchQueue.length > 0) {
+      const batch = this.touchQueue.splice(0);
+      for (const t of batch) this.dispatchTouch(root, t);
+    }
+    if (this.keyQueue.length > 0) {
+      const batch = this.keyQueue.splice(0);
+      for (const k of batch) this.keys.emit('key', [k]);
+    }
+  }
+
+  /** Forgets queued input and touches in progress (a scene change, a reset). */
+  clear(): void {
+    this.touchQueue.length = 0;
+    this.keyQueue.length = 0;
+    this.touches.clear();
+  }
+
+  /** clear(), and every key listener goes too. */
+  reset(): void {
+    this.clear();
+    this.keys.clear();
+  }
+
+  /** The node a touch at this world point would be given to, and the pass-through nodes above it. */
+  hitTest(root: Node, p: Vec2, passers: Node[] = []): Node | null {
+    const kids = root.children;
+    for (let i = kids.length - 1; i >= 0; i--) {
+      const k = kids[i]!;
+      if (!k._activeInHierarchy || k._touchSubtree === 0) continue;
+      const hit = this.hitTest(k, p, passers);
+      if (hit !== null) return hit;
+    }
+    if (root._takesTouches && root._activeInHierarchy && root.hitTest(p)) {
+      if (root.touchPassThrough && !root.blockInputEvents) passers.push(root);
+      else return root;
+    }
+    return null;
+  }
+
+  private dispatchTouch(root: Node | null, q: QueuedTouch): void {
+    if (q.type === 'touchstart') {
+      const touch = new Touch(q.id, q.x, q.y);
+      const rec: TouchRecord = { touch, target: null, passers: [] };
+      this.touches.set(q.id, rec);
+      if (root === null || !root.activeInHierarchy) return;
+      rec.target = this.hitTest(root, touch.location, rec.passers);
+      this.deliver(rec, q.type);
+      return;
+    }
+    const rec = this.touches.get(q.id);
+    if (rec === undefined) return;
+    rec.touch.moveTo(q.x, q.y);
+    this.deliver(rec, q.type);
+    if (q.type !== 'touchmove') this.touches.delete(q.id);
+  }
+
+  private deliver(rec: TouchRecord, type: TouchType): void {
+    const count = this.touches.size;
+    for (const p of rec.passers) {
+      if (!p.activeInHierarchy) continue;
+      const e = new EventTouch(type, rec.touch, count);
+      e.target = p;
+      e.currentTarget = p;
+      p.emit(type, e);
+    }
+    const target = rec.target;
+    // A node hidden or destroyed during the touch hears no more of it.
+    if (target === null || !target.activeInHierarchy) return;
+    const e = new EventTouch(type, rec.touch, count);
+    e.target = target;
+    for (let n: Node | null = target; n !== null; n = n.parent) {
+      if (n.hasEventListener(type)) {
+        e.currentTarget = n;
+        n.emit(type, e);
+      }
+      if (e.propagationStopped || n.blockInputEvents) break;
+    }
+  }
+}
+
+/**
+ * Browser driver: turns pointer and key events of an element into queued input.
+ * toWorld maps client coordinates to world (design) coordinates. Returns a detach function.
+ */
+export function attachPointerInput(
+  element: HTMLElement,
+  input: Input,
+  toWorld: (clientX: number, clientY: number) => Vec2,
+): () => void {
+  const down = new Set<number>();
+  const queue = (type: TouchType, e: PointerEvent): void => {
+    const p = toWorld(e.clientX, e.clientY);
+    input.queueTouch(type, p.x, p.y, e.pointerId);
+  };
+  const onDown = (e: PointerEvent): void => {
+    down.add(e.pointerId);
+    element.setPointerCapture?.(e.pointerId);
+    queue('touchstart', e);
+  };
+  const onMove = (e: PointerEvent): void => {
+    if (down.has(e.pointerId)) queue('touchmove', e);
+  };
+  const onUp = (e: PointerEvent): void => {
+    if (down.delete(e.pointerId)) queue('touchend', e);
+  };
+  const onCancel = (e: PointerEvent): void => {
+    if (down.delete(e.pointerId)) queue('touchcancel', e);
+  };
+  const onKey = (e: KeyboardEvent): void => input.queueKey(e.keyCode, 'keydown');
+  element.addEventListener('pointerdown', onDown);
+  element.addEventListener('pointermove', onMove);
+  element.addEventListener('pointerup', onUp);
+  element.addEventListener('pointercancel', onCancel);
+  window.addEventListener('keydown', onKey);
+  return () => {
+    element.removeEventListener('pointerdown', onDown);
+    element.removeEventListener('pointermove', onMove);
+    element.removeEventListener('pointerup', onUp);
+    element.removeEventListener('pointercancel', onCancel);
+    window.removeEventListener('keydown', onKey);
+  };
+}

@@ -1,0 +1,188 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ArtRegistry } from '../art/ArtRegistry';
+import { director } from '../Director';
+import { Node } from '../Node';
+import { Scene } from '../Scene';
+import { Label } from '../widgets/Label';
+import { Sprite } from '../widgets/Sprite';
+import { CanvasRenderer } from './CanvasRenderer';
+import { RecordingContext } from './RecordingContext';
+
+/** Frames that write their own name, so the recording shows what was drawn and where. */
+function markArt(): ArtRegistry {
+  const art = new ArtRegistry();
+  art.registerFrame('mark/*', (ctx, _w, _h, p, parts) => {
+    ctx.fillStyle = p.c('#ffffff');
+    ctx.fillText(parts.join('/'), 0, 0);
+  });
+  return art;
+}
+
+let scene: Scene;
+let ctx: RecordingContext;
+let renderer: CanvasRenderer;
+
+function sprite(parent: Node, frame: string, x: number, y: number, w = 10, h = 10): Node {
+  const n = new Node(frame);
+  n.setContentSize(w, h);
+  n.setPosition(x, y);
+  parent.addChild(n);
+  n.addComponent(Sprite).spriteFrame = frame;
+  return n;
+}
+
+/** Every text drawn into the main context and into every offscreen surface. */
+function allTexts(): string[] {
+  return [...ctx.texts(), ...ctx.surfaces.flatMap((s) => s.ctx.texts())];
+}
+
+beforeEach(() => {
+  director.reset();
+  scene = new Scene();
+  director.runScene(scene);
+  ctx = new RecordingContext();
+  renderer = new CanvasRenderer(ctx, { art: markArt(), cacheFrames: false });
+});
+
+describe('CanvasRenderer drawing', () => {
+  it('draws in drawing order with world transforms and cascaded opacity', () => {
+    const group = new Node('group');
+    group.setPosition(100, 200);
+    group.opacity = 102;
+    scene.addChild(group);
+    sprite(group, 'mark/a', 0, 0);
+    sprite(group, 'mark/b', 50, 0).zIndex = -1;
+    sprite(group, 'mark/c', 20, 0).opacity = 0;
+    renderer.draw(scene);
+    const drawn = ctx.calls.filter((c) => c.op === 'fillText');
+    expect(drawn.map((c) => c.args[0])).toEqual(['mark/b', 'mark/a']);
+    const a = drawn[1]!;
+    // Box top-left of a 10 x 10 node at world (100, 200), y flipped on a 1334-high design buffer.
+    expect([a.transform[4], a.transform[5]]).toEqual([95, 1334 - 205]);
+    expect(a.alpha).toBeCloseTo(102 / 255);
+  });
+
+  it('skips what lies off screen or is hidden', () => {
+    sprite(scene, 'mark/in', 700, 1300);
+    sprite(scene, 'mark/right', 900, 600);
+    sprite(scene, 'mark/below', 300, -40);
+    sprite(scene, 'mark/hidden', 300, 300).active = false;
+    renderer.draw(scene);
+    expect(ctx.texts()).toEqual(['mark/in']);
+    expect(renderer.stats.culled).toBe(2);
+  });
+
+  it('applies the node colour as a tint and greys a grey sprite', () => {
+    const n = sprite(scene, 'mark/t', 100, 100);
+    n.setColor(255, 0, 0);
+    renderer.draw(scene);
+    n.getComponent(Sprite)!.grey = true;
+    renderer.draw(scene);
+    expect(ctx.calls.filter((c) => c.op === 'fillText').map((c) => c.fillStyle)).toEqual([
+      'rgb(255,0,0)',
+      'rgb(77,77,77)',
+    ]);
+  });
+
+  it('shows a frame the art does not know as a placeholder carrying its name', () => {
+    const plain = new CanvasRenderer(ctx, { cacheFrames: false });
+    sprite(scene, 'shop/banner', 300, 300, 120, 130);
+    plain.draw(scene);
+    expect(ctx.texts()).toEqual(['shop/banner']);
+  });
+
+  it('rasterises a label only when its text changes', () => {
+    const n = new Node('label');
+    n.setPosition(200, 200);
+    scene.addChild(n);
+    const label = n.addComponent(Label);
+    label.string = '12:00';
+    for (let i = 0; i < 3; i++) renderer.draw(scene);
+    label.string = '12:00';
+    renderer.draw(scene);
+    expect(label.rasterCount).toBe(1);
+    label.string = '11:59';
+    renderer.draw(scene);
+    expect(label.rasterCount).toBe(2);
+    expect(ctx.count('drawImage')).toBe(5);
+  });
+
+  it('fits the design area into any buffer and maps pointers back to world points', () => {
+    renderer.resize(1000, 1334);
+    expect(renderer.viewport).toMatchObject({ scale: 1, offsetX: 125, offsetY: 0 });
+    const canvasRect = { left: 10, top: 20, width: 500, height: 667 };
+    for (const [x, y] of [
+      [0, 0],
+      [375, 667],
+      [750, 1334],
+    ] as const) {
+      const client = renderer.worldToClient(x, y, canvasRect);
+      const back = renderer.clientToWorld(client.x, client.y, canvasRect);
+      expect(back.x).toBeCloseTo(x);
+      expect(back.y).toBeCloseTo(y);
+    }
+    // The buffer's top-left corner lies in the left bar, above the design area's top.
+    const corner = renderer.clientToWorld(10, 20, canvasRect);
+    expect(corner.x).toBeCloseTo(-125);
+    expect(corner.y).toBeCloseTo(1334);
+  });
+});
+
+describe('CanvasRenderer static layers', () => {
+  let layer: Node;
+  let tiles: Node[];
+
+  /** 60 x 20 tiles of 55 x 28 from x = -600: about 3,300 units wide, of which two chunks are on screen. */
+  beforeEach(() => {
+    layer = new Node('lattice');
+    layer.cacheAsStaticLayer = true;
+    scene.addChild(layer);
+    tiles = [];
+    for (let r = 0; r < 20; r++) {
+      for (let c = 0; c < 60; c++)
+        tiles.push(sprite(layer, 'mark/tile', -600 + c * 55, 100 + r * 28, 55, 28));
+    }
+  });
+
+  const tileDraws = () => allTexts().filter((t) => t === 'mark/tile').length;
+
+  it('draws the tiles once into chunks of at most 1,024 px and reuses them', () => {
+    renderer.draw(scene);
+    expect(renderer.stats.chunksBuilt).toBe(2);
+    expect(renderer.stats.chunksCulled).toBeGreaterThan(0);
+    const first = tileDraws();
+    expect(first).toBeGreaterThan(0);
+    expect(ctx.texts()).toEqual([]);
+    for (const s of ctx.surfaces) expect(Math.max(s.width, s.height)).toBeLessThanOrEqual(1024);
+    for (let i = 0; i < 3; i++) renderer.draw(scene);
+    expect(renderer.stats.chunksBuilt).toBe(0);
+    expect(renderer.stats.chunksDrawn).toBe(2);
+    expect(tileDraws()).toBe(first);
+  });
+
+  it('redraws only the chunk holding a changed tile', () => {
+    renderer.draw(scene);
+    const onScreen = tiles.find((t) => t.x > 100 && t.x < 600)!;
+    onScreen.getComponent(Sprite)!.spriteFrame = 'mark/road';
+    renderer.draw(scene);
+    expect(renderer.stats.chunksBuilt).toBe(1);
+  });
+
+  it('redraws everything after an explicit invalidate, but not after the layer moves', () => {
+    renderer.draw(scene);
+    layer.invalidateStaticLayer();
+    renderer.draw(scene);
+    expect(renderer.stats.chunksBuilt).toBe(2);
+    layer.x += 3;
+    renderer.draw(scene);
+    expect(renderer.stats.chunksBuilt).toBe(0);
+  });
+
+  it('culls chunks that pan off screen and builds those that come in', () => {
+    renderer.draw(scene);
+    layer.x = -2000;
+    renderer.draw(scene);
+    expect(renderer.stats.chunksDrawn).toBeGreaterThan(0);
+    expect(renderer.stats.chunksBuilt).toBe(renderer.stats.chunksDrawn);
+  });
+});

@@ -1,0 +1,179 @@
+import { art as defaultArt } from '../art';
+import type { ArtRegistry } from '../art/ArtRegistry';
+import { Affine, type Rect, rect, type Vec2 } from '../math';
+import type { Node } from '../Node';
+import type { DrawContext, SurfaceFactory } from './DrawContext';
+import { FrameCache } from './FrameCache';
+import { RecordingContext } from './RecordingContext';
+import type { Renderer } from './Renderer';
+import { StaticLayerCache } from './StaticLayerCache';
+import { setTextMeasurer } from './textMeasure';
+import { TreePainter } from './TreePainter';
+import {
+  type ClientRect,
+  clientToDesign,
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  designToClient,
+  fitViewport,
+  type Viewport,
+} from './viewport';
+
+export interface CanvasRendererOptions {
+  /** Makes offscreen bitmaps (static layer chunks, labels, cached frames). */
+  surfaces?: SurfaceFactory;
+  art?: ArtRegistry;
+  /** Keep bitmaps of drawn frames (default true); tests turn it off to see the art's own calls. */
+  cacheFrames?: boolean;
+  /** Size of the drawing buffer in pixels (default the design size). */
+  pixelWidth?: number;
+  pixelHeight?: number;
+  /** Colour of the bars around the design area. */
+  background?: string;
+  /** Have labels measure text with this canvas (default true, except on a recording context). */
+  measureText?: boolean;
+}
+
+export interface RenderStats {
+  visited: number;
+  drawn: number;
+  culled: number;
+  chunksBuilt: number;
+  chunksDrawn: number;
+  chunksCulled: number;
+}
+
+/**
+ * Draws the active tree into a 2D context: drawing order, world transforms,
+ * cascaded opacity, tint; content outside the screen is skipped, static
+ * layers come from their chunk caches. The design area (750 x 1334, y up)
+ * is fitted into the buffer and letterboxed.
+ */
+export class CanvasRenderer implements Renderer {
+  readonly art: ArtRegistry;
+  readonly surfaces: SurfaceFactory;
+  readonly frames: FrameCache | null;
+  readonly staticLayers: StaticLayerCache;
+  readonly stats: RenderStats = {
+    visited: 0,
+    drawn: 0,
+    culled: 0,
+    chunksBuilt: 0,
+    chunksDrawn: 0,
+    chunksCulled: 0,
+  };
+  private vp: Viewport;
+  private readonly screen = new Affine();
+  private readonly cull: Rect = rect(0, 0, DESIGN_WIDTH, DESIGN_HEIGHT);
+  private readonly background: string;
+  private painter: TreePainter;
+
+  constructor(
+    private readonly ctx: DrawContext,
+    opts: CanvasRendererOptions = {},
+  ) {
+    this.art = opts.art ?? defaultArt;
+    this.surfaces = opts.surfaces ?? (ctx instanceof RecordingContext ? ctx.surfaceFactory : missingSurfaces);
+    this.frames = opts.cacheFrames === false ? null : new FrameCache(this.art, this.surfaces);
+    this.staticLayers = new StaticLayerCache(this.art, this.surfaces, this.frames);
+    this.background = opts.background ?? '#1b2233';
+    this.vp = fitViewport(opts.pixelWidth ?? DESIGN_WIDTH, opts.pixelHeight ?? DESIGN_HEIGHT);
+    this.painter = this.makePainter();
+    this.updateScreen();
+    if (!(ctx instanceof RecordingContext) && opts.measureText !== false) this.installMeasurer();
+  }
+
+  /** Labels measure their text with a canvas of the same kind as this one. */
+  private installMeasurer(): void {
+    let m: DrawContext;
+    try {
+      m = this.surfaces(1, 1).ctx;
+    } catch {
+      return;
+    }
+    let font = '';
+    setTextMeasurer((text, f) => {
+      if (f !== font) {
+        m.font = f;
+        font = f;
+      }
+      return m.measureText(text).width;
+    });
+  }
+
+  get viewport(): Viewport {
+    return this.vp;
+  }
+
+  /** The drawing buffer changed size (window resize, pixel ratio). */
+  resize(pixelWidth: number, pixelHeight: number): void {
+    this.vp = fitViewport(pixelWidth, pixelHeight);
+    this.updateScreen();
+  }
+
+  /** A pointer's client position to world coordinates, given the canvas' client rectangle. */
+  clientToWorld(clientX: number, clientY: number, canvasRect: ClientRect): Vec2 {
+    return clientToDesign(this.vp, clientX, clientY, canvasRect);
+  }
+
+  worldToClient(x: number, y: number, canvasRect: ClientRect): Vec2 {
+    return designToClient(this.vp, x, y, canvasRect);
+  }
+
+  /** The director's name for draw. */
+  render(scene: Node): void {
+    this.draw(scene);
+  }
+
+  draw(scene: Node): void {
+    const ctx = this.ctx;
+    const vp = this.vp;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.fillStyle = this.background;
+    ctx.fillRect(0, 0, vp.pixelWidth, vp.pixelHeight);
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(vp.offsetX, vp.offsetY, DESIGN_WIDTH * vp.scale, DESIGN_HEIGHT * vp.scale);
+    ctx.clip();
+    this.painter.resetStats();
+    this.staticLayers.resetStats();
+    this.painter.visit(scene, IDENTITY, 1, 0);
+    ctx.restore();
+    const p = this.painter.stats;
+    const s = this.staticLayers.stats;
+    Object.assign(this.stats, {
+      visited: p.visited,
+      drawn: p.drawn,
+      culled: p.culled,
+      chunksBuilt: s.chunksBuilt,
+      chunksDrawn: s.chunksDrawn,
+      chunksCulled: s.chunksCulled,
+    });
+  }
+
+  private updateScreen(): void {
+    const vp = this.vp;
+    this.screen.set(vp.scale, 0, 0, -vp.scale, vp.offsetX, vp.offsetY + DESIGN_HEIGHT * vp.scale);
+    this.painter = this.makePainter();
+  }
+
+  private makePainter(): TreePainter {
+    return new TreePainter(
+      this.ctx,
+      this.screen,
+      this.cull,
+      this.art,
+      this.surfaces,
+      this.frames,
+      false,
+      (node, world, alpha) => this.staticLayers.draw(this.ctx, node, world, alpha, this.screen, this.cull),
+    );
+  }
+}
+
+const IDENTITY = new Affine();
+
+function missingSurfaces(): never {
+  throw new Error('CanvasRenderer: no surface factory given for offscreen bitmaps');
+}

@@ -1,0 +1,63 @@
+import type { ArtRegistry, FrameOptions } from '../art/ArtRegistry';
+import type { DrawContext, Surface, SurfaceFactory } from './DrawContext';
+import { rasterLevel } from './rasterScale';
+
+/** Art may stroke a little beyond its box; the bitmap keeps that margin. */
+const PAD = 3;
+const MAX_SIDE = 1024;
+
+/**
+ * Bitmaps of drawn frames by (name, size, tint, grey, resolution), so a frame
+ * drawn every tick costs one image copy instead of its paths. Least recently
+ * used entries go first once the cache is full.
+ */
+export class FrameCache {
+  private readonly entries = new Map<string, Surface>();
+  hits = 0;
+  misses = 0;
+
+  constructor(
+    private readonly art: ArtRegistry,
+    private readonly surfaces: SurfaceFactory,
+    private readonly capacity = 384,
+  ) {}
+
+  get size(): number {
+    return this.entries.size;
+  }
+
+  clear(): void {
+    this.entries.clear();
+  }
+
+  /** Draws the frame into (0, 0, w, h) of ctx; `pixelScale` is ctx's pixels per unit there. */
+  draw(ctx: DrawContext, name: string, w: number, h: number, opts: FrameOptions, pixelScale: number): void {
+    if (w <= 0 || h <= 0) return;
+    const level = rasterLevel(pixelScale);
+    const pw = Math.ceil((w + 2 * PAD) * level);
+    const ph = Math.ceil((h + 2 * PAD) * level);
+    if (pw > MAX_SIDE || ph > MAX_SIDE) {
+      this.art.drawFrame(ctx, name, w, h, opts);
+      return;
+    }
+    const t = opts.tint;
+    const key = `${name}|${w}|${h}|${t ? `${t.r},${t.g},${t.b}` : ''}|${opts.grey ? 1 : 0}|${level}`;
+    let s = this.entries.get(key);
+    if (s) {
+      this.hits++;
+      this.entries.delete(key);
+      this.entries.set(key, s);
+    } else {
+      this.misses++;
+      s = this.surfaces(pw, ph);
+      s.ctx.setTransform(level, 0, 0, level, PAD * level, PAD * level);
+      this.art.drawFrame(s.ctx, name, w, h, opts);
+      this.entries.set(key, s);
+      if (this.entries.size > this.capacity) {
+        const oldest = this.entries.keys().next().value;
+        if (oldest !== undefined) this.entries.delete(oldest);
+      }
+    }
+    ctx.drawImage(s.image, -PAD, -PAD, w + 2 * PAD, h + 2 * PAD);
+  }
+}

@@ -1,0 +1,145 @@
+import type { ArtRegistry, FrameOptions } from '../art/ArtRegistry';
+import { Affine, type Rect, rect, rectIntersects, rectUnion } from '../math';
+import type { Node } from '../Node';
+import type { DrawContext, SurfaceFactory } from './DrawContext';
+import type { FrameCache } from './FrameCache';
+import { type Drawable, isDrawable, type RenderEnv } from './RenderEnv';
+import { matrixScale } from './rasterScale';
+
+export interface PaintStats {
+  /** Nodes whose content was looked at. */
+  visited: number;
+  /** Nodes whose content was drawn. */
+  drawn: number;
+  /** Nodes with content off the target. */
+  culled: number;
+}
+
+/** The env handed to widgets; pixelScale is updated node by node. */
+class PaintEnv implements RenderEnv {
+  pixelScale = 1;
+
+  constructor(
+    readonly art: ArtRegistry,
+    readonly surfaces: SurfaceFactory,
+    readonly caching: boolean,
+    private readonly frames: FrameCache | null,
+  ) {}
+
+  drawFrame(ctx: DrawContext, name: string, w: number, h: number, opts: FrameOptions = {}): void {
+    if (this.frames) this.frames.draw(ctx, name, w, h, opts, this.pixelScale);
+    else this.art.drawFrame(ctx, name, w, h, opts);
+  }
+}
+
+export type StaticLayerHook = (node: Node, world: Readonly<Affine>, alpha: number) => void;
+
+const scratchBox = rect();
+const scratchOwn = rect();
+const boxToY = new Affine();
+const full = new Affine();
+
+/** The node's box mapped to (0, 0)-(w, h), y down, in its anchor space. */
+export function contentToBox(node: Node, out: Affine): Affine {
+  return out.set(1, 0, 0, -1, -node.anchorX * node.width, (1 - node.anchorY) * node.height);
+}
+
+/** What the node's drawables cover in its anchor space; null when it has none enabled. */
+export function drawableBounds(node: Node, drawables: readonly Drawable[], out: Rect): Rect | null {
+  if (drawables.length === 0) return null;
+  node.getContentRect(out);
+  for (const d of drawables) if (d.drawBounds) rectUnion(out, d.drawBounds(scratchOwn), out);
+  return out;
+}
+
+export function enabledDrawables(node: Node, out: Drawable[]): Drawable[] {
+  out.length = 0;
+  for (const c of node.getComponents()) if (c.enabled && isDrawable(c)) out.push(c);
+  return out;
+}
+
+/**
+ * Walks a tree in drawing order and draws each active node's drawables with
+ * its transform and cascaded opacity into one target. `out` maps the walk's
+ * space to target pixels; `cull`, in the walk's space, skips content that
+ * lies outside it.
+ */
+export class TreePainter {
+  readonly stats: PaintStats = { visited: 0, drawn: 0, culled: 0 };
+  private readonly env: PaintEnv;
+  private readonly mats: Affine[] = [];
+  private readonly lists: Drawable[][] = [];
+
+  constructor(
+    private readonly ctx: DrawContext,
+    private readonly out: Readonly<Affine>,
+    private readonly cull: Rect | null,
+    art: ArtRegistry,
+    surfaces: SurfaceFactory,
+    frames: FrameCache | null,
+    caching: boolean,
+    private readonly staticHook: StaticLayerHook | null,
+  ) {
+    this.env = new PaintEnv(art, surfaces, caching, frames);
+  }
+
+  resetStats(): void {
+    this.stats.visited = 0;
+    this.stats.drawn = 0;
+    this.stats.culled = 0;
+  }
+
+  /** Visits a child of a node whose walk-space matrix is `parent`. */
+  visit(node: Node, parent: Readonly<Affine>, parentAlpha: number, depth: number): void {
+    if (!node.active) return;
+    const alpha = (parentAlpha * node.opacity) / 255;
+    if (alpha <= 0) return;
+    const m = (this.mats[depth] ??= new Affine());
+    node.getLocalMatrix(m);
+    m.multiply(parent, m);
+    if (node.cacheAsStaticLayer && this.staticHook) {
+      this.staticHook(node, m, alpha);
+      return;
+    }
+    this.paintAt(node, m, alpha, depth);
+  }
+
+  /** Draws a node whose walk-space matrix is already `m`, then its children. */
+  paintAt(node: Node, m: Readonly<Affine>, alpha: number, depth: number): void {
+    const drawables = enabledDrawables(node, (this.lists[depth] ??= []));
+    let clip = false;
+    if (drawables.length > 0) {
+      this.stats.visited++;
+      const local = drawableBounds(node, drawables, scratchBox)!;
+      const box = m.transformRect(local, local);
+      if (this.cull === null || rectIntersects(box, this.cull)) {
+        this.setBoxTransform(node, m);
+        this.ctx.globalAlpha = Math.min(1, alpha);
+        for (const d of drawables) d.renderContent(this.ctx, this.env);
+        this.stats.drawn++;
+      } else {
+        this.stats.culled++;
+      }
+      for (const d of drawables) if (d.clipsChildren) clip = true;
+    }
+    const kids = node.children;
+    if (kids.length === 0) return;
+    if (clip) {
+      this.ctx.save();
+      this.setBoxTransform(node, m);
+      this.ctx.beginPath();
+      this.ctx.rect(0, 0, node.width, node.height);
+      this.ctx.clip();
+    }
+    for (let i = 0; i < kids.length; i++) this.visit(kids[i]!, m, alpha, depth + 1);
+    if (clip) this.ctx.restore();
+  }
+
+  private setBoxTransform(node: Node, m: Readonly<Affine>): void {
+    contentToBox(node, boxToY);
+    full.multiply(m, boxToY);
+    full.multiply(this.out, full);
+    this.ctx.setTransform(full.a, full.b, full.c, full.d, full.tx, full.ty);
+    this.env.pixelScale = matrixScale(full.a, full.b, full.c, full.d);
+  }
+}

@@ -1,0 +1,11 @@
+export * from './BrowserCanvas';
+export * from './CanvasRenderer';
+export * from './DomEditHost';
+export type * from './DrawContext';
+export * from './FrameCache';
+export * from './RecordingContext';
+export * from './RenderEnv';
+export type * from './Renderer';
+export * from './StaticLayerCache';
+export * from './textMeasure';
+export * from './viewport';

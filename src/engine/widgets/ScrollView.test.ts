@@ -1,0 +1,81 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { v2 } from '../math';
+import type { Node } from '../Node';
+import { Button } from './Button';
+import { ScrollView } from './ScrollView';
+import { advance, boxNode, freshScene, touch } from './testScene';
+
+let view: ScrollView;
+let content: Node;
+let events: string[];
+
+/** A 400 x 600 view centred at (375, 667) over content 400 x 1600 anchored at its top. */
+beforeEach(() => {
+  const scene = freshScene();
+  const viewNode = boxNode(scene, 'list', 375, 667, 400, 600);
+  const mask = boxNode(viewNode, 'view', 0, 0, 400, 600);
+  content = boxNode(mask, 'content', 0, 300, 400, 1600);
+  content.anchorY = 1;
+  view = viewNode.addComponent(ScrollView);
+  view.content = content;
+  events = [];
+  for (const e of ['scroll-began', 'scrolling', 'scroll-ended']) viewNode.on(e, () => events.push(e));
+});
+
+describe('ScrollView', () => {
+  it.each([
+    [v2(0, 500), v2(0, 500)],
+    [v2(0, -80), v2(0, 0)],
+    [v2(0, 5000), v2(0, 1000)],
+    [v2(300, 200), v2(0, 200)],
+  ])('scrollToOffset(%o) lands on %o', (asked, got) => {
+    view.scrollToOffset(asked);
+    expect(view.getScrollOffset()).toEqual(got);
+  });
+
+  it('clamps to the content when it is shorter than the view', () => {
+    content.height = 300;
+    view.scrollToBottom();
+    expect(view.getScrollOffset()).toEqual(v2(0, 0));
+  });
+
+  it('follows a drag, flings on release and ends the fling at the bottom edge', () => {
+    touch('touchstart', 375, 500, 1 / 60);
+    for (let y = 520; y <= 700; y += 20) touch('touchmove', 375, y, 1 / 60);
+    const dragged = view.getScrollOffset().y;
+    expect(dragged).toBeCloseTo(200);
+    touch('touchend', 375, 700, 1 / 60);
+    expect(view.isAutoScrolling()).toBe(true);
+    advance(5);
+    expect(view.isAutoScrolling()).toBe(false);
+    const end = view.getScrollOffset().y;
+    expect(end).toBeGreaterThan(dragged);
+    expect(end).toBeLessThanOrEqual(1000);
+    expect(events[0]).toBe('scroll-began');
+    expect(events.at(-1)).toBe('scroll-ended');
+  });
+
+  it('times a scroll to the bottom and reports it while it runs', () => {
+    view.scrollToBottom(0.5);
+    advance(0.25);
+    expect(view.isAutoScrolling()).toBe(true);
+    advance(0.3);
+    expect(view.isAutoScrolling()).toBe(false);
+    expect(view.getScrollOffset().y).toBeCloseTo(1000);
+  });
+
+  it('cancels the press of a button under a drag, so the drag does not click it', () => {
+    const item = boxNode(content, 'item', 0, -100, 300, 100);
+    const button = item.addComponent(Button);
+    let clicks = 0;
+    item.on('click', () => clicks++);
+    touch('touchstart', 375, 867);
+    touch('touchmove', 375, 900);
+    touch('touchend', 375, 900);
+    expect(clicks).toBe(0);
+    expect(button.isPressed).toBe(false);
+    touch('touchstart', 375, 867 + 33);
+    touch('touchend', 375, 867 + 33);
+    expect(clicks).toBe(1);
+  });
+});

@@ -1,0 +1,26 @@
+import type { Clock } from './Clock';
+import type { HttpClient } from './HttpClient';
+import type { Channel } from './host';
+import type { KeyValueStore } from './KeyValueStore';
+import type { Random } from './Random';
+
+/** Everything the game takes from its host, made once at start (or by the test harness). */
+export interface Host {
+  readonly channel: Channel;
+  readonly store: KeyValueStore;
+  readonly http: HttpClient;
+  readonly clock: Clock;
+  readonly random: Random;
+}
+
+let current: Host | null = null;
+
+export function installHost(host: Host): void {
+  current = host;
+}
+
+/** The installed host; asking before start-up made one is a programming error. */
+export function getHost(): Host {
+  if (!current) throw new Error('no host installed: call installHost first');
+  return current;
+}

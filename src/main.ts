@@ -1,0 +1,95 @@
+// Browser entry: makes the host, drives the director from animation frames, turns pointer, key and
+// page events into engine input, and loads the first scene.
+
+import { audioMixer } from './engine/audio/AudioMixer';
+import { WebAudioBackend } from './engine/audio/WebAudioBackend';
+import { director } from './engine/Director';
+import { FrameLoop } from './engine/FrameLoop';
+import { attachPointerInput } from './engine/input';
+import { CanvasRenderer } from './engine/render/CanvasRenderer';
+import type { DrawContext, SurfaceFactory } from './engine/render/DrawContext';
+import { systemClock } from './host/Clock';
+import { HttpClient } from './host/HttpClient';
+import { channel } from './host/host';
+import { LocalStorageStore } from './host/KeyValueStore';
+import { attachAppLifecycle } from './host/lifecycle';
+import { randomSeed, SeededRandom } from './host/Random';
+import { installHost } from './host/services';
+import { installHostAdapter } from './platform/hosts/install';
+import { registerScenes } from './scenes';
+
+/** The scene the app opens with. */
+export const FIRST_SCENE = 'LoadScene';
+
+/** Longest frame step, seconds: a stalled tab does not make the game jump ahead. */
+const MAX_DT = 0.1;
+
+const offscreen: SurfaceFactory = (width, height) => {
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, Math.ceil(width));
+  canvas.height = Math.max(1, Math.ceil(height));
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no 2D canvas');
+  return { width: canvas.width, height: canvas.height, ctx: ctx as unknown as DrawContext, image: canvas };
+};
+
+function start(): void {
+  const canvas = document.getElementById('game');
+  if (!(canvas instanceof HTMLCanvasElement)) throw new Error('no <canvas id="game"> in the page');
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no 2D canvas');
+
+  installHost({
+    channel,
+    store: new LocalStorageStore(),
+    http: new HttpClient(),
+    clock: systemClock,
+    random: new SeededRandom(randomSeed()),
+  });
+  // The facade serves the build's host (nothing on the web build).
+  installHostAdapter();
+
+  const renderer = new CanvasRenderer(ctx as unknown as DrawContext, { surfaces: offscreen });
+  const fitCanvas = (): void => {
+    const ratio = window.devicePixelRatio || 1;
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+    canvas.style.width = `${width}px`;
+    canvas.style.height = `${height}px`;
+    canvas.width = Math.max(1, Math.round(width * ratio));
+    canvas.height = Math.max(1, Math.round(height * ratio));
+    renderer.resize(canvas.width, canvas.height);
+  };
+  fitCanvas();
+  window.addEventListener('resize', fitCanvas);
+  director.setRenderer(renderer);
+
+  const audio = new WebAudioBackend();
+  audioMixer.setBackend(audio);
+  // Pages may start sound only after a gesture.
+  canvas.addEventListener('pointerdown', () => audio.unlock());
+
+  attachPointerInput(canvas, director.input, (x, y) =>
+    renderer.clientToWorld(x, y, canvas.getBoundingClientRect()),
+  );
+  attachAppLifecycle(document, window, { hide: () => director.emitHide(), show: () => director.emitShow() });
+
+  registerScenes();
+  director.loadScene(FIRST_SCENE);
+
+  // The frame loop restarts its frame time on every show, so time away is never counted twice.
+  new FrameLoop(
+    director,
+    {
+      now: () => performance.now(),
+      requestFrame: (cb) => requestAnimationFrame(cb),
+      cancelFrame: (handle) => cancelAnimationFrame(handle),
+    },
+    MAX_DT,
+  ).start();
+
+  // A handle for the browser tests and for poking at the game from the console.
+  (window as unknown as { __game: unknown }).__game = { director, renderer };
+}
+
+start();

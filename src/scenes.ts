@@ -1,0 +1,9 @@
+// Every scene the app can load, registered with the director by name.
+
+import { registerLoadScene } from './core/LoadScene';
+import { registerDemoScene } from './demo/DemoScene';
+
+export function registerScenes(): void {
+  registerDemoScene();
+  registerLoadScene();
+}
