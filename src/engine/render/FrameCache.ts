@@ -13,21 +13,30 @@ const MAX_SIDE = 1024;
  */
 export class FrameCache {
   private readonly entries = new Map<string, Surface>();
+  private pixels = 0;
   hits = 0;
   misses = 0;
 
   constructor(
     private readonly art: ArtRegistry,
     private readonly surfaces: SurfaceFactory,
-    private readonly capacity = 384,
+    private readonly capacity = 512,
+    /** Bitmap pixels kept at most (4 bytes each). */
+    private readonly pixelBudget = 6 * 1024 * 1024,
   ) {}
 
   get size(): number {
     return this.entries.size;
   }
 
+  /** Pixels held by the cached bitmaps. */
+  get pixelCount(): number {
+    return this.pixels;
+  }
+
   clear(): void {
     this.entries.clear();
+    this.pixels = 0;
   }
 
   /** Draws the frame into (0, 0, w, h) of ctx; `pixelScale` is ctx's pixels per unit there. */
@@ -53,9 +62,11 @@ export class FrameCache {
       s.ctx.setTransform(level, 0, 0, level, PAD * level, PAD * level);
       this.art.drawFrame(s.ctx, name, w, h, opts);
       this.entries.set(key, s);
-      if (this.entries.size > this.capacity) {
-        const oldest = this.entries.keys().next().value;
-        if (oldest !== undefined) this.entries.delete(oldest);
+      this.pixels += s.width * s.height;
+      while (this.entries.size > 1 && (this.entries.size > this.capacity || this.pixels > this.pixelBudget)) {
+        const [oldKey, old] = this.entries.entries().next().value!;
+        this.entries.delete(oldKey);
+        this.pixels -= old.width * old.height;
       }
     }
     ctx.drawImage(s.image, -PAD, -PAD, w + 2 * PAD, h + 2 * PAD);
