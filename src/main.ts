@@ -7,7 +7,9 @@ import { director } from './engine/Director';
 import { FrameLoop } from './engine/FrameLoop';
 import { attachPointerInput } from './engine/input';
 import { CanvasRenderer } from './engine/render/CanvasRenderer';
+import { DomEditHost } from './engine/render/DomEditHost';
 import type { DrawContext, SurfaceFactory } from './engine/render/DrawContext';
+import { setEditHost } from './engine/widgets/EditBox';
 import { systemClock } from './host/Clock';
 import { HttpClient } from './host/HttpClient';
 import { channel } from './host/host';
@@ -71,6 +73,10 @@ function start(): void {
 
   attachPointerInput(canvas, director.input, (x, y) =>
     renderer.clientToWorld(x, y, canvas.getBoundingClientRect()),
+  );
+  // Edit boxes type into a real input laid over the canvas.
+  setEditHost(
+    new DomEditHost(document, (x, y) => renderer.worldToClient(x, y, canvas.getBoundingClientRect())),
   );
   attachAppLifecycle(document, window, { hide: () => director.emitHide(), show: () => director.emitShow() });
 

@@ -226,7 +226,15 @@ const LOOKS: Record<string, Look> = {
   bird,
   firework,
   yanhua: firework,
+  // Node names the game gives its skeletons.
+  clickAni: ripple,
+  mAni: coin,
+  eAni: exp,
+  loadMapNode: spinner,
 };
+
+/** Boat nodes by their names, to the car picture index of their direction. */
+const SHIPS: Record<string, number> = { threeShip: 0, oneShip: 1, fourShip: 2, twoShip: 3 };
 
 export function registerEffects(reg: ArtRegistry): void {
   reg.registerFrame(
@@ -236,7 +244,11 @@ export function registerEffects(reg: ArtRegistry): void {
       const anim = parts[2] ?? '';
       const boat = /^boat(\d)?$/.exec(look);
       if (boat) return drawBoat(ctx, w, h, p, Number(boat[1] ?? 0), p.t);
-      (LOOKS[look] ?? generic)(ctx, w, h, p, anim);
+      const ship = SHIPS[look];
+      if (ship !== undefined) return drawBoat(ctx, w, h, p, ship, p.t);
+      // A look unknown by name may be known without its number ("wind1") or by its animation ("jb").
+      const draw = LOOKS[look] ?? LOOKS[look.replace(/\d+$/, '')] ?? LOOKS[anim] ?? generic;
+      draw(ctx, w, h, p, anim);
     },
     { width: 100, height: 100 },
   );

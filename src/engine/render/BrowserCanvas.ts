@@ -1,6 +1,7 @@
 import type { Vec2 } from '../math';
 import type { Node } from '../Node';
 import { CanvasRenderer, type CanvasRendererOptions } from './CanvasRenderer';
+import type { Renderer } from './Renderer';
 import type { Surface, SurfaceFactory } from './DrawContext';
 
 /** Offscreen bitmaps as canvas elements. */
@@ -25,7 +26,7 @@ export interface BrowserCanvasOptions extends CanvasRendererOptions {
  * pixel ratio, fits the design area into it and maps pointer positions to
  * world coordinates for the input driver.
  */
-export class BrowserCanvas {
+export class BrowserCanvas implements Renderer {
   readonly renderer: CanvasRenderer;
   private readonly maxRatio: number;
   private readonly onResize = (): void => this.resize();
@@ -63,8 +64,7 @@ export class BrowserCanvas {
     return this.renderer.worldToClient(x, y, this.canvas.getBoundingClientRect());
   }
 
-  /** For the director. */
-  render(scene: Node): void {
+  draw(scene: Node): void {
     this.renderer.draw(scene);
   }
 

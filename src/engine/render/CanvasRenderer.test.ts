@@ -4,6 +4,7 @@ import { director } from '../Director';
 import { Node } from '../Node';
 import { Scene } from '../Scene';
 import { Label } from '../widgets/Label';
+import { ScrollView } from '../widgets/ScrollView';
 import { Sprite } from '../widgets/Sprite';
 import { CanvasRenderer } from './CanvasRenderer';
 import { RecordingContext } from './RecordingContext';
@@ -70,6 +71,22 @@ describe('CanvasRenderer drawing', () => {
     renderer.draw(scene);
     expect(ctx.texts()).toEqual(['mark/in']);
     expect(renderer.stats.culled).toBe(2);
+  });
+
+  it('skips the whole subtree of a clipping view that lies off screen', () => {
+    const list = new Node('list');
+    list.setContentSize(300, 300);
+    list.setPosition(375, -400);
+    scene.addChild(list);
+    list.addComponent(ScrollView);
+    // Its child alone would be on screen, but the view clips it away.
+    sprite(list, 'mark/row', 0, 800);
+    renderer.draw(scene);
+    expect(ctx.texts()).toEqual([]);
+    expect(renderer.stats.visited).toBe(1);
+    list.y = 300;
+    renderer.draw(scene);
+    expect(renderer.stats.visited).toBe(2);
   });
 
   it('applies the node colour as a tint and greys a grey sprite', () => {

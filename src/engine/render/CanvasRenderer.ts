@@ -120,11 +120,6 @@ export class CanvasRenderer implements Renderer {
     return designToClient(this.vp, x, y, canvasRect);
   }
 
-  /** The director's name for draw. */
-  render(scene: Node): void {
-    this.draw(scene);
-  }
-
   draw(scene: Node): void {
     const ctx = this.ctx;
     const vp = this.vp;

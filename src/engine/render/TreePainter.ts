@@ -108,6 +108,7 @@ export class TreePainter {
   paintAt(node: Node, m: Readonly<Affine>, alpha: number, depth: number): void {
     const drawables = enabledDrawables(node, (this.lists[depth] ??= []));
     let clip = false;
+    let offScreen = false;
     if (drawables.length > 0) {
       this.stats.visited++;
       const local = drawableBounds(node, drawables, scratchBox)!;
@@ -119,11 +120,13 @@ export class TreePainter {
         this.stats.drawn++;
       } else {
         this.stats.culled++;
+        offScreen = true;
       }
       for (const d of drawables) if (d.clipsChildren) clip = true;
     }
     const kids = node.children;
-    if (kids.length === 0) return;
+    // Children clipped to a box off screen cannot show: skip the whole subtree.
+    if (kids.length === 0 || (clip && offScreen)) return;
     if (clip) {
       this.ctx.save();
       this.setBoxTransform(node, m);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Node } from '../Node';
 import { setTextMeasurer } from '../render/textMeasure';
+import { instantiate } from '../scene/instantiate';
 import { Label } from './Label';
 import { boxNode, freshScene } from './testScene';
 
@@ -49,5 +50,19 @@ describe('Label', () => {
     node.setContentSize(40, 100);
     label.string = '获得奖励确定';
     expect(label.getLines()).toEqual(['获得奖励', '确定']);
+  });
+});
+
+describe('Label from a description', () => {
+  it('keeps the given box of a clamped label whatever order its properties come in', () => {
+    const tree = instantiate({
+      name: 'tip',
+      width: 200,
+      height: 60,
+      components: [{ type: 'Label', props: { string: 'a long tip text that wraps', overflow: 'clamp' } }],
+    });
+    freshScene().addChild(tree);
+    expect([tree.width, tree.height]).toEqual([200, 60]);
+    expect(tree.getComponent(Label)!.getLines().length).toBeGreaterThan(1);
   });
 });

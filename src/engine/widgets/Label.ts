@@ -176,7 +176,8 @@ export class Label extends Component implements Drawable {
     this.layout = null;
     this.drawVersion++;
     const node = this.node as typeof this.node | undefined;
-    if (!node) return;
+    // Until it loads, a scene description may still be setting its overflow and size.
+    if (!node || !this._loaded) return;
     const l = this.ensureLayout();
     const pad = 2 * this._outlineWidth;
     if (this._overflow === 'none') {
