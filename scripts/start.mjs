@@ -1,8 +1,10 @@
-// Builds the web client when dist/ is missing or older than its sources, then serves it on localhost.
+// One command for a playable game: builds the web client when dist/ is missing or older than its
+// sources, then runs the game server, which serves dist/ and the API on one port (PORT, default 8080)
+// with its database in var/game.db (DB_PATH).
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { buildClient, DIST, ROOT, STAMP } from './build.mjs';
-import { serveStatic } from './static-server.mjs';
 
 const SOURCES = ['src', 'data', 'index.html', 'vite.config.ts', 'package.json', 'package-lock.json'];
 
@@ -47,11 +49,20 @@ if (reason) {
   }
 }
 
-try {
-  const { port: bound } = await serveStatic(DIST, { port, host });
-  const shown = host === '127.0.0.1' ? 'localhost' : host;
-  console.log(`start: play on http://${shown}:${bound}/ (Ctrl+C stops)`);
-} catch (error) {
-  console.error(`start: cannot listen on ${host}:${port}: ${error.message}`);
-  process.exit(1);
-}
+const server = spawn(
+  process.execPath,
+  [
+    '--import',
+    'tsx',
+    join(ROOT, 'server', 'main.ts'),
+    '--static',
+    DIST,
+    '--port',
+    String(port),
+    '--host',
+    host,
+  ],
+  { cwd: ROOT, stdio: 'inherit' },
+);
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+server.on('exit', (code, signal) => process.exit(signal ? 1 : (code ?? 1)));

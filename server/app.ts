@@ -1,0 +1,126 @@
+// Builds the game server from its parts: storage, clock, settings and tables come from the caller,
+// so tests run it in-process on port 0 with a temporary database and a fixed clock.
+import { randomInt } from 'node:crypto';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { type Clock, systemClock } from '../src/host/Clock';
+import type { Random } from '../src/host/Random';
+import { BoardCache } from './boardCache';
+import { type CodeExchanger, platformExchanger } from './codeExchange';
+import { answerText, readProId } from './protocol';
+import { RateLimiter } from './rateLimit';
+import { boardRoutes } from './routes/boards';
+import { invitationRoutes } from './routes/invitations';
+import { loginRoutes } from './routes/login';
+import { nameRoutes } from './routes/names';
+import { playerRoutes } from './routes/players';
+import { type Context, JSON_TYPE, mount, type Route } from './routes/route';
+import { saveRoutes } from './routes/save';
+import { visitRoutes } from './routes/visits';
+import type { Settings } from './settings';
+import { serveClient } from './static';
+import type { Store } from './store/Store';
+import type { ServerTables } from './tables';
+import { GameCalendar } from './weeks';
+
+export interface AppOptions {
+  store: Store;
+  settings: Settings;
+  tables: ServerTables;
+  clock?: Clock;
+  random?: Random;
+  exchanger?: CodeExchanger;
+  /** Where log lines go when logging is on (standard output by default). */
+  logStream?: { write(line: string): void };
+}
+
+export const ROUTES: readonly Route[] = [
+  ...saveRoutes,
+  ...loginRoutes,
+  ...nameRoutes,
+  ...boardRoutes,
+  ...playerRoutes,
+  ...visitRoutes,
+  ...invitationRoutes,
+];
+
+const cryptoRandom: Random = { next: () => randomInt(2 ** 32) / 2 ** 32 };
+const MINUTE = 60_000;
+
+function logger(settings: Settings, stream: AppOptions['logStream']) {
+  if (!settings.logLevel) return false;
+  // Bodies carry secrets and are never logged; of a request only its method and path are.
+  return {
+    level: settings.logLevel,
+    ...(stream ? { stream } : {}),
+    serializers: {
+      req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }),
+    },
+  };
+}
+
+/** The request number to echo for a body that reached no route or failed before one. */
+function proIdOf(body: unknown, fallback: number): number {
+  try {
+    return readProId((JSON.parse(String(body)) as { proId?: unknown })?.proId) ?? fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const { store, settings, tables } = options;
+  const clock = options.clock ?? systemClock;
+  const { rate } = settings;
+  const ctx: Context = {
+    store,
+    clock,
+    settings,
+    tables,
+    random: options.random ?? cryptoRandom,
+    exchanger: options.exchanger ?? platformExchanger(settings),
+    calendar: new GameCalendar(store, tables.rankRewards, settings.tzOffsetMinutes),
+    boards: {
+      city: new BoardCache(settings.boardCacheMs, clock),
+      flowers: new BoardCache(settings.boardCacheMs, clock),
+    },
+    limits: {
+      address: new RateLimiter(rate.addressPerMinute, MINUTE, rate.addressBurst, clock),
+      account: new RateLimiter(rate.accountPerMinute, MINUTE, rate.accountBurst, clock),
+      newAccounts: new RateLimiter(rate.accountsPerHour, 60 * MINUTE, rate.accountsBurst, clock),
+    },
+  };
+
+  const app = Fastify({
+    logger: logger(settings, options.logStream),
+    bodyLimit: settings.bodyLimit,
+    requestTimeout: settings.requestTimeoutMs,
+    trustProxy: settings.trustProxy,
+  });
+
+  // Clients send JSON under any content type (form-encoded, JSON, none): every body is read as text.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+
+  app.setErrorHandler((error, request, reply) => {
+    const proId = (request.routeOptions.config as { proId?: number } | undefined)?.proId;
+    if (proId === undefined) {
+      const status = (error as { statusCode?: number }).statusCode ?? 500;
+      return reply.code(status).type('text/plain').send('error');
+    }
+    // Too large, cut off or unreadable: the request is refused and the server goes on.
+    return reply.code(200).type(JSON_TYPE).send(answerText('400', proId));
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    if (request.method !== 'POST') return reply.code(404).type('text/plain').send('not found');
+    return reply
+      .code(200)
+      .type(JSON_TYPE)
+      .send(answerText('400', proIdOf(request.body, 0)));
+  });
+
+  for (const route of ROUTES) mount(app, ctx, route);
+  if (settings.staticDir) serveClient(app, settings.staticDir);
+  await app.ready();
+  return app;
+}

@@ -1,0 +1,61 @@
+// The request and reply records. Every request is one JSON object; every answer is one JSON object
+// that starts with `resultCode` and the request number `proId`.
+
+export const GAME_ID = 20000;
+export const CHANNELS: ReadonlySet<number> = new Set([10000, 10001, 10002, 10003]);
+
+/**
+ * 200 success; 300 name taken; 301 name not allowed; 400 bad or refused request; 401 no player id
+ * where one may be missing; 429 too many requests; 500 no such player; 503 the server failed.
+ */
+export type ResultCode = '200' | '300' | '301' | '400' | '401' | '429' | '500' | '503';
+
+export interface RequestRecord {
+  channelId: number;
+  gameId: number;
+  proId: number;
+  varnelUserID?: unknown;
+  [field: string]: unknown;
+}
+
+export type Parsed = { ok: true; record: RequestRecord } | { ok: false; proId: number };
+
+/** A request number given as a number or as a text of digits. */
+export function readProId(value: unknown): number | null {
+  const n = typeof value === 'string' && /^\d{1,9}$/.test(value) ? Number(value) : value;
+  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : null;
+}
+
+/** Reads a body meant for request `proId`; a refusal still carries the number to echo. */
+export function parseRecord(body: unknown, proId: number): Parsed {
+  let value: unknown;
+  try {
+    value = typeof body === 'string' ? JSON.parse(body) : undefined;
+  } catch {
+    return { ok: false, proId };
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return { ok: false, proId };
+  const record = value as Record<string, unknown>;
+  const given = readProId(record.proId);
+  if (given !== proId) return { ok: false, proId: given ?? proId };
+  if (typeof record.channelId !== 'number' || !CHANNELS.has(record.channelId) || record.gameId !== GAME_ID) {
+    return { ok: false, proId };
+  }
+  return { ok: true, record: { ...record, proId } as RequestRecord };
+}
+
+/**
+ * The answer's JSON text: `resultCode` and `proId` first, then the fields in the order given, then
+ * members that are already JSON text (`"key":value`, as kept by the store).
+ */
+export function answerText(
+  code: ResultCode,
+  proId: number,
+  fields: ReadonlyArray<readonly [string, unknown]> = [],
+  raw: readonly string[] = [],
+): string {
+  let text = `{"resultCode":"${code}","proId":${proId}`;
+  for (const [key, value] of fields) text += `,${JSON.stringify(key)}:${JSON.stringify(value ?? null)}`;
+  for (const member of raw) text += `,${member}`;
+  return `${text}}`;
+}

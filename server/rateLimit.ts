@@ -1,0 +1,45 @@
+// Token buckets per key (an address, an account): `rate` tokens per `windowMs`, at most `burst` saved up.
+import type { Clock } from '../src/host/Clock';
+
+interface Bucket {
+  tokens: number;
+  at: number;
+}
+
+export class RateLimiter {
+  private readonly buckets = new Map<string, Bucket>();
+  private readonly perMs: number;
+
+  constructor(
+    rate: number,
+    windowMs: number,
+    private readonly burst: number,
+    private readonly clock: Clock,
+    private readonly maxKeys = 100_000,
+  ) {
+    this.perMs = rate / windowMs;
+  }
+
+  /** Takes one token; false when the key has none left. */
+  take(key: string): boolean {
+    const now = this.clock.now();
+    const bucket = this.buckets.get(key);
+    if (!bucket) {
+      if (this.buckets.size >= this.maxKeys) this.forgetIdle(now);
+      this.buckets.set(key, { tokens: this.burst - 1, at: now });
+      return true;
+    }
+    bucket.tokens = Math.min(this.burst, bucket.tokens + Math.max(0, now - bucket.at) * this.perMs);
+    bucket.at = now;
+    if (bucket.tokens < 1) return false;
+    bucket.tokens -= 1;
+    return true;
+  }
+
+  /** Drops the buckets that have filled up again: they hold nothing a new bucket would not. */
+  private forgetIdle(now: number): void {
+    for (const [key, bucket] of this.buckets) {
+      if (bucket.tokens + (now - bucket.at) * this.perMs >= this.burst) this.buckets.delete(key);
+    }
+  }
+}

@@ -1,0 +1,80 @@
+// 10002 login, 10004 the saved game, 10012 head frame and diamonds (with the rewards won since).
+import { CATALOGUE } from '../catalogue';
+import { QQ_CHANNEL, WX_CHANNEL } from '../codeExchange';
+import { hashSecret, newPublicId, newSecret } from '../identity';
+import type { Account } from '../store/Store';
+import { type Answer, type Call, type Context, type Route, refused } from './route';
+
+const MAX_ID = 128;
+
+/** The open id the login names: from the platform's code on WeChat and QQ, as given elsewhere. */
+async function loginOpenId({ record }: Call, ctx: Context): Promise<string | null | undefined> {
+  if (record.channelId === WX_CHANNEL || record.channelId === QQ_CHANNEL) {
+    const code = record.code;
+    if (typeof code !== 'string' || code === '' || code.length > 256) return undefined;
+    const exchange = await ctx.exchanger.exchange(record.channelId, code);
+    return exchange.kind === 'ok' ? exchange.openId : undefined;
+  }
+  const openId = record.openId;
+  if (typeof openId !== 'string' || openId.length > MAX_ID) return undefined;
+  // An empty id always makes a new account.
+  return openId === '' ? null : openId;
+}
+
+async function login(call: Call, ctx: Context): Promise<Answer> {
+  const openId = await loginOpenId(call, ctx);
+  if (openId === undefined) return refused;
+  const channel = call.record.channelId;
+  const secret = newSecret();
+  const secretHash = hashSecret(secret);
+  let account: Account | null = openId === null ? null : await ctx.store.accountByOpenId(channel, openId);
+  if (account) {
+    await ctx.store.addSecret(account.id, secretHash, call.now);
+  } else {
+    if (!ctx.limits.newAccounts.take(call.ip)) return { code: '429' };
+    const fresh = { channel, openId, publicId: newPublicId(), secretHash, now: call.now };
+    account = await ctx.store.createAccount(fresh).catch(async (error: unknown) => {
+      // Two first logins of one id at once: the second joins the account the first made.
+      const made = openId === null ? null : await ctx.store.accountByOpenId(channel, openId);
+      if (!made) throw error;
+      await ctx.store.addSecret(made.id, secretHash, call.now);
+      return made;
+    });
+  }
+  return {
+    code: '200',
+    fields: [
+      ['varnelUserID', secret],
+      ['openId', openId ?? ''],
+      ['publicId', account.publicId],
+    ],
+  };
+}
+
+async function savedGame({ account }: Call, ctx: Context): Promise<Answer> {
+  const saves = await ctx.store.getSaves(account!.id);
+  const raw: string[] = [];
+  for (const key of CATALOGUE.keys()) {
+    const json = saves.get(key);
+    if (json !== undefined) raw.push(`${JSON.stringify(key)}:${json}`);
+  }
+  return { code: '200', raw };
+}
+
+async function message({ account, now }: Call, ctx: Context): Promise<Answer> {
+  await ctx.calendar.settle(now);
+  const { headFrame, diamond } = await ctx.store.deliverRewards(account!.id);
+  return {
+    code: '200',
+    fields: [
+      ['headFrame', headFrame > 0 ? headFrame : ''],
+      ['diamond', diamond ?? ''],
+    ],
+  };
+}
+
+export const loginRoutes: Route[] = [
+  { path: '/getUserId.htm', proId: 10002, auth: 'none', handle: login },
+  { path: '/getUserData.htm', proId: 10004, auth: 'required', handle: savedGame },
+  { path: '/getMsg.htm', proId: 10012, auth: 'required', handle: message },
+];

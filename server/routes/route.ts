@@ -1,0 +1,85 @@
+// What every route shares: the body read as a record, its request number checked, the caller's
+// secret turned into an account, the rate limits, and one JSON answer whatever happens.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Clock } from '../../src/host/Clock';
+import type { Random } from '../../src/host/Random';
+import type { BoardCache } from '../boardCache';
+import type { CodeExchanger } from '../codeExchange';
+import { hashSecret, looksLikeSecret } from '../identity';
+import { answerText, parseRecord, type RequestRecord, type ResultCode } from '../protocol';
+import type { RateLimiter } from '../rateLimit';
+import type { Settings } from '../settings';
+import type { Account, Store } from '../store/Store';
+import type { ServerTables } from '../tables';
+import type { GameCalendar } from '../weeks';
+
+export interface Context {
+  store: Store;
+  clock: Clock;
+  random: Random;
+  settings: Settings;
+  tables: ServerTables;
+  exchanger: CodeExchanger;
+  calendar: GameCalendar;
+  boards: { city: BoardCache; flowers: BoardCache };
+  limits: { address: RateLimiter; account: RateLimiter; newAccounts: RateLimiter };
+}
+
+export interface Call {
+  record: RequestRecord;
+  /** The caller, found by its secret; null only where a route lets the secret be missing. */
+  account: Account | null;
+  ip: string;
+  now: number;
+}
+
+export interface Answer {
+  code: ResultCode;
+  fields?: ReadonlyArray<readonly [string, unknown]>;
+  /** Members already in JSON text, `"key":value`. */
+  raw?: readonly string[];
+  /** The whole answer, already encoded (it then holds the code and request number itself). */
+  body?: Buffer;
+}
+
+export interface Route {
+  path: string;
+  proId: number;
+  /** required: a known secret; optional: a missing secret gives a null account; none: no secret read. */
+  auth: 'required' | 'optional' | 'none';
+  handle(call: Call, ctx: Context): Promise<Answer>;
+}
+
+export const JSON_TYPE = 'application/json; charset=utf-8';
+
+export const refused: Answer = { code: '400' };
+
+async function answer(request: FastifyRequest, route: Route, ctx: Context): Promise<string | Buffer> {
+  const parsed = parseRecord(request.body, route.proId);
+  if (!ctx.limits.address.take(request.ip)) return answerText('429', parsed.ok ? route.proId : parsed.proId);
+  if (!parsed.ok) return answerText('400', parsed.proId);
+  const { record } = parsed;
+  let account: Account | null = null;
+  if (route.auth === 'required' || (route.auth === 'optional' && record.varnelUserID !== undefined)) {
+    if (!looksLikeSecret(record.varnelUserID)) return answerText('400', route.proId);
+    account = await ctx.store.accountBySecret(hashSecret(record.varnelUserID));
+    if (!account) return answerText('400', route.proId);
+    if (!ctx.limits.account.take(String(account.id))) return answerText('429', route.proId);
+  }
+  const result = await route.handle({ record, account, ip: request.ip, now: ctx.clock.now() }, ctx);
+  return result.body ?? answerText(result.code, route.proId, result.fields, result.raw);
+}
+
+export function mount(app: FastifyInstance, ctx: Context, route: Route): void {
+  app.post(route.path, { config: { proId: route.proId } }, async (request, reply) => {
+    let text: string | Buffer;
+    try {
+      text = await answer(request, route, ctx);
+    } catch (error) {
+      // Only the kind of failure is logged: messages may quote values.
+      request.log.error({ route: route.path, failure: (error as Error)?.name }, 'request failed');
+      text = answerText('503', route.proId);
+    }
+    return reply.type(JSON_TYPE).send(text);
+  });
+}

@@ -1,0 +1,64 @@
+// Turns the `userValues` of a save into the JSON text the store keeps, after the checks its key needs.
+// Structures arrive as their JSON text and are kept as the structure itself, so that the restore and
+// the visit record hand them back as structures.
+import { CATALOGUE, UNKEPT_KEYS } from './catalogue';
+import { nameFault } from '../src/core/names/nameRules';
+import { isServedKey, servedShapeOk, wholeNumber } from './shapes';
+import type { Profile } from './store/Store';
+
+const MAX_SCALAR_TEXT = 1024;
+
+export type PreparedSave =
+  { ok: true; text: string | null; profile: Profile } | { ok: false; code: '400' | '301' };
+
+const refuse = { ok: false, code: '400' } as const;
+
+function scalarOk(value: unknown): boolean {
+  if (value === null || typeof value === 'boolean') return true;
+  if (typeof value === 'number') return Number.isFinite(value);
+  return typeof value === 'string' && value.length <= MAX_SCALAR_TEXT;
+}
+
+function parseStructure(value: unknown): { ok: true; value: unknown; text: string } | { ok: false } {
+  if (typeof value !== 'string') {
+    if (typeof value === 'number' && !Number.isFinite(value)) return { ok: false };
+    return { ok: true, value, text: JSON.stringify(value) };
+  }
+  try {
+    return { ok: true, value: JSON.parse(value), text: value };
+  } catch {
+    // Not JSON: kept as the text it is, which the restore hands back unchanged.
+    return { ok: false };
+  }
+}
+
+export function prepareSave(key: string, userValues: unknown, words: readonly string[]): PreparedSave {
+  const form = CATALOGUE.get(key);
+  if (form === undefined || userValues === undefined) return refuse;
+  if (form === 'name') {
+    if (typeof userValues !== 'string') return refuse;
+    if (nameFault(userValues, words) !== null) return { ok: false, code: '301' };
+    return { ok: true, text: JSON.stringify(userValues), profile: { name: userValues } };
+  }
+  if (form === 'scalar') {
+    if (!scalarOk(userValues) || !servedShapeOk(key, userValues)) return refuse;
+    if (UNKEPT_KEYS.has(key)) return { ok: true, text: null, profile: {} };
+    const profile: Profile = {};
+    if (key === 'role') profile.role = wholeNumber(userValues, 0, 2) ?? 1;
+    if (key === 'headFrame') profile.headFrame = wholeNumber(userValues, 0, 99_999) ?? 0;
+    return { ok: true, text: JSON.stringify(userValues), profile };
+  }
+  const parsed = parseStructure(userValues);
+  if (!parsed.ok) {
+    if (typeof userValues !== 'string' || isServedKey(key)) return refuse;
+    return { ok: true, text: JSON.stringify(userValues), profile: {} };
+  }
+  if (!servedShapeOk(key, parsed.value)) return refuse;
+  const profile: Profile = {};
+  if (key === 'citylv') {
+    const level = parsed.value as { emp: number; stage: unknown };
+    profile.cityEmp = level.emp;
+    profile.cityStage = wholeNumber(level.stage, 0, 7) ?? 0;
+  }
+  return { ok: true, text: parsed.text, profile };
+}

@@ -1,0 +1,133 @@
+// Server settings from the environment, each with a safe default. Secrets come only from the
+// environment and are wrapped so that printing or logging the settings never shows them.
+import { inspect } from 'node:util';
+
+/** A value that must never reach a log: it prints as a mask and is read only through `reveal`. */
+export class Secret {
+  readonly #value: string;
+
+  constructor(value: string) {
+    this.#value = value;
+  }
+
+  reveal(): string {
+    return this.#value;
+  }
+
+  toString(): string {
+    return '[secret]';
+  }
+
+  toJSON(): string {
+    return '[secret]';
+  }
+
+  [inspect.custom](): string {
+    return '[secret]';
+  }
+}
+
+export interface PlatformLogin {
+  appId: string | null;
+  appSecret: Secret | null;
+  /** The platform's code-to-session address. */
+  sessionUrl: string;
+}
+
+export interface RateSettings {
+  /** Requests per minute from one address, and the burst allowed above that pace. */
+  addressPerMinute: number;
+  addressBurst: number;
+  /** Requests per minute for one account. */
+  accountPerMinute: number;
+  accountBurst: number;
+  /** New accounts per hour from one address. */
+  accountsPerHour: number;
+  accountsBurst: number;
+}
+
+export interface Settings {
+  port: number;
+  host: string;
+  dbPath: string;
+  /** Built client served on the same port; null serves the API only. */
+  staticDir: string | null;
+  tablesDir: string;
+  /** The game's time zone as minutes east of UTC: days and weeks turn at its midnight. */
+  tzOffsetMinutes: number;
+  bodyLimit: number;
+  requestTimeoutMs: number;
+  rate: RateSettings;
+  /** How long the top rows of a board are reused before they are read again. */
+  boardCacheMs: number;
+  /** Steal spots offered to one visitor per island and day (never more than the island's shops). */
+  stealsPerIsland: number;
+  /** SQLite's `synchronous` for the WAL: FULL survives power loss, NORMAL only a crash of the process. */
+  dbSync: 'FULL' | 'NORMAL';
+  /** Fastify log level; null keeps logging off. */
+  logLevel: string | null;
+  trustProxy: boolean;
+  wx: PlatformLogin;
+  qq: PlatformLogin;
+}
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+function text(env: Env, name: string): string | null {
+  const value = env[name]?.trim();
+  return value ? value : null;
+}
+
+function int(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = text(env, name);
+  if (raw === null) return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`setting ${name} must be a whole number from ${min} to ${max}, not "${raw}"`);
+  }
+  return value;
+}
+
+function secret(env: Env, name: string): Secret | null {
+  const value = text(env, name);
+  return value === null ? null : new Secret(value);
+}
+
+export function loadSettings(env: Env = process.env): Settings {
+  const sync = (text(env, 'DB_SYNC') ?? 'FULL').toUpperCase();
+  if (sync !== 'FULL' && sync !== 'NORMAL')
+    throw new Error(`setting DB_SYNC must be FULL or NORMAL, not "${sync}"`);
+  return {
+    port: int(env, 'PORT', 8080, 0, 65535),
+    host: text(env, 'HOST') ?? '127.0.0.1',
+    dbPath: text(env, 'DB_PATH') ?? 'var/game.db',
+    staticDir: text(env, 'STATIC_DIR'),
+    tablesDir: text(env, 'TABLES_DIR') ?? 'data/tables',
+    tzOffsetMinutes: int(env, 'GAME_TZ_OFFSET_MINUTES', 480, -720, 840),
+    bodyLimit: int(env, 'BODY_LIMIT_BYTES', 2 * 1024 * 1024, 1024, 64 * 1024 * 1024),
+    requestTimeoutMs: int(env, 'REQUEST_TIMEOUT_MS', 30_000, 1000, 600_000),
+    rate: {
+      addressPerMinute: int(env, 'RATE_ADDRESS_PER_MINUTE', 6000, 1, 1e9),
+      addressBurst: int(env, 'RATE_ADDRESS_BURST', 600, 1, 1e9),
+      accountPerMinute: int(env, 'RATE_ACCOUNT_PER_MINUTE', 1200, 1, 1e9),
+      accountBurst: int(env, 'RATE_ACCOUNT_BURST', 200, 1, 1e9),
+      accountsPerHour: int(env, 'RATE_NEW_ACCOUNTS_PER_HOUR', 30, 1, 1e9),
+      accountsBurst: int(env, 'RATE_NEW_ACCOUNTS_BURST', 10, 1, 1e9),
+    },
+    boardCacheMs: int(env, 'BOARD_CACHE_MS', 1000, 0, 600_000),
+    stealsPerIsland: int(env, 'STEALS_PER_ISLAND', 3, 0, 16),
+    dbSync: sync,
+    logLevel: text(env, 'LOG_LEVEL'),
+    trustProxy: text(env, 'TRUST_PROXY') === '1',
+    wx: {
+      appId: text(env, 'WX_APP_ID'),
+      appSecret: secret(env, 'WX_APP_SECRET'),
+      sessionUrl: text(env, 'WX_SESSION_URL') ?? 'https://api.weixin.qq.com/sns/jscode2session',
+    },
+    qq: {
+      appId: text(env, 'QQ_APP_ID'),
+      appSecret: secret(env, 'QQ_APP_SECRET'),
+      sessionUrl: text(env, 'QQ_SESSION_URL') ?? 'https://api.q.qq.com/sns/jscode2session',
+    },
+  };
+}

@@ -1,0 +1,376 @@
+// The default store: one SQLite file in WAL mode (better-sqlite3). Reads run at once; writes are
+// queued and committed together once per turn of the event loop, each in its own savepoint, so one
+// disk sync covers every save that arrived in that turn and a save is answered only once it is on disk.
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import Database from 'better-sqlite3';
+import { migrate } from './schema';
+import type {
+  Account,
+  CityEntry,
+  Delivered,
+  FlowerEntry,
+  FlowerGift,
+  GiftEntry,
+  NewAccount,
+  Profile,
+  SaveResult,
+  StealTake,
+  Store,
+  WeekSettlement,
+} from './Store';
+import { statements } from './statements';
+
+export interface SqliteOptions {
+  /** FULL (default) syncs every commit to disk; NORMAL survives a crash of the process only. */
+  sync?: 'FULL' | 'NORMAL';
+}
+
+interface Pending {
+  run: () => unknown;
+  resolve: (value: never) => void;
+  reject: (error: unknown) => void;
+}
+
+interface AccountRow {
+  id: number;
+  public_id: string;
+  channel: number;
+  open_id: string | null;
+  name: string | null;
+  role: number;
+  head_frame: number;
+  city_emp: number;
+  city_stage: number;
+  place1: number;
+  place2: number;
+  place3: number;
+}
+
+interface CardRow {
+  public_id: string;
+  name: string | null;
+  role: number;
+  head_frame: number;
+}
+
+function toAccount(row: AccountRow | undefined): Account | null {
+  if (!row) return null;
+  return {
+    id: row.id,
+    publicId: row.public_id,
+    channel: row.channel,
+    openId: row.open_id,
+    name: row.name,
+    role: row.role,
+    headFrame: row.head_frame,
+    cityEmp: row.city_emp,
+    cityStage: row.city_stage,
+    places: [row.place1, row.place2, row.place3],
+  };
+}
+
+function card(row: CardRow) {
+  return { publicId: row.public_id, name: row.name, role: row.role, headFrame: row.head_frame };
+}
+
+const REMEMBERED = 200_000;
+
+function remember<K, V>(map: Map<K, V>, key: K, value: V): void {
+  if (map.size >= REMEMBERED) map.clear();
+  map.set(key, value);
+}
+
+function savedNumber(json: string | undefined): number | null {
+  if (json === undefined) return null;
+  try {
+    const value: unknown = JSON.parse(json);
+    const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+    return typeof n === 'number' && Number.isFinite(n) ? n : null;
+  } catch {
+    return null;
+  }
+}
+
+export class SqliteStore implements Store {
+  private readonly db: Database.Database;
+  private readonly sql: ReturnType<typeof statements>;
+  private readonly commit: (batch: Pending[]) => unknown[];
+  private queue: Pending[] = [];
+  // Every request names its account by a secret: secrets never change, and an account is read far more
+  // often than written, so both are remembered. Each write that changes an account forgets it.
+  private readonly secretIds = new Map<string, number>();
+  private readonly accounts = new Map<number, Account>();
+  private flushing = false;
+  private closed = false;
+
+  constructor(path: string, options: SqliteOptions = {}) {
+    if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+    this.db = new Database(path);
+    this.db.pragma('journal_mode = WAL');
+    this.db.pragma(options.sync === 'NORMAL' ? 'synchronous = NORMAL' : 'synchronous = FULL');
+    this.db.pragma('foreign_keys = ON');
+    this.db.pragma('busy_timeout = 5000');
+    migrate(this.db);
+    this.sql = statements(this.db);
+    const savepoint = this.db.transaction((run: () => unknown) => run());
+    this.commit = this.db.transaction((batch: Pending[]) =>
+      batch.map((op) => {
+        try {
+          return { ok: true, value: savepoint(op.run) };
+        } catch (error) {
+          return { ok: false, error };
+        }
+      }),
+    );
+  }
+
+  private write<T>(run: () => T): Promise<T> {
+    if (this.closed) return Promise.reject(new Error('store is closed'));
+    return new Promise<T>((resolve, reject) => {
+      this.queue.push({ run, resolve: resolve as (value: never) => void, reject });
+      if (!this.flushing) {
+        this.flushing = true;
+        setImmediate(() => this.flush());
+      }
+    });
+  }
+
+  private flush(): void {
+    this.flushing = false;
+    const batch = this.queue;
+    this.queue = [];
+    if (batch.length === 0) return;
+    let results: { ok: boolean; value?: unknown; error?: unknown }[];
+    try {
+      results = this.commit(batch) as typeof results;
+    } catch (error) {
+      // Nothing was committed: what the batch read into the caches may not exist.
+      this.forgetAll();
+      for (const op of batch) op.reject(error);
+      return;
+    }
+    if (results.some((result) => !result.ok)) this.forgetAll();
+    batch.forEach((op, i) => {
+      const result = results[i]!;
+      if (result.ok) op.resolve(result.value as never);
+      else op.reject(result.error);
+    });
+  }
+
+  private forgetAll(): void {
+    this.accounts.clear();
+    this.secretIds.clear();
+  }
+
+  private account(id: number): Account {
+    const account = this.cachedAccount(id);
+    if (!account) throw new Error(`no account ${id}`);
+    return account;
+  }
+
+  private cachedAccount(id: number): Account | null {
+    const known = this.accounts.get(id);
+    if (known) return known;
+    const account = toAccount(this.sql.accountById.get(id) as AccountRow | undefined);
+    if (account) remember(this.accounts, id, account);
+    return account;
+  }
+
+  async createAccount(a: NewAccount): Promise<Account> {
+    return this.write(() => {
+      const { lastInsertRowid } = this.sql.insertAccount.run(a.publicId, a.channel, a.openId, a.now);
+      const id = Number(lastInsertRowid);
+      this.sql.insertSecret.run(a.secretHash, id, a.now);
+      return this.account(id);
+    });
+  }
+
+  async addSecret(accountId: number, secretHash: string, now: number): Promise<void> {
+    await this.write(() => this.sql.insertSecret.run(secretHash, accountId, now));
+  }
+
+  async accountBySecret(secretHash: string): Promise<Account | null> {
+    let id = this.secretIds.get(secretHash);
+    if (id === undefined) {
+      const row = this.sql.secretOwner.get(secretHash) as { account_id: number } | undefined;
+      if (!row) return null;
+      id = row.account_id;
+      remember(this.secretIds, secretHash, id);
+    }
+    return this.cachedAccount(id);
+  }
+
+  async accountByPublicId(publicId: string): Promise<Account | null> {
+    return toAccount(this.sql.accountByPublicId.get(publicId) as AccountRow | undefined);
+  }
+
+  async accountByOpenId(channel: number, openId: string): Promise<Account | null> {
+    return toAccount(this.sql.accountByOpenId.get(channel, openId) as AccountRow | undefined);
+  }
+
+  async accountByName(name: string): Promise<Account | null> {
+    return toAccount(this.sql.accountByName.get(name) as AccountRow | undefined);
+  }
+
+  async putSave(
+    accountId: number,
+    key: string,
+    json: string,
+    profile: Profile,
+    now: number,
+  ): Promise<SaveResult> {
+    return this.write((): SaveResult => {
+      if (profile.name !== undefined && this.sql.nameHolder.get(profile.name, accountId)) return 'nameTaken';
+      this.sql.markSaved.run(now, accountId);
+      if (Object.keys(profile).length > 0) {
+        this.accounts.delete(accountId);
+        if (profile.name !== undefined) this.sql.setName.run(profile.name, accountId);
+        if (profile.role !== undefined) this.sql.setRole.run(profile.role, accountId);
+        if (profile.headFrame !== undefined) this.sql.setHeadFrame.run(profile.headFrame, accountId);
+        if (profile.cityEmp !== undefined)
+          this.sql.setCity.run(profile.cityEmp, profile.cityStage ?? 0, accountId);
+      }
+      this.sql.upsertSave.run(accountId, key, json);
+      return 'ok';
+    });
+  }
+
+  async getSaves(accountId: number, keys?: readonly string[]): Promise<Map<string, string>> {
+    const wanted = keys ? new Set(keys) : null;
+    const saves = new Map<string, string>();
+    for (const row of this.sql.allSaves.all(accountId) as { key: string; value: string }[]) {
+      if (!wanted || wanted.has(row.key)) saves.set(row.key, row.value);
+    }
+    return saves;
+  }
+
+  async randomOtherPlayer(excludeId: number, pick: number): Promise<string | null> {
+    const range = this.sql.idRange.get() as { lo: number | null; hi: number | null };
+    if (range.lo === null || range.hi === null) return null;
+    const pivot = range.lo + Math.floor(pick * (range.hi - range.lo + 1));
+    const row = (this.sql.savedPlayerFrom.get(pivot, excludeId) ??
+      this.sql.savedPlayerBefore.get(pivot, excludeId)) as { public_id: string } | undefined;
+    return row?.public_id ?? null;
+  }
+
+  async cityBoard(limit: number): Promise<CityEntry[]> {
+    const rows = this.sql.cityBoard.all(limit) as (CardRow & { city_emp: number; city_stage: number })[];
+    return rows.map((row) => ({ ...card(row), emp: row.city_emp, stage: row.city_stage }));
+  }
+
+  async giveFlower(g: FlowerGift): Promise<'ok' | 'limit'> {
+    return this.write(() => {
+      const given = this.sql.givenOn.get(g.giverId, g.day) as { num: number } | undefined;
+      if ((given?.num ?? 0) >= g.dailyLimit) return 'limit';
+      this.sql.countGiven.run(g.giverId, g.day);
+      this.sql.addPopularity.run(g.week, g.receiverId, g.now);
+      this.sql.addGift.run(g.receiverId, g.day, g.giverId, g.now);
+      return 'ok';
+    });
+  }
+
+  async flowerBoard(week: number, limit: number): Promise<FlowerEntry[]> {
+    const rows = this.sql.flowerBoard.all(week, limit) as (CardRow & {
+      flowers: number;
+      place1: number;
+      place2: number;
+      place3: number;
+    })[];
+    return rows.map((row) => ({
+      ...card(row),
+      flowers: row.flowers,
+      places: [row.place1, row.place2, row.place3],
+    }));
+  }
+
+  async flowersOf(accountId: number, week: number): Promise<number> {
+    const row = this.sql.popularityOf.get(week, accountId) as { flowers: number } | undefined;
+    return row?.flowers ?? 0;
+  }
+
+  async takeGifts(receiverId: number, day: number): Promise<GiftEntry[]> {
+    return this.write(() => {
+      const rows = this.sql.giftsOf.all(receiverId, day) as (CardRow & {
+        num: number;
+        last_ms: number;
+        seen_ms: number;
+      })[];
+      this.sql.seeGifts.run(receiverId, day);
+      return rows.map((row) => ({
+        ...card(row),
+        num: row.num,
+        time: row.last_ms,
+        seen: row.seen_ms >= row.last_ms,
+      }));
+    });
+  }
+
+  async stealsTaken(visitorId: number, ownerId: number, day: number): Promise<Map<number, number>> {
+    const rows = this.sql.stealsOf.all(visitorId, ownerId, day) as { island: number; num: number }[];
+    return new Map(rows.map((row) => [row.island, row.num]));
+  }
+
+  async takeSteal(s: StealTake): Promise<boolean> {
+    return this.write(() => {
+      const row = this.sql.stealOn.get(s.visitorId, s.ownerId, s.day, s.island) as
+        | { num: number }
+        | undefined;
+      if ((row?.num ?? 0) >= s.offer) return false;
+      this.sql.countSteal.run(s.visitorId, s.ownerId, s.day, s.island);
+      return true;
+    });
+  }
+
+  async settleWeeks({ currentWeek, keepDaysFrom, paidPlaces, award }: WeekSettlement): Promise<void> {
+    if (!this.sql.weekBefore.get(currentWeek) && !this.sql.dayBefore.get({ day: keepDaysFrom })) return;
+    await this.write(() => {
+      const places = [this.sql.addPlace1, this.sql.addPlace2, this.sql.addPlace3];
+      for (const { week } of this.sql.weeksBefore.all(currentWeek) as { week: number }[]) {
+        const ranking = this.sql.weekRanking.all(week, Math.max(paidPlaces, places.length)) as {
+          account_id: number;
+        }[];
+        ranking.forEach(({ account_id: id }, i) => {
+          const reward = i < paidPlaces ? award(i + 1) : null;
+          if (reward) this.sql.addReward.run({ id, diamonds: reward.diamonds, frame: reward.frame });
+          places[i]?.run(id);
+        });
+        this.sql.dropWeek.run(week);
+        this.accounts.clear();
+      }
+      for (const drop of [this.sql.dropGifts, this.sql.dropGiven, this.sql.dropSteals])
+        drop.run(keepDaysFrom);
+    });
+  }
+
+  async deliverRewards(accountId: number): Promise<Delivered> {
+    return this.write((): Delivered => {
+      const row = this.sql.rewardsOf.get(accountId) as {
+        reward_diamonds: number;
+        reward_frame: number;
+        head_frame: number;
+      };
+      const saved = this.sql.saveOf.get(accountId, 'diamond') as { value: string } | undefined;
+      let diamond = savedNumber(saved?.value);
+      let headFrame = row.head_frame;
+      if (row.reward_diamonds > 0) {
+        diamond = (diamond ?? 0) + row.reward_diamonds;
+        this.sql.upsertSave.run(accountId, 'diamond', JSON.stringify(diamond));
+      }
+      if (row.reward_frame > 0) {
+        headFrame = row.reward_frame;
+        this.sql.upsertSave.run(accountId, 'headFrame', JSON.stringify(headFrame));
+      }
+      this.accounts.delete(accountId);
+      this.sql.clearRewards.run(headFrame, accountId);
+      return { diamond, headFrame };
+    });
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.flush();
+    this.closed = true;
+    this.db.close();
+  }
+}

@@ -1,0 +1,98 @@
+// The SQLite schema, built and moved forward by the server itself. Each step runs once, in order, in
+// its own transaction; the version reached is kept in `schema_version`.
+import type Database from 'better-sqlite3';
+
+const STEPS: readonly string[] = [
+  `
+  CREATE TABLE accounts (
+    id INTEGER PRIMARY KEY,
+    public_id TEXT NOT NULL UNIQUE,
+    channel INTEGER NOT NULL,
+    open_id TEXT,
+    created_ms INTEGER NOT NULL,
+    saved_ms INTEGER,
+    name TEXT UNIQUE,
+    role INTEGER NOT NULL DEFAULT 1,
+    head_frame INTEGER NOT NULL DEFAULT 0,
+    city_emp REAL NOT NULL DEFAULT 0,
+    city_stage INTEGER NOT NULL DEFAULT 0,
+    place1 INTEGER NOT NULL DEFAULT 0,
+    place2 INTEGER NOT NULL DEFAULT 0,
+    place3 INTEGER NOT NULL DEFAULT 0,
+    reward_diamonds INTEGER NOT NULL DEFAULT 0,
+    reward_frame INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE UNIQUE INDEX accounts_by_open_id ON accounts (channel, open_id) WHERE open_id IS NOT NULL;
+  CREATE INDEX accounts_by_city ON accounts (city_emp DESC, id) WHERE city_emp > 0;
+  CREATE TABLE secrets (
+    hash TEXT PRIMARY KEY,
+    account_id INTEGER NOT NULL REFERENCES accounts (id),
+    created_ms INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE TABLE saves (
+    account_id INTEGER NOT NULL REFERENCES accounts (id),
+    key TEXT NOT NULL,
+    value TEXT NOT NULL,
+    PRIMARY KEY (account_id, key)
+  ) WITHOUT ROWID;
+  CREATE TABLE popularity (
+    week INTEGER NOT NULL,
+    account_id INTEGER NOT NULL REFERENCES accounts (id),
+    flowers INTEGER NOT NULL,
+    reached_ms INTEGER NOT NULL,
+    PRIMARY KEY (week, account_id)
+  ) WITHOUT ROWID;
+  CREATE INDEX popularity_by_rank ON popularity (week, flowers DESC, reached_ms, account_id);
+  CREATE TABLE gifts (
+    receiver_id INTEGER NOT NULL,
+    day INTEGER NOT NULL,
+    sender_id INTEGER NOT NULL REFERENCES accounts (id),
+    num INTEGER NOT NULL,
+    last_ms INTEGER NOT NULL,
+    seen_ms INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (receiver_id, day, sender_id)
+  ) WITHOUT ROWID;
+  CREATE TABLE given (
+    giver_id INTEGER NOT NULL,
+    day INTEGER NOT NULL,
+    num INTEGER NOT NULL,
+    PRIMARY KEY (giver_id, day)
+  ) WITHOUT ROWID;
+  CREATE TABLE steals (
+    visitor_id INTEGER NOT NULL,
+    owner_id INTEGER NOT NULL,
+    day INTEGER NOT NULL,
+    island INTEGER NOT NULL,
+    num INTEGER NOT NULL,
+    PRIMARY KEY (visitor_id, owner_id, day, island)
+  ) WITHOUT ROWID;
+  `,
+];
+
+export const SCHEMA_VERSION = STEPS.length;
+
+function currentVersion(db: Database.Database): number {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
+  const row = db.prepare('SELECT version FROM schema_version').get() as { version: number } | undefined;
+  if (row) return row.version;
+  db.prepare('INSERT INTO schema_version (version) VALUES (0)').run();
+  return 0;
+}
+
+/** Brings the database to the current schema; refuses one made by a newer server. */
+export function migrate(db: Database.Database): void {
+  // Each step re-reads the version inside its write lock, so two servers starting at once cannot both run it.
+  const step = db.transaction((): boolean => {
+    const version = currentVersion(db);
+    if (version > SCHEMA_VERSION) {
+      throw new Error(`database schema ${version} is newer than this server's ${SCHEMA_VERSION}`);
+    }
+    if (version === SCHEMA_VERSION) return false;
+    db.exec(STEPS[version]!);
+    db.prepare('UPDATE schema_version SET version = ?').run(version + 1);
+    return true;
+  });
+  while (step.immediate()) {
+    // next step
+  }
+}
