@@ -1,8 +1,8 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type StaticServer, serveStatic } from '../scripts/static-server.mjs';
 import { type BrowserSession, launchBrowser } from './browser';
+import { type GameServer, serveGame } from './gameServer';
 
 const DIST = join(import.meta.dirname, '..', 'dist');
 const ARTIFACTS = join(import.meta.dirname, 'artifacts');
@@ -26,12 +26,12 @@ interface GameHook {
 type GameWindow = Window & { __game?: GameHook };
 
 describe('demo scene in Chromium', () => {
-  let served: StaticServer;
+  let served: GameServer;
   let browser: BrowserSession;
 
   beforeAll(async () => {
     if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first');
-    served = await serveStatic(DIST, { port: 0 });
+    served = await serveGame(DIST);
     browser = await launchBrowser();
   });
 

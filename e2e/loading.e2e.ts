@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type StaticServer, serveStatic } from '../scripts/static-server.mjs';
 import { type BrowserSession, launchBrowser } from './browser';
+import { type GameServer, serveGame } from './gameServer';
 
 const DIST = join(import.meta.dirname, '..', 'dist');
 
@@ -10,12 +10,12 @@ const DIST = join(import.meta.dirname, '..', 'dist');
 type GameWindow = Window & { __game?: { director: { getScene(): { name: string } | null } } };
 
 describe('loading scene in Chromium', () => {
-  let served: StaticServer;
+  let served: GameServer;
   let browser: BrowserSession;
 
   beforeAll(async () => {
     if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first');
-    served = await serveStatic(DIST, { port: 0 });
+    served = await serveGame(DIST);
     browser = await launchBrowser();
   });
 
@@ -35,6 +35,8 @@ describe('loading scene in Chromium', () => {
     );
     const saved = await page.evaluate(() => ({ ...localStorage }));
     expect(saved).toMatchObject({ isnovice: 'true' });
+    // It logged in to the server that served it.
+    expect(saved.userID).toMatch(/^[\w-]{43}$/);
     expect(errors).toEqual([]);
   });
 });

@@ -17,6 +17,7 @@ import { LocalStorageStore } from './host/KeyValueStore';
 import { attachAppLifecycle } from './host/lifecycle';
 import { randomSeed, SeededRandom } from './host/Random';
 import { installHost } from './host/services';
+import { installServerClient } from './core/net/install';
 import { installHostAdapter } from './platform/hosts/install';
 import { registerScenes } from './scenes';
 
@@ -50,6 +51,8 @@ function start(): void {
   });
   // The facade serves the build's host (nothing on the web build).
   installHostAdapter();
+  // Saves, the login and the usage reports reach the game server.
+  installServerClient();
 
   const renderer = new CanvasRenderer(ctx as unknown as DrawContext, { surfaces: offscreen });
   const fitCanvas = (): void => {

@@ -97,6 +97,8 @@ export function freshFields() {
     /** The server user id; absent until a login has answered. */
     userID: undefined as string | undefined,
     openid: undefined as string | undefined,
+    /** The id under which other players and the usage reports know the player; from the login reply. */
+    publicId: undefined as string | undefined,
     userid: 0,
     channel: 0,
     gameId: 0,

@@ -5,6 +5,7 @@ import { API } from '../API';
 import type { CurrencyState } from '../Currency';
 import { SdkMgr } from '../../platform/SdkMgr';
 import { channelType } from '../types';
+import { isUserId } from '../net/userId';
 import { heldText } from './read';
 import { GAME_ID } from './settings';
 
@@ -35,9 +36,12 @@ export function startCurrency(state: CurrencyState): void {
   state.channel = channelOfBuild();
   state.gameId = GAME_ID;
   hooks?.initUrl();
-  const userID = heldText('userID');
+  // A stored "null" is the text of no id: that device has never logged in.
+  const stored = heldText('userID');
+  const userID = isUserId(stored) ? stored : null;
   if (userID !== null) state.userID = userID;
   state.openid = heldText('openID') ?? undefined;
+  state.publicId = heldText('publicId') ?? undefined;
   if (userID !== null) {
     hooks?.getUserMsg();
   } else {

@@ -1,0 +1,57 @@
+// The game server's endpoints: one root, a build setting, and a fixed path under it per request.
+
+const env: Record<string, string | undefined> =
+  (import.meta as ImportMeta & { env?: Record<string, string | undefined> }).env ?? {};
+
+/** Endpoint key to its path under the server root. */
+export const ENDPOINTS = {
+  saveUrl: 'saveUserData.htm',
+  getUrl: 'getUserId.htm',
+  nameUrl: 'verifyNick.htm',
+  getUserUrl: 'getUserData.htm',
+  cityRankrUrl: 'getCityRank.htm',
+  giftRankUrl: 'getFlowerRank.htm',
+  giftsUrl: 'getGifts.htm',
+  getCityInfoUrl: 'getCityInfo.htm',
+  getOtherIdUrl: 'getOtherId.htm',
+  flowerGiftUrl: 'flowerGift.htm',
+  randUserUrl: 'randUserId.htm',
+  getMsgUrl: 'getMsg.htm',
+  getAllConditionListUrl: 'userInvitation/getAllConditionList',
+  bindUrl: 'userInvitation/bind',
+  getAllNotReceiveConditionListUrl: 'userInvitation/getAllNotReceiveConditionList',
+  receiveConditionUrl: 'userInvitation/receiveCondition',
+  getOwnInvitationInfoUrl: 'userInvitation/getOwnInvitationInfo',
+  stealinfoHandleUrl: 'stealinfoHandle',
+  butlerDataUrl: 'saveUserData2.htm',
+} as const;
+
+export type EndpointKey = keyof typeof ENDPOINTS;
+
+/** A root always ends in "/", so that a path can simply follow it. */
+export function withSlash(root: string): string {
+  return root.endsWith('/') ? root : `${root}/`;
+}
+
+/**
+ * The server root: `VITE_SERVER_ROOT` of the build, else the page's own origin (the server that
+ * served the game also answers its requests). Outside a page with an origin, the root is "/".
+ */
+export function serverRoot(
+  setting: string | undefined = env.VITE_SERVER_ROOT,
+  location: { origin?: unknown } | undefined = (globalThis as { location?: { origin?: unknown } }).location,
+): string {
+  if (setting) return withSlash(setting);
+  const origin = location?.origin;
+  // A page opened from a file has the origin "null".
+  if (typeof origin === 'string' && origin !== '' && origin !== 'null') return `${origin}/`;
+  return '/';
+}
+
+/** The endpoint table: each key to the root followed by its path. */
+export function endpointTable(root: string): Record<EndpointKey, string> {
+  const base = withSlash(root);
+  const table = {} as Record<EndpointKey, string>;
+  for (const [key, path] of Object.entries(ENDPOINTS)) table[key as EndpointKey] = base + path;
+  return table;
+}

@@ -1,0 +1,177 @@
+// The game's channel to its own server: posts request records, holds back every request but the
+// login until the player has a user id, checks each reply and hands a success to the receiver of the
+// request number that the reply itself carries. Failures become usage event 100, never a message on
+// screen. Nothing is queued or retried here (the save line keeps the order of saves).
+
+import { type HttpResult, isHttpFailure } from '../../host/HttpClient';
+import { getHost } from '../../host/services';
+import { eventDesc } from '../../platform/report/eventDesc';
+import { SdkMgr } from '../../platform/SdkMgr';
+import { Currency } from '../Currency';
+import { GAME_ID } from '../save/settings';
+import { endpointTable, serverRoot } from './endpoints';
+import { errorText, NOT_LOGGED_IN, parseReply, readProId } from './replies';
+import { isUserId } from './userId';
+
+export const TIMEOUT_MS = 5000;
+export const FORM_TYPE = 'application/x-www-form-urlencoded';
+export const JSON_TYPE = 'application/json;charset=UTF-8';
+
+/** The login goes out without a user id; it is how the player gets one. */
+const LOGIN = 10002;
+/** Saves and steal reports: their replies are read by nobody. */
+const UNREAD: ReadonlySet<number> = new Set([10001, 10018]);
+
+/** Gets the reply text: a "200" reply or the client's own "401". */
+export type Receiver = (replyText: string) => void;
+
+/** The request number whose receiver got the reply, or null when no receiver did. */
+export type Delivery = number | null;
+
+type OnReply = (text: string) => Delivery;
+
+const receivers = new Map<number, Receiver>();
+
+function headers(): Record<string, string> {
+  return SdkMgr.isAndroid() ? { 'Accept-Encoding': 'gzip,deflate' } : {};
+}
+
+/** Only a completed request with a 2xx status counts; anything else is dropped without a word. */
+async function send(url: string, body: string, contentType: string, onReply?: OnReply): Promise<Delivery> {
+  let result: HttpResult;
+  try {
+    result = await getHost().http.post(url, body, contentType, TIMEOUT_MS, headers());
+  } catch (err) {
+    // A request that cannot even be made (no host yet) is as lost as one without an answer.
+    console.warn(`request not sent: ${err instanceof Error ? err.name : 'error'}`);
+    return null;
+  }
+  if (isHttpFailure(result) || result.status < 200 || result.status > 299) return null;
+  return onReply ? onReply(result.text) : null;
+}
+
+/** The request number of a record text; 0 when it has none (its reply can then reach no one). */
+function proIdOf(recordText: string): number {
+  return readProId(parseReply(recordText)?.proId) ?? 0;
+}
+
+export const http = {
+  /** Fill the endpoint table of the shared state, once at start. */
+  initUrl(root: string = serverRoot()): void {
+    Currency.urls = endpointTable(root);
+  },
+
+  /** The receiver of a request number's replies (each module registers its own); null removes it. */
+  registerReceiver(proId: number, receiver: Receiver | null): void {
+    if (receiver) receivers.set(proId, receiver);
+    else receivers.delete(proId);
+  },
+
+  /**
+   * A request record: `channelId`, `gameId`, the fields of `before`, `varnelUserID` while the
+   * player has one (never on the login), the fields of `extras`, then `proId`.
+   */
+  record(proId: number, extras: Record<string, unknown> = {}, before: Record<string, unknown> = {}) {
+    const id = Currency.userID;
+    return {
+      channelId: Currency.channel,
+      gameId: GAME_ID,
+      ...before,
+      ...(proId !== LOGIN && isUserId(id) ? { varnelUserID: id } : {}),
+      ...extras,
+      proId,
+    };
+  },
+
+  /**
+   * Send one record (its JSON text). Without a user id only the login goes out; any other request
+   * answers its receiver at once with "401". Owner and handlers are accepted for the callers' sake:
+   * replies are routed by their request number, never to them.
+   */
+  makePost(
+    recordText: string,
+    url: string,
+    _owner?: unknown,
+    _ok?: unknown,
+    _fail?: unknown,
+  ): Promise<Delivery> {
+    const record = parseReply(recordText);
+    const proId = readProId(record?.proId) ?? 0;
+    if (proId === LOGIN || isUserId(record?.varnelUserID)) {
+      return http.post(url, recordText, (text) => http.httpReposnseHandler(text, proId));
+    }
+    return Promise.resolve(http.httpReposnseHandler('', proId));
+  },
+
+  /** The butler's save: its own endpoint and the JSON type, and it goes out before login too. */
+  sendButler(recordText: string): Promise<Delivery> {
+    const proId = proIdOf(recordText);
+    return http.post2(Currency.urls.butlerDataUrl ?? '', recordText, (text) =>
+      http.httpReposnseHandler(text, proId),
+    );
+  },
+
+  /** Post a body to any address and ignore whatever comes back (the partner event posts). */
+  sendEvent(body: string, url: string): void {
+    void send(url, body, FORM_TYPE);
+  },
+
+  /**
+   * The reply check, for the request numbered `requestProId`: an empty body answers its receiver
+   * with "401"; a "200" goes to the receiver of the reply's own number; any other code is reported.
+   */
+  httpReposnseHandler(text: string, requestProId: number): Delivery {
+    if (text.trim() === '') return http.makeHttpReturn(requestProId, NOT_LOGGED_IN);
+    const reply = parseReply(text);
+    if (!reply) return null;
+    const code = String(reply.resultCode);
+    if (code !== '200') {
+      http.makeErrorTip(errorText(code, requestProId));
+      return null;
+    }
+    const proId = readProId(reply.proId);
+    if (proId === null) {
+      http.makeErrorTip(`id error proId:${String(reply.proId)}`);
+      return null;
+    }
+    return http.makeHttpReturn(proId, text);
+  },
+
+  /** Dispatch by request number; a number without a receiver is reported. */
+  makeHttpReturn(proId: number, text: string): Delivery {
+    if (UNREAD.has(proId)) return null;
+    const receiver = receivers.get(proId);
+    if (!receiver) {
+      http.makeErrorTip(`id error proId:${proId}`);
+      return null;
+    }
+    try {
+      receiver(text);
+    } catch (err) {
+      // Only the kind of failure: the reply may hold the player's secret id.
+      console.warn(`receiver of ${proId} failed: ${err instanceof Error ? err.name : 'error'}`);
+    }
+    return proId;
+  },
+
+  /** Usage event 100; before the main scene exists the text also goes to the console. */
+  makeErrorTip(text: string): void {
+    SdkMgr.sendAldEvent(100, '协议报错', eventDesc(text));
+    if (!Currency.gameScene) console.log(text);
+  },
+
+  /** POST form-typed (the body is still JSON text); `onReply` gets the text of a 2xx answer. */
+  post(url: string, body: string, onReply?: OnReply): Promise<Delivery> {
+    return send(url, body, FORM_TYPE, onReply);
+  },
+
+  /** The same with the JSON content type. */
+  post2(url: string, body: string, onReply?: OnReply): Promise<Delivery> {
+    return send(url, body, JSON_TYPE, onReply);
+  },
+};
+
+/** Forget every receiver (tests). */
+export function resetReceivers(): void {
+  receivers.clear();
+}

@@ -1,0 +1,135 @@
+// The client against the real game server: in-process on port 0 with a SQLite file of its own, the
+// loading scene booted as the browser boots it, and every request over loopback HTTP.
+
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { removeTempDirs, startServer, type TestServer } from '../../../server/testing/harness';
+import { flush } from '../../../test/fakes/FakeTransport';
+import { director } from '../../engine/Director';
+import { Scene } from '../../engine/Scene';
+import { ManualClock } from '../../host/Clock';
+import { FetchTransport, type HttpRequest, HttpClient, type HttpTransport } from '../../host/HttpClient';
+import { MemoryStore } from '../../host/KeyValueStore';
+import { SeededRandom } from '../../host/Random';
+import { installHost } from '../../host/services';
+import { SdkMgr } from '../../platform/SdkMgr';
+import { registerScenes } from '../../scenes';
+import { Currency } from '../Currency';
+import { setLoginHooks } from '../save/startup';
+import { setData } from '../save/store';
+import { resetCore } from '../save/testHost';
+import { installServerClient } from './install';
+
+/** Real HTTP that knows when every request it carried, and whatever those led to, has ended. */
+class TrackedTransport implements HttpTransport {
+  private readonly inner = new FetchTransport();
+  private readonly open = new Set<Promise<unknown>>();
+  readonly sent: string[] = [];
+
+  send(request: HttpRequest) {
+    this.sent.push(request.body ?? '');
+    const answer = this.inner.send(request);
+    const done = answer.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.open.add(done);
+    void done.then(() => this.open.delete(done));
+    return answer;
+  }
+
+  async settled(): Promise<void> {
+    do {
+      await Promise.all([...this.open]);
+      await flush();
+    } while (this.open.size > 0);
+  }
+}
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startServer();
+});
+
+afterAll(async () => {
+  await server.close();
+  removeTempDirs();
+});
+
+afterEach(() => {
+  setLoginHooks(null);
+  SdkMgr.reset();
+  vi.restoreAllMocks();
+});
+
+/** One run of the game on an Android device, from the loading scene to the main scene. */
+async function run(store: MemoryStore, play: () => void = () => {}): Promise<TrackedTransport> {
+  const transport = new TrackedTransport();
+  director.reset();
+  resetCore();
+  installHost({
+    channel: 'android',
+    store,
+    http: new HttpClient(transport),
+    clock: new ManualClock(Date.UTC(2024, 0, 8, 10)),
+    random: new SeededRandom(3),
+  });
+  SdkMgr.reset({ channel: 'android' });
+  SdkMgr.setAdapter({ getOpenId: () => 'device-A' });
+  installServerClient({ root: server.url });
+  registerScenes();
+  director.registerScene('GameScene', () => new Scene('GameScene'));
+  director.loadScene('LoadScene');
+  director.tick(0);
+  play();
+  await transport.settled();
+  for (let i = 0; i < 52; i++) director.tick(0.02);
+  expect(director.getScene()?.name).toBe('GameScene');
+  return transport;
+}
+
+describe('the client with the game server', () => {
+  it('logs in, saves, and brings the save back on a fresh device', async () => {
+    const lines = (['log', 'warn', 'error'] as const).map((level) =>
+      vi.spyOn(console, level).mockImplementation(() => {}),
+    );
+    const flags = [null, true, true, false, false, false, false, false, false, false, false];
+    const first = new MemoryStore();
+    const a = await run(first, () => setData('guideStep', 5));
+    expect(Currency.userID).toMatch(/^[\w-]{43}$/);
+    const firstPublicId = Currency.publicId;
+    setData('role', 2);
+    setData('userName', JSON.stringify('Anna'));
+    setData('MapUnlock', JSON.stringify(flags));
+    setData('butler', JSON.stringify([{ id: 1, hire: false }]));
+    for (let coins = 1; coins <= 20; coins++) setData('money', coins);
+    setData('money', 1250);
+    await a.settled();
+    // One save of a key at a time: of twenty-one coin writes only the first and the last went out.
+    expect(a.sent.filter((b) => b.includes('"userKey":"money"'))).toHaveLength(2);
+
+    const fresh = new MemoryStore();
+    await run(fresh);
+    expect(Currency).toMatchObject({
+      money: 1250,
+      guideStep: 5,
+      role: 2,
+      userName: 'Anna',
+      MapUnlock: flags,
+      ButlerFromData: [{ id: 1, hire: false }],
+      publicId: firstPublicId,
+    });
+    expect(fresh.snapshot()).toMatchObject({
+      money: '1250',
+      guideStep: '5',
+      role: '2',
+      userName: '"Anna"',
+      openID: 'device-A',
+    });
+    // The fresh device has a secret of its own, and no log line ever saw one.
+    const secrets = [first.getItem('userID')!, fresh.getItem('userID')!];
+    expect(secrets[1]).not.toBe(secrets[0]);
+    const logged = JSON.stringify(lines.flatMap((spy) => spy.mock.calls));
+    for (const secret of secrets) expect(logged).not.toContain(secret);
+  });
+});

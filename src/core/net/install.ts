@@ -1,0 +1,32 @@
+// Connects the server client and the login to the rest of the game: the save store's mirror,
+// start-up's login hooks, the receivers of the login's replies, and the usage reports.
+
+import { setReportIdentity } from '../../platform/report/eventDesc';
+import { SdkMgr } from '../../platform/SdkMgr';
+import { Currency } from '../Currency';
+import { Login } from '../Login';
+import { setLoginHooks } from '../save/startup';
+import { setMirror } from '../save/store';
+import { http } from './http';
+import { saves } from './saves';
+
+export interface ServerClientOptions {
+  /** The server root; the build's setting (or the page's origin) when not given. */
+  root?: string;
+}
+
+export function installServerClient(options: ServerClientOptions = {}): void {
+  saves.reset();
+  setMirror((target, text) => saves.submit(target, text));
+  setLoginHooks({
+    initUrl: () => http.initUrl(options.root),
+    login: () => Login.login(),
+    getUserMsg: () => Login.getUserMsg(),
+  });
+  http.registerReceiver(10002, Login.loginWxOk);
+  http.registerReceiver(10004, Login.getUsersInfoWxOk);
+  http.registerReceiver(10012, Login.getUserMsgok);
+  SdkMgr.setEventSender((body, url) => http.sendEvent(body, url));
+  // Reports name the player by the public id; the secret id stays between the game and its server.
+  setReportIdentity({ publicId: () => Currency.publicId });
+}

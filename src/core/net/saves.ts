@@ -1,0 +1,14 @@
+// The save store's mirror: every mirrored write goes through one save line to the server client.
+
+import { Currency } from '../Currency';
+import type { MirrorTarget } from '../save/store';
+import { http } from './http';
+import { SaveLine } from './saveLine';
+
+function post(target: MirrorTarget, recordText: string): Promise<unknown> {
+  return target === 'butler'
+    ? http.sendButler(recordText)
+    : http.makePost(recordText, Currency.urls.saveUrl ?? '');
+}
+
+export const saves = new SaveLine(post, () => Currency.userID);

@@ -1,0 +1,44 @@
+import { getRandomNumber } from '../../core/utils/random';
+import { director } from '../../engine/Director';
+import { getHost } from '../../host/services';
+
+/** What an adapter takes from the game besides its host: wall-clock time, chance and a delay. */
+export interface HostEnv {
+  /** Wall-clock milliseconds. */
+  now(): number;
+  /** An entry number from 1 to `count`, drawn as every share of the game draws. */
+  pick(count: number): number;
+  /** Runs `fn` after `ms` milliseconds of game time. */
+  later(fn: () => void, ms: number): void;
+}
+
+export const gameEnv: HostEnv = {
+  now: () => getHost().clock.now(),
+  pick: (count) => getRandomNumber(1, count, getHost().random),
+  later: (fn, ms) => {
+    director.getScheduler().scheduleOnce(() => fn(), null, ms / 1000);
+  },
+};
+
+/**
+ * A host call as a promise. Hosts answer show and load with a promise, some older ones with
+ * nothing (taken as done); a call that throws becomes a rejection, so one path handles both.
+ */
+export function attempt(call: () => unknown): Promise<void> {
+  return Promise.resolve()
+    .then(call)
+    .then(() => undefined);
+}
+
+/** A host call whose outcome the game only writes to the console. */
+export function logOutcome(what: string, call: () => unknown): void {
+  attempt(call).then(
+    () => console.log(`${what}: ok`),
+    (err: unknown) => console.warn(`${what} failed`, err),
+  );
+}
+
+/** The handler that only logs a host object's error events. */
+export function logError(what: string): (err: unknown) => void {
+  return (err) => console.warn(`${what} error`, err);
+}

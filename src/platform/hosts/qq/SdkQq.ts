@@ -1,0 +1,128 @@
+import type { Adapter } from '../../Adapter';
+import type { AdRequest } from '../../AdRequest';
+import { SHARE_COUNT, SHARE_QUERY, shareData } from '../../share';
+import type { BannerAd, InterstitialAd, RewardedVideoAd } from '../adShapes';
+import { AdSession } from '../AdSession';
+import { attempt, gameEnv, type HostEnv, logError, logOutcome } from '../HostEnv';
+import { unitList } from '../units';
+import type { AppBox, BannerStyle, QqApi } from './types';
+
+export interface QqUnits {
+  banner: string;
+  interstitial: string;
+  /** One unit for every placement code. */
+  video: string;
+  appBox: string;
+}
+
+export const qqUnits = (): QqUnits => {
+  const [banner = '', interstitial = '', video = '', appBox = ''] = unitList('QQ_UNITS');
+  return { banner, interstitial, video, appBox };
+};
+
+export const VIDEO_NOT_READY = '视频暂未准备好';
+/** The toast is asked for 100 ms and taken down after 2,500 ms, as the host keeps it on screen. */
+const TOAST_MS = 100;
+const TOAST_HIDE_MS = 2500;
+
+/** The bottom banner: 80 high, 200 in from each side, 2 above the bottom edge. */
+export function bannerStyle(screenWidth: number, screenHeight: number): BannerStyle {
+  return { top: screenHeight - 82, left: 200, height: 80, width: screenWidth - 400 };
+}
+
+/** The QQ host: bottom banner, interstitials, rewarded videos, the app box and the share menu. */
+export class SdkQq implements Adapter {
+  private readonly session = new AdSession<RewardedVideoAd>();
+  private banner: BannerAd | null = null;
+  private interstitial: InterstitialAd | null = null;
+  private appBox: AppBox | null = null;
+
+  constructor(
+    private readonly qq: QqApi,
+    private readonly units: QqUnits = qqUnits(),
+    private readonly env: HostEnv = gameEnv,
+  ) {}
+
+  showBanner(bannerType: number): void {
+    console.log(`banner ${bannerType}`);
+    this.hideBanner();
+    const { screenWidth, screenHeight } = this.qq.getSystemInfoSync();
+    const banner = this.qq.createBannerAd({
+      adUnitId: this.units.banner,
+      style: bannerStyle(screenWidth, screenHeight),
+    });
+    this.banner = banner;
+    banner.onError(logError('banner'));
+    banner.onLoad(() => logOutcome('banner show', () => banner.show()));
+  }
+
+  hideBanner(): void {
+    this.banner?.destroy();
+    this.banner = null;
+  }
+
+  showInterstitial(interstitialType: number): void {
+    console.log(`interstitial ${interstitialType}`);
+    this.interstitial?.destroy?.();
+    const ad = this.qq.createInterstitialAd({ adUnitId: this.units.interstitial });
+    this.interstitial = ad;
+    ad.onError(logError('interstitial'));
+    ad.onLoad(() => logOutcome('interstitial show', () => ad.show()));
+  }
+
+  showAppBox(): void {
+    if (!this.appBox) this.appBox = this.qq.createAppBox({ adUnitId: this.units.appBox });
+    const box = this.appBox;
+    logOutcome('app box', () => attempt(() => box.load()).then(() => box.show()));
+  }
+
+  moreGames(): void {
+    this.showAppBox();
+  }
+
+  showVideo(request: AdRequest): void {
+    console.log(`video ${request.code}`);
+    const ad = this.qq.createRewardedVideoAd({ adUnitId: this.units.video });
+    if (this.session.firstSight(ad)) {
+      ad.onError(logError('video'));
+      ad.onClose((res) => this.session.answer(ad, res?.isEnded === true));
+    }
+    this.session.wait(request, ad);
+    const shown = () => this.session.shown(ad, request);
+    const notReady = () => this.notReady(ad);
+    attempt(() => ad.show()).then(shown, () =>
+      // A failed reload answers like a failed show, so the caller is never left waiting.
+      attempt(() => ad.load()).then(() => attempt(() => ad.show()).then(shown, notReady), notReady),
+    );
+  }
+
+  private notReady(ad: RewardedVideoAd): void {
+    if (!this.session.requestOn(ad)) return;
+    this.qq.showToast({ title: VIDEO_NOT_READY, icon: 'none', duration: TOAST_MS });
+    this.env.later(() => this.qq.hideToast(), TOAST_HIDE_MS);
+    this.session.answer(ad, false);
+  }
+
+  showShareMenu(): void {
+    this.qq.showShareMenu({ withShareTicket: false });
+    this.qq.onShareAppMessage(() => {
+      const entry = shareData[this.env.pick(SHARE_COUNT)] ?? shareData[1]!;
+      return { title: entry.title, imageUrl: entry.imageUrl, query: SHARE_QUERY };
+    });
+  }
+
+  addDesktop(): void {
+    this.qq.saveAppToDesktop({
+      success: () => console.log('desktop: ok'),
+      fail: (err) => console.warn('desktop failed', err),
+    });
+  }
+
+  navigateToGame(appId: string): void {
+    this.qq.navigateToMiniProgram({
+      appId,
+      success: () => console.log(`navigate to ${appId}: ok`),
+      fail: (err) => console.warn(`navigate to ${appId} failed`, err),
+    });
+  }
+}

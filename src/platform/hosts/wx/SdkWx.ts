@@ -1,0 +1,107 @@
+import type { Adapter } from '../../Adapter';
+import { AdRequest } from '../../AdRequest';
+import { SHARE_COUNT, SHARE_QUERY, shareData } from '../../share';
+import type { RewardedVideoAd, ShareContent } from '../adShapes';
+import { AdSession } from '../AdSession';
+import { attempt, gameEnv, type HostEnv, logError } from '../HostEnv';
+import { unitByCode, unitList } from '../units';
+import type { WxApi } from './types';
+
+/** The share type of the share offered when no video can be shown. */
+export const FALLBACK_SHARE_TYPE = 999;
+
+export interface WxUnits {
+  /** Rewarded-video units of placement codes 1 to 9; any other code plays the first. */
+  video: readonly string[];
+}
+
+export const wxUnits = (): WxUnits => ({ video: unitList('WX_VIDEO_UNITS') });
+
+/**
+ * The WeChat host: rewarded videos, a share for a reward when no video can be shown, and the share
+ * menu. WeChat builds show no banners or interstitials.
+ */
+export class SdkWx implements Adapter {
+  private readonly session = new AdSession<RewardedVideoAd>();
+
+  constructor(
+    private readonly wx: WxApi,
+    private readonly units: WxUnits = wxUnits(),
+    private readonly env: HostEnv = gameEnv,
+  ) {}
+
+  showVideo(request: AdRequest): void {
+    const ad = this.videoAd(unitByCode(this.units.video, request.code));
+    this.session.wait(request, ad);
+    const shown = () => this.session.shown(ad, request);
+    attempt(() => ad.show()).then(shown, () =>
+      attempt(() => ad.load()).then(
+        () => attempt(() => ad.show()).then(shown, () => this.shareInstead(ad, request)),
+        (err: unknown) => {
+          // No video to be had: answer now rather than leave the caller waiting for ever.
+          console.warn('video reload failed', err);
+          this.session.answer(ad, false);
+        },
+      ),
+    );
+  }
+
+  private videoAd(unit: string): RewardedVideoAd {
+    const ad = this.wx.createRewardedVideoAd({ adUnitId: unit });
+    if (this.session.firstSight(ad)) {
+      ad.onError(logError('video'));
+      ad.onClose((res) => this.session.answer(ad, res?.isEnded === true));
+    }
+    return ad;
+  }
+
+  /** Both shows failed: the player may share instead, and the share's outcome answers the video. */
+  private shareInstead(ad: RewardedVideoAd, request: AdRequest): void {
+    if (this.session.requestOn(ad) !== request) return;
+    this.session.release(ad);
+    const share = AdRequest.open(
+      'share',
+      request,
+      function (this: AdRequest) {
+        this.success();
+      },
+      function (this: AdRequest) {
+        this.fail();
+      },
+      FALLBACK_SHARE_TYPE,
+    );
+    this.share(share);
+  }
+
+  /** A share for a reward; the return to the foreground settles it (see API.showStage). */
+  share(_request: AdRequest): void {
+    this.wx.shareAppMessage(this.shareContent());
+  }
+
+  /** Settle the pending share as done; with none pending, nothing. */
+  shareComplete(): void {
+    AdRequest.pending('share')?.success();
+  }
+
+  shareFailed(): void {
+    AdRequest.pending('share')?.fail();
+  }
+
+  showShareMenu(): void {
+    this.wx.showShareMenu({ withShareTicket: false });
+    this.wx.onShareAppMessage(() => this.shareContent());
+  }
+
+  navigateToGame(appId: string): void {
+    this.wx.navigateToMiniProgram({
+      appId,
+      success: () => console.log(`navigate to ${appId}: ok`),
+      fail: (err) => console.warn(`navigate to ${appId} failed`, err),
+    });
+  }
+
+  private shareContent(): ShareContent {
+    const entry = shareData[this.env.pick(SHARE_COUNT)] ?? shareData[1]!;
+    return { title: entry.title, imageUrlId: entry.imageUrlId, imageUrl: entry.imageUrl, query: SHARE_QUERY };
+  }
+}
