@@ -3,7 +3,7 @@ import type { ManualClock } from '../host/Clock';
 import type { MemoryStore } from '../host/KeyValueStore';
 import { AdRequest } from '../platform/AdRequest';
 import { API } from './API';
-import { Currency } from './Currency';
+import { Currency, type GameSceneRef } from './Currency';
 import { TEST_NOW, installTestHost } from './save/testHost';
 
 let store: MemoryStore;
@@ -22,7 +22,10 @@ beforeEach(() => {
       if (!save) credits.push(Currency.offtimes);
     },
   };
-  Currency.gameScene = { butlerJS: { handleEmpButlerTime: (save) => calls.push(`butler ${save}`) } };
+  // Only the part of the main scene that the lifecycle calls.
+  Currency.gameScene = {
+    butlerJS: { handleEmpButlerTime: (save: boolean) => calls.push(`butler ${save}`) },
+  } as unknown as GameSceneRef;
 });
 
 const seconds = (s: number) => clock.advance(s * 1000);

@@ -7,7 +7,6 @@ import { director } from '../engine/Director';
 import type { Node } from '../engine/Node';
 import { audioMixer } from '../engine/audio/AudioMixer';
 import { registerComponent } from '../engine/registry';
-import { Scene } from '../engine/Scene';
 import { type NodeDescription, registerSceneDescription } from '../engine/scene/instantiate';
 // The scene's widgets register themselves when their modules load.
 import type { Label } from '../engine/widgets/Label';
@@ -22,6 +21,7 @@ import { SdkMgr } from '../platform/SdkMgr';
 import sceneDescription from '../../data/scenes/LoadScene.json';
 import { publishCity } from './City';
 import { Currency } from './Currency';
+import { registerGameScene } from './GameScene';
 import { closeRestore, isHeld, LOGIN_HOLD_SECONDS } from './save/restoreGate';
 import { setData } from './save/store';
 import { TABLE_ASSETS } from './tables/assets';
@@ -229,11 +229,8 @@ export class LoadScene extends Component {
 
 registerComponent('LoadScene', LoadScene);
 
-/**
- * Registers "LoadScene", and an empty "GameScene" for as long as the main scene is not registered
- * (the main scene's own registration replaces it, whichever comes first).
- */
+/** Registers "LoadScene" and the main scene it switches to. */
 export function registerLoadScene(): void {
   registerSceneDescription('LoadScene', sceneDescription as NodeDescription);
-  if (!director.hasScene('GameScene')) director.registerScene('GameScene', () => new Scene('GameScene'));
+  registerGameScene();
 }

@@ -2,6 +2,7 @@ import type { DrawContext } from '../render/DrawContext';
 import { ArtRegistry, type FrameDraw, type FrameOptions } from './ArtRegistry';
 import { registerBuildings } from './buildings';
 import { registerEffects } from './effects';
+import { registerHud } from './hud';
 import { registerRoads } from './roads';
 import { registerTiles } from './tiles';
 import { registerUi } from './ui';
@@ -31,6 +32,7 @@ import { registerVehicles } from './vehicles';
  *   skel/<look>[/<animation>]   skeleton looks: ripple, coin, exp, construct, chest, loading, splash,
  *                               clearing, wind, bird, firework, boat<0..3>; any other look pulses
  *   fx/dot, fx/star             particles
+ *   hud/...                     the main scene's head-up display (hud.ts lists them)
  * Any other name draws the magenta placeholder with the name in it.
  */
 
@@ -42,6 +44,7 @@ export function registerBuiltinArt(reg: ArtRegistry): ArtRegistry {
   registerVehicles(reg);
   registerUi(reg);
   registerEffects(reg);
+  registerHud(reg);
   return reg;
 }
 

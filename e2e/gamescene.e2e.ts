@@ -1,0 +1,170 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type BrowserSession, launchBrowser } from './browser';
+import { type GameServer, serveGame } from './gameServer';
+
+const DIST = join(import.meta.dirname, '..', 'dist');
+const ARTIFACTS = join(import.meta.dirname, 'artifacts');
+
+// Runs inside the page: the hooks that src/main.ts and the loading scene install.
+interface SceneNode {
+  active: boolean;
+  scale: number;
+  getComponent(name: string): Record<string, unknown> | null;
+  getBoundingBoxToWorld(): { x: number; y: number; width: number; height: number };
+}
+interface GameHook {
+  director: { getScene(): { name: string; find(path: string): SceneNode | null } | null };
+  renderer: { worldToClient(x: number, y: number, rect: DOMRect): { x: number; y: number } };
+}
+interface CityHook {
+  Currency: {
+    money: number;
+    diamond: number;
+    GradeData: { level: number };
+    ToGoodString(n: number): string;
+    gameScene: { operateMoney(add: boolean, n: number): void } | null;
+  };
+}
+type GameWindow = Window & { __game?: GameHook; City?: CityHook };
+
+/** The text of a label below the main scene's canvas. */
+function labelText(page: Page, path: string): Promise<string> {
+  return page.evaluate(
+    (p) =>
+      String(
+        (window as GameWindow).__game!.director.getScene()!.find(`Canvas/${p}`)!.getComponent('Label')!
+          .string,
+      ),
+    path,
+  );
+}
+
+function isActive(page: Page, path: string): Promise<boolean> {
+  return page.evaluate(
+    (p) => (window as GameWindow).__game!.director.getScene()!.find(`Canvas/${p}`)!.active,
+    path,
+  );
+}
+
+/** A real pointer click at the centre of a node, mapped to the page the way the renderer maps it. */
+async function clickNode(page: Page, path: string): Promise<void> {
+  const point = await page.evaluate((p) => {
+    const game = (window as GameWindow).__game!;
+    const box = game.director.getScene()!.find(`Canvas/${p}`)!.getBoundingBoxToWorld();
+    const canvas = document.getElementById('game') as HTMLCanvasElement;
+    return game.renderer.worldToClient(
+      box.x + box.width / 2,
+      box.y + box.height / 2,
+      canvas.getBoundingClientRect(),
+    );
+  }, path);
+  await page.mouse.click(point.x, point.y);
+}
+
+describe('main scene in Chromium', () => {
+  let served: GameServer;
+  let browser: BrowserSession;
+
+  beforeAll(async () => {
+    if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first');
+    served = await serveGame(DIST);
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+  });
+
+  it('after loading, the HUD shows the balances and the level, answers its buttons and folds', async () => {
+    const { page, errors } = browser;
+    await page.goto(served.url);
+    await page.waitForFunction(
+      () => (window as GameWindow).__game?.director.getScene()?.name === 'GameScene',
+      null,
+      {
+        timeout: 30_000,
+      },
+    );
+
+    const state = await page.evaluate(() => {
+      const c = (window as GameWindow).City!.Currency;
+      return {
+        money: c.ToGoodString(c.money),
+        diamond: c.ToGoodString(c.diamond),
+        level: c.ToGoodString(c.GradeData.level),
+      };
+    });
+    expect(await labelText(page, 'hud/moneyNode/num')).toBe(state.money);
+    expect(await labelText(page, 'hud/diamondNode/num')).toBe(state.diamond);
+    expect(await labelText(page, 'hud/levelNode/num')).toBe(state.level);
+
+    // The buttons answer with their numbers (their panels come later; the controller hears them).
+    await page.evaluate(() => {
+      const scene = (window as GameWindow).__game!.director.getScene()!;
+      const gs = scene.find('Canvas')!.getComponent('GameScene')! as Record<string, unknown> & {
+        handlerBtnView(e: unknown, d: string): void;
+      };
+      const heard: string[] = [];
+      const real = gs.handlerBtnView;
+      gs.handlerBtnView = function (this: unknown, e: unknown, d: string) {
+        heard.push(d);
+        real.call(this, e, d);
+      };
+      (window as unknown as { heard: string[] }).heard = heard;
+    });
+    for (const path of [
+      'hud/btnBox1/taskBtn',
+      'hud/btnBox1/signBtn',
+      'hud/btnBox1/dialBtn',
+      'hud/btnBox1/rankBtn',
+    ]) {
+      await clickNode(page, path);
+    }
+    await page.waitForFunction(() => (window as unknown as { heard: string[] }).heard.length >= 4);
+    expect(await page.evaluate(() => (window as unknown as { heard: string[] }).heard)).toEqual([
+      '2',
+      '6',
+      '1',
+      '8',
+    ]);
+
+    // A coin reward reaches the counter at once.
+    await page.evaluate(() => (window as GameWindow).City!.Currency.gameScene!.operateMoney(true, 1000));
+    const after = await page.evaluate(() => {
+      const c = (window as GameWindow).City!.Currency;
+      return c.ToGoodString(c.money);
+    });
+    expect(await labelText(page, 'hud/moneyNode/num')).toBe(after);
+
+    // Fold, then unfold.
+    await clickNode(page, 'hud/shrinkBtn');
+    await page.waitForFunction(
+      () => !(window as GameWindow).__game!.director.getScene()!.find('Canvas/hud/btnBox1')!.active,
+    );
+    expect([await isActive(page, 'hud/btnBox1'), await isActive(page, 'hud/btnBox2')]).toEqual([
+      false,
+      false,
+    ]);
+    await clickNode(page, 'hud/shrinkBtn');
+    await page.waitForFunction(
+      () => (window as GameWindow).__game!.director.getScene()!.find('Canvas/hud/btnBox1')!.active,
+    );
+    expect([await isActive(page, 'hud/btnBox1'), await isActive(page, 'hud/btnBox2')]).toEqual([true, true]);
+
+    // Let the unfold animation and the ripple end, and reach the canvas, before the picture is taken.
+    await page.waitForFunction(() => {
+      const scene = (window as GameWindow).__game!.director.getScene()!;
+      return scene.find('Canvas/hud/btnBox1')!.scale === 1 && !scene.find('Canvas/click/clickAni')!.active;
+    });
+    await page.evaluate(
+      () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+    );
+    mkdirSync(ARTIFACTS, { recursive: true });
+    await page.screenshot({ path: join(ARTIFACTS, 'gamescene.png') });
+    expect(errors).toEqual([]);
+  });
+});
