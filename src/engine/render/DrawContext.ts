@@ -21,6 +21,8 @@ export interface DrawContext {
   save(): void;
   restore(): void;
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
+  /** The current transform, where the context can tell it (browser canvases). */
+  getTransform?(): { a: number; b: number; c: number; d: number; e: number; f: number };
   transform(a: number, b: number, c: number, d: number, e: number, f: number): void;
   translate(x: number, y: number): void;
   rotate(radians: number): void;

@@ -1,6 +1,6 @@
 import type { ArtRegistry, FrameOptions } from '../art/ArtRegistry';
 import type { DrawContext, Surface, SurfaceFactory } from './DrawContext';
-import { rasterLevel } from './rasterScale';
+import { isPixelCopy, rasterLevel } from './rasterScale';
 
 /** Art may stroke a little beyond its box; the bitmap keeps that margin. */
 const PAD = 3;
@@ -39,10 +39,23 @@ export class FrameCache {
     this.pixels = 0;
   }
 
-  /** Draws the frame into (0, 0, w, h) of ctx; `pixelScale` is ctx's pixels per unit there. */
-  draw(ctx: DrawContext, name: string, w: number, h: number, opts: FrameOptions, pixelScale: number): void {
+  /**
+   * Draws the frame into (0, 0, w, h) of ctx; `pixelScale` is ctx's pixels per unit there and
+   * `targetScale` that of the target itself (0: unknown). With `snap`, a bitmap that maps one to one
+   * onto the target's pixels is copied at whole pixels.
+   */
+  draw(
+    ctx: DrawContext,
+    name: string,
+    w: number,
+    h: number,
+    opts: FrameOptions,
+    pixelScale: number,
+    targetScale = 0,
+    snap = false,
+  ): void {
     if (w <= 0 || h <= 0) return;
-    const level = rasterLevel(pixelScale);
+    const level = rasterLevel(pixelScale, targetScale);
     const pw = Math.ceil((w + 2 * PAD) * level);
     const ph = Math.ceil((h + 2 * PAD) * level);
     if (pw > MAX_SIDE || ph > MAX_SIDE) {
@@ -68,6 +81,14 @@ export class FrameCache {
         this.entries.delete(oldKey);
         this.pixels -= old.width * old.height;
       }
+    }
+    const m = snap ? ctx.getTransform?.() : undefined;
+    if (m && isPixelCopy(m.a, m.b, m.c, m.d, level)) {
+      // At whole pixels the copy needs no resampling, which is most of the fill cost of a frame.
+      ctx.setTransform(1, 0, 0, 1, Math.round(m.e - PAD * level), Math.round(m.f - PAD * level));
+      ctx.drawImage(s.image, 0, 0, s.width, s.height);
+      ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
+      return;
     }
     ctx.drawImage(s.image, -PAD, -PAD, w + 2 * PAD, h + 2 * PAD);
   }

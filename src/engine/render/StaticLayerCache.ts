@@ -3,7 +3,7 @@ import { Affine, type Rect, rect, rectIntersects, rectUnion } from '../math';
 import type { Node } from '../Node';
 import type { DrawContext, Surface, SurfaceFactory } from './DrawContext';
 import type { FrameCache } from './FrameCache';
-import { rasterLevel, matrixScale } from './rasterScale';
+import { isPixelCopy, matrixScale, rasterLevel } from './rasterScale';
 import type { Drawable } from './RenderEnv';
 import { drawableBounds, enabledDrawables, TreePainter } from './TreePainter';
 
@@ -15,6 +15,9 @@ const MAX_LAYER_PIXELS = 16 * 1024 * 1024;
 interface Chunk {
   /** In the layer's own space, y up. */
   readonly rect: Rect;
+  /** The bitmap's left and top edges on the layer's pixel grid (layer origin at 0, 0; y down). */
+  px: number;
+  top: number;
   surface: Surface | null;
   sig: number;
   dirty: boolean;
@@ -96,7 +99,10 @@ export class StaticLayerCache {
   ): void {
     this.composite.multiply(screen, world);
     const c = this.composite;
-    const level = rasterLevel(matrixScale(c.a, c.b, c.c, c.d));
+    const level = rasterLevel(
+      matrixScale(c.a, c.b, c.c, c.d),
+      matrixScale(screen.a, screen.b, screen.c, screen.d),
+    );
     let layer = this.layers.get(node);
     if (!layer) {
       layer = { version: -1, wanted: 0, level: 0, bounds: rect(), chunks: [], rootState: '' };
@@ -111,10 +117,13 @@ export class StaticLayerCache {
         continue;
       }
       if (chunk.dirty || !chunk.surface) this.build(node, chunk, lv);
-      const r = chunk.rect;
-      this.chunkToLayer.set(1 / lv, 0, 0, -1 / lv, r.x, r.y + r.height);
+      this.chunkToLayer.set(1 / lv, 0, 0, -1 / lv, chunk.px / lv, -chunk.top / lv);
       this.composite.multiply(screen, world).multiply(this.composite, this.chunkToLayer);
-      ctx.setTransform(c.a, c.b, c.c, c.d, c.tx, c.ty);
+      // A chunk made at the screen's own resolution is copied at whole pixels: no resampling. All
+      // chunks lie on one pixel grid, so they round alike and stay seamless.
+      if (isPixelCopy(c.a, c.b, c.c, c.d, 1))
+        ctx.setTransform(1, 0, 0, 1, Math.round(c.tx), Math.round(c.ty));
+      else ctx.setTransform(c.a, c.b, c.c, c.d, c.tx, c.ty);
       ctx.globalAlpha = Math.min(1, alpha);
       const s = chunk.surface!;
       ctx.drawImage(s.image, 0, 0, s.width, s.height);
@@ -150,7 +159,8 @@ export class StaticLayerCache {
       layer.level = level;
       layer.bounds = bounds;
       layer.chunks = [];
-      const side = Math.max(1, Math.floor(CHUNK_PIXELS / level));
+      // One pixel to spare: a chunk's edges, rounded out to the pixel grid, may add one.
+      const side = Math.max(1, Math.floor((CHUNK_PIXELS - 1) / level));
       for (let y = bounds.y; y < bounds.y + bounds.height; y += side) {
         for (let x = bounds.x; x < bounds.x + bounds.width; x += side) {
           layer.chunks.push({
@@ -160,6 +170,8 @@ export class StaticLayerCache {
               Math.min(side, bounds.x + bounds.width - x),
               Math.min(side, bounds.y + bounds.height - y),
             ),
+            px: 0,
+            top: 0,
             surface: null,
             sig: 0,
             dirty: true,
@@ -214,15 +226,17 @@ export class StaticLayerCache {
 
   private build(node: Node, chunk: Chunk, level: number): void {
     const r = chunk.rect;
-    const pw = Math.max(1, Math.ceil(r.width * level));
-    const ph = Math.max(1, Math.ceil(r.height * level));
+    chunk.px = Math.floor(r.x * level);
+    chunk.top = -Math.ceil((r.y + r.height) * level);
+    const pw = Math.max(1, Math.ceil((r.x + r.width) * level) - chunk.px);
+    const ph = Math.max(1, -Math.floor(r.y * level) - chunk.top);
     if (!chunk.surface || chunk.surface.width !== pw || chunk.surface.height !== ph) {
       chunk.surface = this.surfaces(pw, ph);
     } else {
       chunk.surface.ctx.setTransform(1, 0, 0, 1, 0, 0);
       chunk.surface.ctx.clearRect(0, 0, pw, ph);
     }
-    this.layerToChunk.set(level, 0, 0, -level, -r.x * level, (r.y + r.height) * level);
+    this.layerToChunk.set(level, 0, 0, -level, -chunk.px, -chunk.top);
     const ctx = chunk.surface.ctx;
     ctx.save();
     const painter = new TreePainter(
