@@ -1,11 +1,7 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type BrowserSession, launchBrowser } from './browser';
-import { type GameServer, serveGame } from './gameServer';
-
-const DIST = join(import.meta.dirname, '..', 'dist');
-const ARTIFACTS = join(import.meta.dirname, 'artifacts');
+import { describe, expect, it } from 'vitest';
+import { ARTIFACTS, useGameInBrowser } from './gameServer';
 
 // Runs inside the page: the test hook that src/main.ts installs.
 interface GameHook {
@@ -26,27 +22,15 @@ interface GameHook {
 type GameWindow = Window & { __game?: GameHook };
 
 describe('demo scene in Chromium', () => {
-  let served: GameServer;
-  let browser: BrowserSession;
-
-  beforeAll(async () => {
-    if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first');
-    served = await serveGame(DIST);
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-  });
+  const game = useGameInBrowser();
 
   it('renders, reacts to a click on the button, and leaves a screenshot', async () => {
-    const { page } = browser;
-    await page.goto(served.url);
+    const { page, errors } = game.browser;
+    await page.goto(game.served.url);
     await page.waitForFunction(() => (window as GameWindow).__game !== undefined, null, { timeout: 10_000 });
     // The app opens with its own first scene; the demo is registered beside it.
     expect(await page.evaluate(() => (window as GameWindow).__game!.director.loadScene('Demo'))).toBe(true);
-    expect(browser.errors).toEqual([]);
+    expect(errors).toEqual([]);
 
     const title = () =>
       page.evaluate(
@@ -92,6 +76,6 @@ describe('demo scene in Chromium', () => {
     );
     mkdirSync(ARTIFACTS, { recursive: true });
     await page.screenshot({ path: join(ARTIFACTS, 'demo.png') });
-    expect(browser.errors).toEqual([]);
+    expect(errors).toEqual([]);
   });
 });

@@ -1,9 +1,15 @@
 // The built page served by the game server itself, as `npm start` runs it, so that the game logs in
 // and saves to the server of its own origin. The database is a temporary file, removed on close.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { afterAll, beforeAll } from 'vitest';
 import { start } from '../server/main';
+import { type BrowserSession, launchBrowser } from './browser';
+
+export const DIST = join(import.meta.dirname, '..', 'dist');
+/** Where the browser tests leave their screenshots. */
+export const ARTIFACTS = join(import.meta.dirname, 'artifacts');
 
 export interface GameServer {
   url: string;
@@ -25,4 +31,27 @@ export async function serveGame(dist: string): Promise<GameServer> {
     rmSync(dir, { recursive: true, force: true });
     throw error;
   }
+}
+
+export interface GameInBrowser {
+  readonly served: GameServer;
+  readonly browser: BrowserSession;
+}
+
+/**
+ * Called in a suite: before its tests, serves the built game and opens a browser; after them, closes
+ * both. The fields are set once the suite's tests run.
+ */
+export function useGameInBrowser(): GameInBrowser {
+  const game: { served?: GameServer; browser?: BrowserSession } = {};
+  beforeAll(async () => {
+    if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first');
+    game.served = await serveGame(DIST);
+    game.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await game.browser?.close();
+    await game.served?.close();
+  });
+  return game as GameInBrowser;
 }

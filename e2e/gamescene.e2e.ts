@@ -1,12 +1,8 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type BrowserSession, launchBrowser } from './browser';
-import { type GameServer, serveGame } from './gameServer';
-
-const DIST = join(import.meta.dirname, '..', 'dist');
-const ARTIFACTS = join(import.meta.dirname, 'artifacts');
+import { describe, expect, it } from 'vitest';
+import { ARTIFACTS, useGameInBrowser } from './gameServer';
 
 // Runs inside the page: the hooks that src/main.ts and the loading scene install.
 interface SceneNode {
@@ -65,23 +61,11 @@ async function clickNode(page: Page, path: string): Promise<void> {
 }
 
 describe('main scene in Chromium', () => {
-  let served: GameServer;
-  let browser: BrowserSession;
-
-  beforeAll(async () => {
-    if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first');
-    served = await serveGame(DIST);
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-  });
+  const game = useGameInBrowser();
 
   it('after loading, the HUD shows the balances and the level, answers its buttons and folds', async () => {
-    const { page, errors } = browser;
-    await page.goto(served.url);
+    const { page, errors } = game.browser;
+    await page.goto(game.served.url);
     await page.waitForFunction(
       () => (window as GameWindow).__game?.director.getScene()?.name === 'GameScene',
       null,

@@ -1,5 +1,6 @@
 import type { Server } from 'node:http';
 
+export function contentType(file: string): string;
 export function resolveFile(root: string, urlPath: string): Promise<string | null>;
 export function createStaticServer(rootDir: string): Server;
 export interface StaticServer {

@@ -1,4 +1,5 @@
-// A small static file server for dist/, safe against path traversal. Used by start.mjs and the browser tests.
+// A small static file server for dist/, safe against path traversal. Used by the browser tests; the game
+// server serves the client with the same path resolution and content types.
 import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -19,6 +20,11 @@ const TYPES = {
   '.wasm': 'application/wasm',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+/** The Content-Type a served file is sent with. */
+export function contentType(file) {
+  return TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
 
 function send(res, status, text) {
   res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'X-Content-Type-Options': 'nosniff' });
@@ -67,7 +73,7 @@ export function createStaticServer(rootDir) {
       return;
     }
     res.writeHead(200, {
-      'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Type': contentType(file),
       'Cache-Control': 'no-cache',
       'X-Content-Type-Options': 'nosniff',
     });

@@ -1,22 +1,10 @@
 // The saved keys the server keeps, with the form each one's value has. `userKey` is only ever
 // compared against this list: it never becomes an SQL name or a path.
-
-export const ISLANDS = [
-  'GoneGreenland',
-  'BountyBreeze',
-  'DesertShore',
-  'JungleSlush',
-  'RoughRocks',
-  'LagoonAtoll',
-  'SwampySlopes',
-  'VolcanoVitus',
-  'ShiveringSnows',
-  'FreakyFloors',
-] as const;
+import { ISLAND_NAMES } from '../src/core/save/islands';
 
 /** The building-list key of each island, in island order: the names a steal report may carry. */
-export const HOUSE_KEYS: readonly string[] = ISLANDS.map((island) => `${island}House`);
-export const ROAD_KEYS: readonly string[] = ISLANDS.map((island) => `${island}Road`);
+export const HOUSE_KEYS: readonly string[] = ISLAND_NAMES.map((island) => `${island}House`);
+export const ROAD_KEYS: readonly string[] = ISLAND_NAMES.map((island) => `${island}Road`);
 
 /**
  * scalar: a number, a text or a boolean as the writer passed it; json: a structure sent as its JSON text;
@@ -50,7 +38,7 @@ const SCALAR_KEYS = [
 
 const JSON_KEYS = [
   'GradeData',
-  ...ISLANDS,
+  ...ISLAND_NAMES,
   ...HOUSE_KEYS,
   ...ROAD_KEYS,
   'FixedBuildData',
@@ -92,7 +80,7 @@ export const UNKEPT_KEYS: ReadonlySet<string> = new Set(['userID']);
 
 /** Saved keys served to visitors, with the field name the visit record gives each. */
 export const VISIT_FIELDS: ReadonlyArray<readonly [key: string, field: string]> = [
-  ...ISLANDS.map((key) => [key, key] as const),
+  ...ISLAND_NAMES.map((key) => [key, key] as const),
   ...HOUSE_KEYS.map((key) => [key, key] as const),
   ...ROAD_KEYS.map((key) => [key, key] as const),
   ['FixedBuildData', 'FixedBuildData'],

@@ -1,6 +1,7 @@
 // Shape and size checks for saved values that other players are served (visits, boards). A value
 // that fails is refused at the save, so a visitor's game only ever meets what it can draw.
-import { HOUSE_KEYS, ISLANDS, ROAD_KEYS } from './catalogue';
+import { ISLAND_NAMES } from '../src/core/save/islands';
+import { HOUSE_KEYS, ROAD_KEYS } from './catalogue';
 
 const MAX_TEXT = 64;
 const MAX_NODES = 1_000_000;
@@ -77,7 +78,7 @@ const grid = listOf(128, listOf(128, cell));
 // An island has at most 64 x 64 cells: room for one building, road piece or vehicle per cell, twice over.
 const houses = listOf(8192, flatRecord(32));
 const roads = listOf(8192, flatRecord(8));
-const perIsland = (item: Check): Check => listOf(ISLANDS.length + 1, emptyOr(item));
+const perIsland = (item: Check): Check => listOf(ISLAND_NAMES.length + 1, emptyOr(item));
 
 const CityLevel: Check = (value) =>
   isRecord(value) &&
@@ -89,12 +90,12 @@ const CityLevel: Check = (value) =>
   [value.isReceive, value.isAlready].every((flags) => flags === undefined || listOf(8, isScalar)(flags));
 
 const CHECKS = new Map<string, Check>([
-  ...ISLANDS.map((key): [string, Check] => [key, grid]),
+  ...ISLAND_NAMES.map((key): [string, Check] => [key, grid]),
   ...HOUSE_KEYS.map((key): [string, Check] => [key, houses]),
   ...ROAD_KEYS.map((key): [string, Check] => [key, roads]),
   ['FixedBuildData', perIsland(listOf(64, nestedRecord(16)))],
   ['cardata', perIsland(listOf(8192, nestedRecord(24)))],
-  ['MapUnlock', listOf(ISLANDS.length + 1, isScalar)],
+  ['MapUnlock', listOf(ISLAND_NAMES.length + 1, isScalar)],
   ['unlockbuild', listOf(4096, isScalar)],
   ['SystemData', numbers(['popTotal', 'popHave', 'employeeTotal', 'employeeHave', 'happyTotal'], 8)],
   ['GradeData', numbers(['level', 'currentExp', 'nextExp'], 6)],

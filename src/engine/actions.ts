@@ -20,22 +20,10 @@ import {
 import type { Vec2 } from './math';
 
 export { Action, ActionInstant, ActionInterval };
-export { Repeat, RepeatForever, Sequence, Spawn };
-export { type ActionCallback, CallFunc, Hide, RemoveSelf, Show };
-export {
-  BezierBy,
-  BezierTo,
-  Blink,
-  DelayTime,
-  FadeTo,
-  MoveBy,
-  MoveTo,
-  RotateBy,
-  RotateTo,
-  ScaleBy,
-  ScaleTo,
-  TintTo,
-};
+// All that these three hold is public, beside the factories.
+export * from './actions/composite';
+export * from './actions/instant';
+export * from './actions/tweens';
 
 function xy(x: number | Vec2, y?: number): [number, number] {
   return typeof x === 'number' ? [x, y ?? 0] : [x.x, x.y];

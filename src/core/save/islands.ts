@@ -18,6 +18,6 @@ export type IslandList<T> = T[];
 
 export function islandList<T>(fill: (island: number) => T): IslandList<T> {
   const list: T[] = [null as T];
-  for (let i = 1; i <= 10; i++) list.push(fill(i));
+  for (let i = 1; i <= ISLAND_NAMES.length; i++) list.push(fill(i));
   return list;
 }

@@ -1,3 +1,4 @@
+import { ISLAND_NAMES, type IslandName } from '../save/islands';
 import type { GameTables } from '../types';
 
 /** The asset (file) name of each table, by its field name. Files live in data/tables/<asset>.json. */
@@ -34,29 +35,10 @@ export const TABLE_ASSETS: Readonly<Record<keyof GameTables, string>> = {
   BlockMsg: 'muban',
 };
 
-export type MapFormKey =
-  | 'GoneGreenlandForm'
-  | 'BountyBreezeForm'
-  | 'DesertShoreForm'
-  | 'JungleSlushForm'
-  | 'RoughRocksForm'
-  | 'LagoonAtollForm'
-  | 'SwampySlopesForm'
-  | 'VolcanoVitusForm'
-  | 'ShiveringSnowsForm'
-  | 'FreakyFloorsForm';
+export type MapFormKey = `${IslandName}Form`;
 
 /** The layout table field of each island, by `MapType` value. Entry 0 unused. */
 export const MAP_FORMS: readonly (MapFormKey | null)[] = [
   null,
-  'GoneGreenlandForm',
-  'BountyBreezeForm',
-  'DesertShoreForm',
-  'JungleSlushForm',
-  'RoughRocksForm',
-  'LagoonAtollForm',
-  'SwampySlopesForm',
-  'VolcanoVitusForm',
-  'ShiveringSnowsForm',
-  'FreakyFloorsForm',
+  ...ISLAND_NAMES.map((name) => `${name}Form` as const),
 ];

@@ -1,21 +1,10 @@
+import { ISLAND_NAMES } from '../save/islands';
 import { LandType } from '../types';
 
 /** Island names by `MapType` value; also node names and the first part of the saved keys. */
-export const MAP_NAMES: readonly string[] = [
-  '',
-  'GoneGreenland',
-  'BountyBreeze',
-  'DesertShore',
-  'JungleSlush',
-  'RoughRocks',
-  'LagoonAtoll',
-  'SwampySlopes',
-  'VolcanoVitus',
-  'ShiveringSnows',
-  'FreakyFloors',
-];
+export const MAP_NAMES: readonly string[] = ['', ...ISLAND_NAMES];
 
-export const ISLAND_COUNT = 10;
+export const ISLAND_COUNT = ISLAND_NAMES.length;
 
 /** Grid origin of each island: the centre of its cell in row 0, column 0. Entry 0 unused. */
 export const MAP_ORIGINS: readonly { x: number; y: number }[] = [

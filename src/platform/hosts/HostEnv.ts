@@ -1,6 +1,7 @@
 import { getRandomNumber } from '../../core/utils/random';
 import { director } from '../../engine/Director';
 import { getHost } from '../../host/services';
+import type { OnEvent, RewardedVideoAd } from './adShapes';
 
 /** What an adapter takes from the game besides its host: wall-clock time, chance and a delay. */
 export interface HostEnv {
@@ -41,4 +42,28 @@ export function logOutcome(what: string, call: () => unknown): void {
 /** The handler that only logs a host object's error events. */
 export function logError(what: string): (err: unknown) => void {
   return (err) => console.warn(`${what} error`, err);
+}
+
+/** Shows a banner or an interstitial once the host has loaded it; its errors and the show are only logged. */
+export function showWhenLoaded(
+  what: string,
+  ad: { show(): unknown; onLoad: OnEvent; onError: OnEvent<unknown> },
+): void {
+  ad.onError(logError(what));
+  ad.onLoad(() => logOutcome(`${what} show`, () => ad.show()));
+}
+
+/**
+ * Shows a video; a failed show loads it and shows it once more. `shown` follows the show that
+ * works, `showFailed` a second failed show, `loadFailed` (by default `showFailed`) a failed load.
+ */
+export function showOrReload(
+  ad: RewardedVideoAd,
+  shown: () => void,
+  showFailed: () => void,
+  loadFailed: (err: unknown) => void = showFailed,
+): void {
+  attempt(() => ad.show()).then(shown, () =>
+    attempt(() => ad.load()).then(() => attempt(() => ad.show()).then(shown, showFailed), loadFailed),
+  );
 }

@@ -1,17 +1,12 @@
 import type { NavigateOptions, ShareContent, ToastOptions } from '../../../src/platform/hosts/adShapes';
 import type { LoginOptions } from '../../../src/platform/hosts/wx/types';
-import { AdShelf } from './FakeAdObject';
+import { FakeAdHost } from './FakeAdHost';
 
 /**
  * What the WeChat, QQ and Toutiao hosts have in common: ad objects, the share menu and dialog,
  * toasts, system information. Every call is recorded by name.
  */
-export class FakeMiniGame {
-  readonly calls: string[] = [];
-  /** The host keeps one video ad per unit. */
-  readonly videos = new AdShelf(true);
-  readonly banners = new AdShelf(false);
-  readonly interstitials = new AdShelf(false);
+export class FakeMiniGame extends FakeAdHost {
   readonly shares: unknown[] = [];
   readonly toasts: ToastOptions[] = [];
   readonly navigations: NavigateOptions[] = [];
@@ -20,6 +15,11 @@ export class FakeMiniGame {
   systemInfo = { screenWidth: 1280, screenHeight: 720, appName: 'Toutiao' };
   loginCode = 'code-1';
 
+  constructor() {
+    // The host keeps one video ad per unit.
+    super(true);
+  }
+
   login(options: LoginOptions): void {
     this.calls.push('login');
     options.success?.({ code: this.loginCode });
@@ -27,21 +27,6 @@ export class FakeMiniGame {
 
   getSystemInfoSync(): { screenWidth: number; screenHeight: number; appName: string } {
     return { ...this.systemInfo };
-  }
-
-  createRewardedVideoAd(options: { adUnitId: string }) {
-    this.calls.push('createRewardedVideoAd');
-    return this.videos.make(options);
-  }
-
-  createBannerAd(options: { adUnitId: string }) {
-    this.calls.push('createBannerAd');
-    return this.banners.make(options);
-  }
-
-  createInterstitialAd(options: { adUnitId: string }) {
-    this.calls.push('createInterstitialAd');
-    return this.interstitials.make(options);
   }
 
   showShareMenu(_options: { withShareTicket?: boolean }): void {

@@ -4,7 +4,7 @@ import type { AdRequest } from '../../AdRequest';
 import { RECORD_SHARE_COUNT, recordShare, SHARE_COUNT, SHARE_QUERY, shareData } from '../../share';
 import type { InterstitialAd, RewardedVideoAd } from '../adShapes';
 import { AdSession } from '../AdSession';
-import { attempt, gameEnv, type HostEnv, logError } from '../HostEnv';
+import { attempt, gameEnv, type HostEnv, logError, showOrReload } from '../HostEnv';
 import { buildSetting } from '../../report/settings';
 import { unitByCode, unitList } from '../units';
 import type { GameRecorder, TtApi } from './types';
@@ -69,10 +69,10 @@ export class SdkJrtt implements Adapter {
       });
     }
     this.session.wait(request, ad);
-    const shown = () => this.session.shown(ad, request);
-    const failed = () => this.session.answer(ad, false);
-    attempt(() => ad.show()).then(shown, () =>
-      attempt(() => ad.load()).then(() => attempt(() => ad.show()).then(shown, failed), failed),
+    showOrReload(
+      ad,
+      () => this.session.shown(ad, request),
+      () => this.session.answer(ad, false),
     );
   }
 

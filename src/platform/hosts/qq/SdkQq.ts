@@ -3,7 +3,15 @@ import type { AdRequest } from '../../AdRequest';
 import { SHARE_COUNT, SHARE_QUERY, shareData } from '../../share';
 import type { BannerAd, InterstitialAd, RewardedVideoAd } from '../adShapes';
 import { AdSession } from '../AdSession';
-import { attempt, gameEnv, type HostEnv, logError, logOutcome } from '../HostEnv';
+import {
+  attempt,
+  gameEnv,
+  type HostEnv,
+  logError,
+  logOutcome,
+  showOrReload,
+  showWhenLoaded,
+} from '../HostEnv';
 import { unitList } from '../units';
 import type { AppBox, BannerStyle, QqApi } from './types';
 
@@ -52,8 +60,7 @@ export class SdkQq implements Adapter {
       style: bannerStyle(screenWidth, screenHeight),
     });
     this.banner = banner;
-    banner.onError(logError('banner'));
-    banner.onLoad(() => logOutcome('banner show', () => banner.show()));
+    showWhenLoaded('banner', banner);
   }
 
   hideBanner(): void {
@@ -66,8 +73,7 @@ export class SdkQq implements Adapter {
     this.interstitial?.destroy?.();
     const ad = this.qq.createInterstitialAd({ adUnitId: this.units.interstitial });
     this.interstitial = ad;
-    ad.onError(logError('interstitial'));
-    ad.onLoad(() => logOutcome('interstitial show', () => ad.show()));
+    showWhenLoaded('interstitial', ad);
   }
 
   showAppBox(): void {
@@ -88,11 +94,11 @@ export class SdkQq implements Adapter {
       ad.onClose((res) => this.session.answer(ad, res?.isEnded === true));
     }
     this.session.wait(request, ad);
-    const shown = () => this.session.shown(ad, request);
-    const notReady = () => this.notReady(ad);
-    attempt(() => ad.show()).then(shown, () =>
-      // A failed reload answers like a failed show, so the caller is never left waiting.
-      attempt(() => ad.load()).then(() => attempt(() => ad.show()).then(shown, notReady), notReady),
+    // A failed reload answers like a failed show, so the caller is never left waiting.
+    showOrReload(
+      ad,
+      () => this.session.shown(ad, request),
+      () => this.notReady(ad),
     );
   }
 

@@ -2,7 +2,7 @@ import type { Adapter } from '../../Adapter';
 import type { AdRequest } from '../../AdRequest';
 import type { RewardedVideoAd } from '../adShapes';
 import { AdSession } from '../AdSession';
-import { attempt, gameEnv, type HostEnv, logError, logOutcome } from '../HostEnv';
+import { attempt, gameEnv, type HostEnv, logError, logOutcome, showWhenLoaded } from '../HostEnv';
 import { unitByCode, unitList } from '../units';
 import type { NativeAdEntry, QgApi, QgBannerAd, QgNativeAd } from './types';
 
@@ -80,8 +80,7 @@ export class QuickGameAdapter implements Adapter {
     }
     const banner = this.qg.createBannerAd({ adUnitId: this.units.banner });
     this.banner = banner;
-    banner.onError(logError('banner'));
-    banner.onLoad(() => logOutcome('banner show', () => banner.show()));
+    showWhenLoaded('banner', banner);
   }
 
   hideBanner(): void {
@@ -97,8 +96,7 @@ export class QuickGameAdapter implements Adapter {
     const ad = this.qg.createInterstitialAd({
       adUnitId: unitByCode(this.units.interstitial, interstitialType),
     });
-    ad.onError(logError('interstitial'));
-    ad.onLoad(() => logOutcome('interstitial show', () => ad.show()));
+    showWhenLoaded('interstitial', ad);
   }
 
   showVideo(request: AdRequest): void {

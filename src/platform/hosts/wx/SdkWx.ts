@@ -3,7 +3,7 @@ import { AdRequest } from '../../AdRequest';
 import { SHARE_COUNT, SHARE_QUERY, shareData } from '../../share';
 import type { RewardedVideoAd, ShareContent } from '../adShapes';
 import { AdSession } from '../AdSession';
-import { attempt, gameEnv, type HostEnv, logError } from '../HostEnv';
+import { gameEnv, type HostEnv, logError, showOrReload } from '../HostEnv';
 import { unitByCode, unitList } from '../units';
 import type { WxApi } from './types';
 
@@ -33,16 +33,15 @@ export class SdkWx implements Adapter {
   showVideo(request: AdRequest): void {
     const ad = this.videoAd(unitByCode(this.units.video, request.code));
     this.session.wait(request, ad);
-    const shown = () => this.session.shown(ad, request);
-    attempt(() => ad.show()).then(shown, () =>
-      attempt(() => ad.load()).then(
-        () => attempt(() => ad.show()).then(shown, () => this.shareInstead(ad, request)),
-        (err: unknown) => {
-          // No video to be had: answer now rather than leave the caller waiting for ever.
-          console.warn('video reload failed', err);
-          this.session.answer(ad, false);
-        },
-      ),
+    showOrReload(
+      ad,
+      () => this.session.shown(ad, request),
+      () => this.shareInstead(ad, request),
+      (err) => {
+        // No video to be had: answer now rather than leave the caller waiting for ever.
+        console.warn('video reload failed', err);
+        this.session.answer(ad, false);
+      },
     );
   }
 
