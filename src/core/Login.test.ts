@@ -197,12 +197,18 @@ describe('login by build', () => {
       },
     ],
     ['no host at all', undefined],
-  ])('a WeChat login with %s sends nothing and lets the start go on', (_name, host) => {
-    vi.stubGlobal('wx', host);
-    start({ channel: 'wx' });
-    expect(net.transport.requests).toEqual([]);
-    expect(isHeld()).toBe(false);
-  });
+  ])(
+    'a WeChat login with %s sends nothing, writes a console line and lets the start go on',
+    (_name, host) => {
+      vi.stubGlobal('wx', host);
+      start({ channel: 'wx' });
+      expect(net.transport.requests).toEqual([]);
+      expect(vi.mocked(console.log).mock.calls.flat().join('\n')).toMatch(
+        /^host login (gave no code|failed)/m,
+      );
+      expect(isHeld()).toBe(false);
+    },
+  );
 });
 
 describe('a start with a stored user id', () => {

@@ -54,7 +54,9 @@ export class Login {
           Login.getUrl(answer.code);
           return;
         }
-        if (answer.kind === 'none') console.log(`host login gave no code: ${answer.message}`);
+        console.log(
+          answer.kind === 'none' ? `host login gave no code: ${answer.message}` : 'host login failed',
+        );
         settle();
       });
       return;

@@ -44,9 +44,10 @@ export class AdRequest {
 
   private constructor(
     readonly slot: AdSlot,
-    readonly owner: unknown,
-    private readonly onSuccess: Step,
-    private readonly onFailure: Step,
+    /** The owner; each step runs with it as `this`. */
+    readonly adTarget: unknown,
+    private readonly adfunc: Step,
+    private readonly failfunc: Step,
     /** The placement or type code, as a number. */
     readonly code: number,
   ) {}
@@ -85,12 +86,12 @@ export class AdRequest {
 
   /** Watched to the end: the success step runs, then the game resumes. */
   success(): void {
-    this.answer(this.onSuccess);
+    this.answer(this.adfunc);
   }
 
   /** Not watched, or not shown: the failure step runs, then the game resumes. */
   fail(): void {
-    this.answer(this.onFailure);
+    this.answer(this.failfunc);
   }
 
   /**
@@ -112,7 +113,7 @@ export class AdRequest {
     this.answered = true;
     try {
       // The step runs before the loop resumes, so a reward lands before the next frame.
-      if (granted) step?.call(this.owner);
+      if (granted) step?.call(this.adTarget);
     } finally {
       this.end();
     }

@@ -2,16 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeRequest } from '../../../test/fakes/FakeTransport';
 import { Currency } from '../Currency';
 import { endpointTable, serverRoot } from './endpoints';
-import { http, JSON_TYPE } from './http';
+import { GUIDE_NAME_CHECK, http, JSON_TYPE, type ReceiverKey } from './http';
 import { installNet, type NetRun, ROOT, uninstallNet } from './testNet';
 
 const SECRET = 'Zx9-secret-of-the-player_000000000000000000';
 
 let net: NetRun;
-let got: [number, string][];
+let got: [ReceiverKey, string][];
 
 /** Receivers for the numbers the tests use; each records what it was given. */
-const NUMBERS = [10002, 10003, 10004, 10005, 10006, 10009, 10012, 10013];
+const NUMBERS: ReceiverKey[] = [10002, 10003, GUIDE_NAME_CHECK, 10004, 10005, 10006, 10009, 10012, 10017];
 
 beforeEach(() => {
   net = installNet();
@@ -91,14 +91,41 @@ describe('the send gate', () => {
 });
 
 describe('the reply check', () => {
-  it.each([
-    ['a number given as text', { resultCode: '200', proId: '10012', diamond: 5 }, 10012],
-    ['an invitation number', { resultCode: '200', proId: 10013 }, 10013],
-  ])('routes by the number in the reply: %s', async (_name, reply, to) => {
+  it('routes by the number in the reply, also one given as text', async () => {
+    const reply = { resultCode: '200', proId: '10012', diamond: 5 };
     void send(10005);
     await requestFor(10005).respondJson(reply);
-    expect(got).toEqual([[to, JSON.stringify(reply)]]);
+    expect(got).toEqual([[10012, JSON.stringify(reply)]]);
     expect(net.errors()).toEqual([]);
+  });
+
+  it.each([
+    [10003, 0, GUIDE_NAME_CHECK],
+    [10003, 1, 10003],
+    [10013, 1, 10017],
+    [10014, 0, 10017],
+    [10015, 1, 10017],
+    [10016, 1, 10017],
+    [10017, 1, 10017],
+  ])('hands a "200" numbered %d with isGuide %d to the receiver of %s', async (proId, isGuide, key) => {
+    Currency.isGuide = isGuide;
+    const reply = { resultCode: '200', proId };
+    void send(10005);
+    await requestFor(10005).respondJson(reply);
+    expect(got).toEqual([[key, JSON.stringify(reply)]]);
+    expect(net.errors()).toEqual([]);
+  });
+
+  it('answers a name check without a user id to the tutorial while it runs', () => {
+    Currency.userID = undefined;
+    Currency.isGuide = 0;
+    void send(10003);
+    Currency.isGuide = 1;
+    void send(10003);
+    expect(got).toEqual([
+      [GUIDE_NAME_CHECK, '{"resultCode":"401"}'],
+      [10003, '{"resultCode":"401"}'],
+    ]);
   });
 
   it.each([

@@ -25,12 +25,31 @@ const UNREAD: ReadonlySet<number> = new Set([10001, 10018]);
 /** Gets the reply text: a "200" reply or the client's own "401". */
 export type Receiver = (replyText: string) => void;
 
+/** Where the tutorial's name screen takes the replies to name checks (10003) while the tutorial runs. */
+export const GUIDE_NAME_CHECK = 'guide:10003';
+
+/** A request number, or the tutorial's own slot for name checks. */
+export type ReceiverKey = number | typeof GUIDE_NAME_CHECK;
+
+/** The invitation panel's receiver, which also gets the replies of the four other invitation numbers. */
+const INVITATION = 10017;
+
 /** The request number whose receiver got the reply, or null when no receiver did. */
 export type Delivery = number | null;
 
 type OnReply = (text: string) => Delivery;
 
-const receivers = new Map<number, Receiver>();
+const receivers = new Map<ReceiverKey, Receiver>();
+
+/**
+ * The receiver a reply number leads to: a name check goes to the tutorial while it runs and to the
+ * profile otherwise, whichever screen asked; every invitation number goes to the invitation panel.
+ */
+function receiverKey(proId: number): ReceiverKey {
+  if (proId === 10003 && Currency.verifyIsGuide()) return GUIDE_NAME_CHECK;
+  if (proId >= 10013 && proId <= 10016) return INVITATION;
+  return proId;
+}
 
 function headers(): Record<string, string> {
   return SdkMgr.isAndroid() ? { 'Accept-Encoding': 'gzip,deflate' } : {};
@@ -61,10 +80,13 @@ export const http = {
     Currency.urls = endpointTable(root);
   },
 
-  /** The receiver of a request number's replies (each module registers its own); null removes it. */
-  registerReceiver(proId: number, receiver: Receiver | null): void {
-    if (receiver) receivers.set(proId, receiver);
-    else receivers.delete(proId);
+  /**
+   * The receiver of a request number's replies (each module registers its own); null removes it.
+   * The profile registers 10003 and the tutorial `GUIDE_NAME_CHECK`; the invitation panel 10017.
+   */
+  registerReceiver(key: ReceiverKey, receiver: Receiver | null): void {
+    if (receiver) receivers.set(key, receiver);
+    else receivers.delete(key);
   },
 
   /**
@@ -140,7 +162,7 @@ export const http = {
   /** Dispatch by request number; a number without a receiver is reported. */
   makeHttpReturn(proId: number, text: string): Delivery {
     if (UNREAD.has(proId)) return null;
-    const receiver = receivers.get(proId);
+    const receiver = receivers.get(receiverKey(proId));
     if (!receiver) {
       http.makeErrorTip(`id error proId:${proId}`);
       return null;

@@ -22,6 +22,15 @@ export const gameEnv: HostEnv = {
 };
 
 /**
+ * A repeat guard: `now` lies in the same whole second as `last`, or less than `ms` after it. A clock
+ * set back is no repeat, so it never shuts a service off for as long as the clock went back.
+ */
+export function tooSoon(now: number, last: number, ms: number): boolean {
+  const since = now - last;
+  return Math.floor(now / 1000) === Math.floor(last / 1000) || (since >= 0 && since < ms);
+}
+
+/**
  * A host call as a promise. Hosts answer show and load with a promise, some older ones with
  * nothing (taken as done); a call that throws becomes a rejection, so one path handles both.
  */

@@ -63,6 +63,7 @@ describe('SdkAndroid', () => {
   it.each([
     [2500, false],
     [3100, true],
+    [-3_600_000, true],
   ])('a full-screen request %i ms after the last accepted one is accepted: %s', (ms, accepted) => {
     SdkMgr.showFullVideo(null, null, null, 1);
     sdk.IsAdLoadSuccess(false);

@@ -1,7 +1,7 @@
 import type { Adapter } from '../../Adapter';
 import type { AdRequest } from '../../AdRequest';
 import { buildSetting } from '../../report/settings';
-import { gameEnv, type HostEnv } from '../HostEnv';
+import { gameEnv, type HostEnv, tooSoon } from '../HostEnv';
 import { type AndroidBridge, type BridgeValue, HOST_METHODS, type HostMethod } from './types';
 
 export interface AndroidClasses {
@@ -79,8 +79,9 @@ export class SdkAndroid implements Adapter {
 
   ShowFullVideo(request: AdRequest): void {
     const now = this.env.now();
-    if (now - this.adTime < FULL_VIDEO_GUARD_MS) {
+    if (tooSoon(now, this.adTime, FULL_VIDEO_GUARD_MS)) {
       console.log('full-screen video dropped: too soon');
+      // Nothing will answer a dropped request; its (empty) failure step ends it now.
       request.fail();
       return;
     }

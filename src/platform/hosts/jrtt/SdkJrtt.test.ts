@@ -57,6 +57,8 @@ describe('SdkJrtt rewarded video', () => {
   it.each([
     [2900, false],
     [3100, true],
+    // The clock set back an hour: no repeat, so videos do not stop for that hour.
+    [-3_600_000, true],
   ])('a tap %i ms after a close shows a video: %s', async (ms, shows) => {
     kit.video(1, 'a');
     await flush();

@@ -4,7 +4,7 @@ import type { AdRequest } from '../../AdRequest';
 import { RECORD_SHARE_COUNT, recordShare, SHARE_COUNT, SHARE_QUERY, shareData } from '../../share';
 import type { InterstitialAd, RewardedVideoAd } from '../adShapes';
 import { AdSession } from '../AdSession';
-import { attempt, gameEnv, type HostEnv, logError, showOrReload } from '../HostEnv';
+import { attempt, gameEnv, type HostEnv, logError, showOrReload, tooSoon } from '../HostEnv';
 import { buildSetting } from '../../report/settings';
 import { unitByCode, unitList } from '../units';
 import type { GameRecorder, TtApi } from './types';
@@ -49,7 +49,7 @@ export class SdkJrtt implements Adapter {
 
   showVideo(request: AdRequest): void {
     const unit = unitByCode(this.units.video, request.code);
-    if (this.env.now() - this.adTime < VIDEO_GUARD_MS) {
+    if (tooSoon(this.env.now(), this.adTime, VIDEO_GUARD_MS)) {
       console.log('video tap ignored: too soon');
       // A repeat tap while a video is on its way: its steps take the earlier ones' place. With
       // nothing on its way nothing would ever answer it, so it fails now.
@@ -69,6 +69,7 @@ export class SdkJrtt implements Adapter {
       });
     }
     this.session.wait(request, ad);
+    // A failed reload answers like a failed show, so the caller is never left waiting.
     showOrReload(
       ad,
       () => this.session.shown(ad, request),
