@@ -122,8 +122,10 @@ describe('coins and diamonds', () => {
       [100, true, '250', 350],
       [100, true, '12.5', 112.5],
       [100, false, '-30', 70],
-      // A debt is not turned into credit by the next spending.
-      [-200, false, 100, -100],
+      // Spending counts a negative balance as its absolute value, as the load does.
+      [-200, false, 100, 100],
+      [-200, false, 500, -300],
+      [-200, true, 100, -100],
     ])('from %d, add %s of %j leaves %d, saved, sent and shown', (start, add, amount, after) => {
       boot(() => {
         Currency[key] = start;

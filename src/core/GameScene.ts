@@ -354,11 +354,14 @@ export class GameScene extends Component {
 
   // --- balances -----------------------------------------------------------------------------------
 
-  /** Callers test the price first; spending more than there is leaves a debt, shown as 0. */
+  /**
+   * Callers test the price first; spending more than there is leaves a negative balance, shown as 0.
+   * A negative balance counts as its absolute value when spending, as it does when the save loads.
+   */
   operateMoney(add: boolean, amount: number | string | null | undefined): void {
     const n = toAmount(amount);
     if (n === 0) return;
-    Currency.money = add ? Currency.money + n : Math.max(0, Currency.money) - n;
+    Currency.money = add ? Currency.money + n : Math.abs(Currency.money) - n;
     setData('money', Currency.money);
     setText(this.moneyNode?.getChildByName('num'), ToGoodString(Currency.money));
   }
@@ -366,7 +369,7 @@ export class GameScene extends Component {
   operateGem(add: boolean, amount: number | string | null | undefined): void {
     const n = toAmount(amount);
     if (n === 0) return;
-    Currency.diamond = add ? Currency.diamond + n : Math.max(0, Currency.diamond) - n;
+    Currency.diamond = add ? Currency.diamond + n : Math.abs(Currency.diamond) - n;
     setData('diamond', Currency.diamond);
     setText(this.diamondNode?.getChildByName('num'), ToGoodString(Currency.diamond));
   }
