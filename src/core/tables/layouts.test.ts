@@ -1,6 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { Random } from '../../host/Random';
+import { type Random, SeededRandom } from '../../host/Random';
 import type { BlockRow, LayoutRow, Table } from '../types';
+import { MAP_FORMS, TABLE_ASSETS } from './assets';
+import { MAP_SIZES } from './islands';
 import { initBlockData, initMapData, initTemplateMap } from './layouts';
 import { decodeNumberList } from './numberList';
 
@@ -100,5 +104,26 @@ describe('initBlockData', () => {
       [],
       [[{ type: 1, buildType: 2, buildId: 101, group: 1 }]],
     ]);
+  });
+});
+
+describe('the shipped layouts decode to their given sizes', () => {
+  const read = <R>(asset: string): Table<R> =>
+    JSON.parse(readFileSync(join(__dirname, '..', '..', '..', 'data', 'tables', `${asset}.json`), 'utf8'));
+
+  it('ten island grids, 40 x 40 showcase units and 15 land blocks of full units', () => {
+    const random = new SeededRandom(7);
+    const grids = MAP_FORMS.slice(1).map((field) =>
+      initMapData([], read<LayoutRow>(TABLE_ASSETS[field!]), random),
+    );
+    expect(grids.map((g) => [g.length, g[0]!.length])).toEqual(
+      MAP_SIZES.slice(1).map(({ rows, cols }) => [rows, cols]),
+    );
+    const showcase = initTemplateMap([], read<LayoutRow>('jianzhu'));
+    expect(showcase.map((row) => row.length)).toEqual(Array(40).fill(40));
+    const blocks = initBlockData(read<BlockRow>('mubangroup'));
+    expect(blocks.map((b) => b.length)).toEqual([8, 10, 10, 9, 10, 10, 10, 10, 8, 9, 9, 8, 5, 5, 5]);
+    const units = blocks.flat(2);
+    expect(units.every((u) => [u.type, u.buildType, u.buildId, u.group].every(Number.isFinite))).toBe(true);
   });
 });

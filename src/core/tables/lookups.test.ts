@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { BusinessRow, CommunityRow, DecorateRow, HouseRow, Table } from '../types';
 import { deriveBuildLists, getBuildData } from './buildings';
@@ -177,5 +179,56 @@ describe('titles, stages and butlers', () => {
       isBuy: false,
       surplus: 0,
     });
+  });
+});
+
+describe('records derived from the shipped tables', () => {
+  const read = <R>(asset: string): Table<R> =>
+    JSON.parse(readFileSync(join(__dirname, '..', '..', '..', 'data', 'tables', `${asset}.json`), 'utf8'));
+  const built = deriveBuildLists({
+    HouseForm: read('house'),
+    BusinessFrom: read('business'),
+    CommunityFrom: read('community'),
+    DecorateFrom: read('decorate'),
+  });
+
+  // A column the decoder misnames reads as NaN, which nothing else would notice.
+  it.each<[string, readonly object[], string]>([
+    [
+      'PhouseData',
+      built.PhouseData,
+      'id name price lattice exp mun terrain now_cost time lv_up_price mun_add unlock time_mul type',
+    ],
+    [
+      'BusinessData',
+      built.BusinessData,
+      'id name price profit lattice exp terrain now_cost time lv_up_price unlock time_mul prd_time employee up_Employee type',
+    ],
+    [
+      'CommunityData',
+      built.CommunityData,
+      'id name price lattice exp terrain now_cost time lv_up_price unlock time_mul base_happy up_happy type',
+    ],
+    ['DecorateData', built.DecorateData, 'id name price lattice terrain lv_up_price unlock base_happy type'],
+    [
+      'ButlerFromData',
+      deriveButlerFromData(read('butler')),
+      'id icon name effect1 effect1_dec effect2 effect2_dec unlock unlock_dec cast time isHave isBuy surplus',
+    ],
+    [
+      'CityTitleFromData',
+      deriveCityTitleFromData(read('city_title')).slice(1) as object[],
+      'name icon describe add condition',
+    ],
+    ['CityLvFromData', deriveCityLvFromData(read('city_lv')).slice(1), 'lv name condition reward'],
+  ])('%s: fields in their order, every number read', (_list, records, fields) => {
+    expect(records.length).toBeGreaterThan(0);
+    for (const record of records) {
+      expect(Object.keys(record)).toEqual(fields.split(' '));
+      const numbers = Object.values(record)
+        .flat()
+        .filter((v) => typeof v === 'number');
+      expect(numbers.every(Number.isFinite), JSON.stringify(record)).toBe(true);
+    }
   });
 });
