@@ -5,11 +5,7 @@
 // change, which redraws one chunk, under 10 ms.
 
 import { bench, describe } from 'vitest';
-import { director, Node, Scene } from '../src/engine';
-import { CanvasRenderer } from '../src/engine/render/CanvasRenderer';
-import { RecordingContext } from '../src/engine/render/RecordingContext';
-import { Label } from '../src/engine/widgets/Label';
-import { Sprite } from '../src/engine/widgets/Sprite';
+import { CanvasRenderer, director, Label, Node, RecordingContext, Scene, Sprite } from '../src/engine';
 
 function island(): { scene: Scene; map: Node; tiles: Sprite[] } {
   director.reset();

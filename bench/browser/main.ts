@@ -3,7 +3,7 @@
 
 import { director } from '../../src/engine/Director';
 import { canvasSurfaces } from '../../src/engine/render/BrowserCanvas';
-import { CanvasRenderer } from '../../src/engine/render/CanvasRenderer';
+import { CanvasRenderer, type RenderStats } from '../../src/engine/render/CanvasRenderer';
 import { buildIsland, CELL_H, type Island, SIDE } from './island';
 import type { BenchPage, PageInfo, PageSetup, RenderTotals, SegmentRequest, SegmentResult } from './protocol';
 
@@ -29,14 +29,8 @@ function zeroTotals(): RenderTotals {
 }
 
 function addStats(into: RenderTotals, r: CanvasRenderer): void {
-  const s = r.stats;
   into.frames++;
-  into.visited += s.visited;
-  into.drawn += s.drawn;
-  into.culled += s.culled;
-  into.chunksBuilt += s.chunksBuilt;
-  into.chunksDrawn += s.chunksDrawn;
-  into.chunksCulled += s.chunksCulled;
+  for (const key of Object.keys(r.stats) as (keyof RenderStats)[]) into[key] += r.stats[key];
 }
 
 function setup(opts: PageSetup): PageInfo {

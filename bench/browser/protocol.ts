@@ -1,5 +1,7 @@
 // What the Node driver asks of the benchmark page and what the page answers.
 
+import type { RenderStats } from '../../src/engine/render/CanvasRenderer';
+
 export interface PageSetup {
   /** Drawing-buffer pixels per CSS pixel. */
   dpr: number;
@@ -17,14 +19,9 @@ export interface SegmentRequest {
   raster: boolean;
 }
 
-export interface RenderTotals {
+/** The renderer's stats summed over frames, and the frame cache's counts. */
+export interface RenderTotals extends RenderStats {
   frames: number;
-  visited: number;
-  drawn: number;
-  culled: number;
-  chunksBuilt: number;
-  chunksDrawn: number;
-  chunksCulled: number;
   frameCacheHits: number;
   frameCacheMisses: number;
 }

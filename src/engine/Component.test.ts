@@ -3,15 +3,14 @@ import { moveTo } from './actions';
 import { Component } from './Component';
 import { director } from './Director';
 import { Node } from './Node';
-import { Scene } from './Scene';
+import type { Scene } from './Scene';
+import { freshScene } from './widgets/testScene';
 
 let scene: Scene;
 let log: string[];
 
 beforeEach(() => {
-  director.reset();
-  scene = new Scene();
-  director.runScene(scene);
+  scene = freshScene();
   log = [];
 });
 

@@ -67,7 +67,7 @@ export abstract class Component {
   }
 
   scheduleOnce(fn: TimerCallback, delay = 0): void {
-    runtime.scheduler.schedule(fn, this, 0, 0, delay, !this._enabledInHierarchy);
+    runtime.scheduler.scheduleOnce(fn, this, delay, !this._enabledInHierarchy);
   }
 
   unschedule(fn: TimerCallback): void {

@@ -66,7 +66,10 @@ export class ComponentSystem {
         if (c?._started) hooks(c).update!(dt);
       }
     } finally {
-      if (this.updateHoles > 0) this.updateHoles = compact(list, 'update');
+      if (this.updateHoles > 0) {
+        compact(list, '_updateSlot');
+        this.updateHoles = 0;
+      }
     }
   }
 
@@ -79,12 +82,11 @@ export class ComponentSystem {
         if (c?._started) hooks(c).lateUpdate!(dt);
       }
     } finally {
-      if (this.lateHoles > 0) this.lateHoles = compact(list, 'late');
+      if (this.lateHoles > 0) {
+        compact(list, '_lateSlot');
+        this.lateHoles = 0;
+      }
     }
-  }
-
-  get updateCount(): number {
-    return this.updates.length - this.updateHoles;
   }
 
   clear(): void {
@@ -99,15 +101,14 @@ export class ComponentSystem {
   }
 }
 
-function compact(list: (Component | null)[], kind: 'update' | 'late'): number {
+/** Closes the holes left by removed components; each keeps its new slot. */
+function compact(list: (Component | null)[], slot: '_updateSlot' | '_lateSlot'): void {
   let w = 0;
   for (let r = 0; r < list.length; r++) {
     const c = list[r];
     if (c === null || c === undefined) continue;
-    if (kind === 'update') c._updateSlot = w;
-    else c._lateSlot = w;
+    c[slot] = w;
     list[w++] = c;
   }
   list.length = w;
-  return 0;
 }

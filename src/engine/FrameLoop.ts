@@ -51,13 +51,3 @@ export class FrameLoop {
     this.handle = this.source.requestFrame(this.frame);
   };
 }
-
-/** Hide and show of the page become the director's app events. */
-export function attachVisibilityEvents(director: Director, doc: Document): () => void {
-  const onChange = (): void => {
-    if (doc.visibilityState === 'hidden') director.emitHide();
-    else director.emitShow();
-  };
-  doc.addEventListener('visibilitychange', onChange);
-  return () => doc.removeEventListener('visibilitychange', onChange);
-}

@@ -1,16 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Component } from './Component';
-import { director } from './Director';
 import { v2 } from './math';
 import { Node } from './Node';
-import { Scene } from './Scene';
+import type { Scene } from './Scene';
+import { freshScene } from './widgets/testScene';
 
 let scene: Scene;
 
 beforeEach(() => {
-  director.reset();
-  scene = new Scene();
-  director.runScene(scene);
+  scene = freshScene();
 });
 
 function withChildren(parent: Node, ...names: string[]): Node[] {

@@ -4,9 +4,8 @@
 
 import type { Action } from './actions/Action';
 import type { Component } from './Component';
-import { hooks } from './hooks';
 import { type EventCallback, Listeners } from './events';
-import { activateTree, deactivateTree } from './activation';
+import { activateComponents, activateTree, deactivateTree } from './activation';
 import { type ComponentCtor, getComponentClass } from './registry';
 import { runtime } from './runtime';
 import { Transform } from './Transform';
@@ -227,11 +226,7 @@ export class Node extends Transform {
     c.node = this;
     this._components ??= [];
     this._components.push(c);
-    if (this._activeInHierarchy) {
-      c._loaded = true;
-      hooks(c).onLoad?.();
-      if (c._enabled && !c._destroyed && this._activeInHierarchy && !c._enabledInHierarchy) c._enable();
-    }
+    if (this._activeInHierarchy) activateComponents([c]);
     return c;
   }
 
@@ -324,18 +319,18 @@ export class Node extends Transform {
   // ---- events ----
 
   on(type: string, fn: EventCallback, target?: unknown): void {
-    if (this._destroyed) return;
-    this._listeners ??= new Listeners();
-    const before = this._listeners.count(type);
-    this._listeners.on(type, fn, target);
-    if (TOUCH_TYPES.has(type)) this._touchListenersChanged(this._listeners.count(type) - before);
+    this._listen(type, fn, target, false);
   }
 
   once(type: string, fn: EventCallback, target?: unknown): void {
+    this._listen(type, fn, target, true);
+  }
+
+  private _listen(type: string, fn: EventCallback, target: unknown, once: boolean): void {
     if (this._destroyed) return;
     this._listeners ??= new Listeners();
     const before = this._listeners.count(type);
-    this._listeners.on(type, fn, target, true);
+    this._listeners.on(type, fn, target, once);
     if (TOUCH_TYPES.has(type)) this._touchListenersChanged(this._listeners.count(type) - before);
   }
 

@@ -4,15 +4,8 @@
 import { Node } from './Node';
 
 export class Scene extends Node {
-  /** Set once the director has run this scene and then left it. */
-  private _ended = false;
-
   constructor(name = 'Scene') {
     super(name);
-  }
-
-  get ended(): boolean {
-    return this._ended;
   }
 
   /** @internal */
@@ -22,7 +15,6 @@ export class Scene extends Node {
 
   /** @internal the director leaves the scene: everything in it is destroyed */
   _end(): void {
-    this._ended = true;
     this.destroy();
   }
 }

@@ -32,10 +32,6 @@ export class Timer {
     readonly delay: number,
     /** @internal */ readonly seq: number,
   ) {}
-
-  get paused(): boolean {
-    return this.pausedAt >= 0;
-  }
 }
 
 const NO_TARGET = {};

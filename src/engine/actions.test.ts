@@ -31,14 +31,12 @@ import {
 } from './easing';
 import { v2 } from './math';
 import { Node } from './Node';
-import { Scene } from './Scene';
+import { freshScene } from './widgets/testScene';
 
 let node: Node;
 
 beforeEach(() => {
-  director.reset();
-  const scene = new Scene();
-  director.runScene(scene);
+  const scene = freshScene();
   node = new Node('n');
   scene.addChild(node);
 });

@@ -20,6 +20,11 @@ export function activateTree(root: Node): void {
     if (kids !== null) for (const k of kids) if (k.active && !k._activeInHierarchy) collect(k);
   };
   collect(root);
+  activateComponents(comps);
+}
+
+/** onLoad for those not loaded yet, then onEnable; a hook may switch off or destroy what follows. */
+export function activateComponents(comps: readonly Component[]): void {
   for (const c of comps) {
     if (c._loaded || c._destroyed || !c.node._activeInHierarchy) continue;
     c._loaded = true;

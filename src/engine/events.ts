@@ -35,8 +35,7 @@ export class Listeners {
       if (e.fn !== fn) return true;
       return target !== undefined && e.target !== target;
     });
-    if (kept.length === 0) this.byType.delete(type);
-    else this.byType.set(type, kept);
+    this.replace(type, kept);
     return before - kept.length;
   }
 
@@ -47,8 +46,7 @@ export class Listeners {
       const kept = list.filter((e) => e.target !== target);
       if (kept.length === list.length) continue;
       removed.set(type, list.length - kept.length);
-      if (kept.length === 0) this.byType.delete(type);
-      else this.byType.set(type, kept);
+      this.replace(type, kept);
     }
     return removed;
   }
@@ -56,10 +54,17 @@ export class Listeners {
   private removeEntry(type: string, entry: Entry): boolean {
     const list = this.byType.get(type);
     if (list === undefined || !list.includes(entry)) return false;
-    const kept = list.filter((e) => e !== entry);
+    this.replace(
+      type,
+      list.filter((e) => e !== entry),
+    );
+    return true;
+  }
+
+  /** Puts a new list in place of the old one; a type without listeners goes. */
+  private replace(type: string, kept: Entry[]): void {
     if (kept.length === 0) this.byType.delete(type);
     else this.byType.set(type, kept);
-    return true;
   }
 
   has(type: string): boolean {
@@ -70,8 +75,10 @@ export class Listeners {
     return this.byType.get(type)?.length ?? 0;
   }
 
-  /** Listeners added or removed by a handler take effect from the next emit. */
-  /** Returns how many once-listeners it used up. */
+  /**
+   * Listeners added or removed by a handler take effect from the next emit.
+   * Returns how many once-listeners it used up.
+   */
   emit(type: string, args: readonly unknown[]): number {
     const list = this.byType.get(type);
     if (list === undefined) return 0;

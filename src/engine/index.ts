@@ -20,4 +20,3 @@ export * from './widgets';
 export * from './render';
 export * from './art';
 export * from './audio';
-export type { Renderer } from './render/Renderer';

@@ -2,15 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from './Director';
 import type { EventTouch, TouchType } from './input';
 import { Node } from './Node';
-import { Scene } from './Scene';
+import type { Scene } from './Scene';
+import { freshScene } from './widgets/testScene';
 
 let scene: Scene;
 let log: string[];
 
 beforeEach(() => {
-  director.reset();
-  scene = new Scene();
-  director.runScene(scene);
+  scene = freshScene();
   log = [];
 });
 

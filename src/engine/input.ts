@@ -135,15 +135,6 @@ export class Input {
     this.keys.off('key', fn, target);
   }
 
-  /** Touches down now. */
-  get touchCount(): number {
-    return this.touches.size;
-  }
-
-  get pending(): number {
-    return this.touchQueue.length + this.keyQueue.length;
-  }
-
   /** Delivers everything queued, in order; input queued by a handler waits for the next tick. */
   dispatch(root: Node | null): void {
     if (this.touchQueue.length > 0) {
@@ -170,7 +161,7 @@ export class Input {
   }
 
   /** The node a touch at this world point would be given to, and the pass-through nodes above it. */
-  hitTest(root: Node, p: Vec2, passers: Node[] = []): Node | null {
+  private hitTest(root: Node, p: Vec2, passers: Node[] = []): Node | null {
     const kids = root.children;
     for (let i = kids.length - 1; i >= 0; i--) {
       const k = kids[i]!;

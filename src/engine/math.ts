@@ -79,10 +79,6 @@ export class Affine {
     public ty = 0,
   ) {}
 
-  static identity(): Affine {
-    return new Affine();
-  }
-
   set(a: number, b: number, c: number, d: number, tx: number, ty: number): this {
     this.a = a;
     this.b = b;
@@ -95,10 +91,6 @@ export class Affine {
 
   copyFrom(m: Readonly<Affine>): this {
     return this.set(m.a, m.b, m.c, m.d, m.tx, m.ty);
-  }
-
-  clone(): Affine {
-    return new Affine(this.a, this.b, this.c, this.d, this.tx, this.ty);
   }
 
   /** Translate, then rotate (degrees, counter-clockwise), then scale: a node's local transform. */

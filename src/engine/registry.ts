@@ -29,7 +29,3 @@ export function getComponentClass(name: string): ComponentCtor | undefined {
 export function getComponentName(ctor: abstract new () => Component): string {
   return names.get(ctor as ComponentCtor) ?? ctor.name;
 }
-
-export function registeredComponentNames(): string[] {
-  return [...byName.keys()];
-}

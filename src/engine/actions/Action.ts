@@ -20,14 +20,6 @@ export abstract class Action {
   /** Length in seconds; Infinity for an endless action. */
   abstract get duration(): number;
 
-  getDuration(): number {
-    return this.duration;
-  }
-
-  getTarget(): Node | null {
-    return this.target;
-  }
-
   /** Called before the first step; also restarts the action when it is run again. */
   startWithTarget(target: Node): void {
     this.target = target;

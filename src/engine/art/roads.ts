@@ -29,7 +29,7 @@ const SHAPE_EDGES: Record<number, readonly number[]> = {
 };
 
 /** The edges of a shape that join a neighbour. */
-export function roadShapeEdges(shape: number): readonly number[] {
+function roadShapeEdges(shape: number): readonly number[] {
   return SHAPE_EDGES[shape] ?? SHAPE_EDGES[1]!;
 }
 

@@ -3,7 +3,7 @@ import { circle, diamond, fillStroke, hashText, type Paint, polygon } from './pa
 import type { DrawContext } from '../render/DrawContext';
 
 /** Ground colours by land type 1..10 (10: any land, drawn as meadow). */
-export const LAND_COLORS: Record<number, { top: string; edge: string; dot: string }> = {
+const LAND_COLORS: Record<number, { top: string; edge: string; dot: string }> = {
   1: { top: '#8fd16a', edge: '#5fa347', dot: '#b5e38f' }, // grass
   2: { top: '#f3dc9b', edge: '#d2b46a', dot: '#fff0c4' }, // beach
   3: { top: '#6ec6ea', edge: '#3f9ccb', dot: '#b8e6f7' }, // water
@@ -16,19 +16,12 @@ export const LAND_COLORS: Record<number, { top: string; edge: string; dot: strin
   10: { top: '#a5d98a', edge: '#74ad5c', dot: '#c8ecb0' },
 };
 
-export function landColors(land: number) {
+function landColors(land: number) {
   return LAND_COLORS[land] ?? LAND_COLORS[1]!;
 }
 
 /** A ground diamond filling the box, with a soft highlight and a few specks. */
-export function drawTile(
-  ctx: DrawContext,
-  w: number,
-  h: number,
-  p: Paint,
-  land: number,
-  state: string,
-): void {
+function drawTile(ctx: DrawContext, w: number, h: number, p: Paint, land: number, state: string): void {
   const col = landColors(land);
   const cx = w / 2;
   const cy = h / 2;

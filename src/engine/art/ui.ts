@@ -6,7 +6,7 @@ import { drawCar } from './vehicles';
 
 const OUTLINE = '#3b3b4a';
 
-export const BUTTON_COLORS: Record<string, string> = {
+const BUTTON_COLORS: Record<string, string> = {
   green: '#5cc46a',
   blue: '#4f9be8',
   yellow: '#f5c542',

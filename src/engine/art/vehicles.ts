@@ -91,7 +91,7 @@ export function drawCar(ctx: DrawContext, w: number, h: number, p: Paint, kind: 
   }
 }
 
-export function drawWalker(
+function drawWalker(
   ctx: DrawContext,
   w: number,
   h: number,

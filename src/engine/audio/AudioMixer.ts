@@ -13,7 +13,6 @@ export class AudioMixer {
   private backend: AudioBackend;
   private nextId = 1;
   private musicId = 0;
-  private musicSound = 0;
   /** Playing effects by handle, with the volume each was started at. */
   private readonly effects = new Map<number, number>();
   private musicVol = 1;
@@ -41,10 +40,7 @@ export class AudioMixer {
   private attach(): void {
     this.backend.onEnded = (id) => {
       this.effects.delete(id);
-      if (id === this.musicId) {
-        this.musicId = 0;
-        this.musicSound = 0;
-      }
+      if (id === this.musicId) this.musicId = 0;
     };
   }
 
@@ -57,7 +53,6 @@ export class AudioMixer {
     this.stopMusic();
     if (!hasSound(n)) return;
     this.musicId = this.nextId++;
-    this.musicSound = n;
     this.backend.start(this.musicId, n, loop, this.musicVol, 'music');
   }
 
@@ -65,16 +60,10 @@ export class AudioMixer {
     if (this.musicId === 0) return;
     this.backend.stop(this.musicId);
     this.musicId = 0;
-    this.musicSound = 0;
   }
 
   isMusicPlaying(): boolean {
     return this.musicId !== 0;
-  }
-
-  /** The sound on the music channel, 0 for none. */
-  get currentMusic(): number {
-    return this.musicSound;
   }
 
   /** Starts an effect and returns its handle; an unknown sound number plays nothing and gives -1. */
@@ -128,10 +117,6 @@ export class AudioMixer {
     if (!this.paused) return;
     this.paused = false;
     this.backend.resume();
-  }
-
-  get isPaused(): boolean {
-    return this.paused;
   }
 }
 

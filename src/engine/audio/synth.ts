@@ -145,7 +145,7 @@ function musicRecipe(): Tone[] {
 
 export const MUSIC_LOOP_SECONDS = 16 * 0.6;
 
-export function soundRecipe(n: number): Tone[] | null {
+function soundRecipe(n: number): Tone[] | null {
   if (n === 1) return musicRecipe();
   return RECIPES[n] ?? null;
 }

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ArtRegistry } from '../art/ArtRegistry';
-import { director } from '../Director';
 import { Node } from '../Node';
-import { Scene } from '../Scene';
+import type { Scene } from '../Scene';
 import { Label } from '../widgets/Label';
 import { ScrollView } from '../widgets/ScrollView';
 import { Sprite } from '../widgets/Sprite';
 import { CanvasRenderer } from './CanvasRenderer';
 import { RecordingContext } from './RecordingContext';
+import { freshScene } from '../widgets/testScene';
 
 /** Frames that write their own name, so the recording shows what was drawn and where. */
 function markArt(): ArtRegistry {
@@ -38,9 +38,7 @@ function allTexts(): string[] {
 }
 
 beforeEach(() => {
-  director.reset();
-  scene = new Scene();
-  director.runScene(scene);
+  scene = freshScene();
   ctx = new RecordingContext();
   renderer = new CanvasRenderer(ctx, { art: markArt(), cacheFrames: false });
 });

@@ -78,8 +78,7 @@ export class CanvasRenderer implements Renderer {
     this.staticLayers = new StaticLayerCache(this.art, this.surfaces, this.frames);
     this.background = opts.background ?? '#1b2233';
     this.vp = fitViewport(opts.pixelWidth ?? DESIGN_WIDTH, opts.pixelHeight ?? DESIGN_HEIGHT);
-    this.painter = this.makePainter();
-    this.updateScreen();
+    this.painter = this.fitScreen();
     if (!(ctx instanceof RecordingContext) && opts.measureText !== false) this.installMeasurer();
   }
 
@@ -108,7 +107,7 @@ export class CanvasRenderer implements Renderer {
   /** The drawing buffer changed size (window resize, pixel ratio). */
   resize(pixelWidth: number, pixelHeight: number): void {
     this.vp = fitViewport(pixelWidth, pixelHeight);
-    this.updateScreen();
+    this.painter = this.fitScreen();
   }
 
   /** A pointer's client position to world coordinates, given the canvas' client rectangle. */
@@ -147,13 +146,10 @@ export class CanvasRenderer implements Renderer {
     });
   }
 
-  private updateScreen(): void {
+  /** Maps the design area onto the viewport; the painter, which knows the screen's scale, is made anew. */
+  private fitScreen(): TreePainter {
     const vp = this.vp;
     this.screen.set(vp.scale, 0, 0, -vp.scale, vp.offsetX, vp.offsetY + DESIGN_HEIGHT * vp.scale);
-    this.painter = this.makePainter();
-  }
-
-  private makePainter(): TreePainter {
     return new TreePainter(
       this.ctx,
       this.screen,

@@ -1,4 +1,5 @@
 import type { DrawContext, GradientLike, Surface, SurfaceFactory } from './DrawContext';
+import { approximateTextWidth, fontPixelSize } from './textMeasure';
 
 /** One recorded drawing call with the state it was made in. */
 export interface RecordedCall {
@@ -92,16 +93,6 @@ export class RecordingContext implements DrawContext {
   /** The texts drawn with fillText, in order. */
   texts(): string[] {
     return this.calls.filter((c) => c.op === 'fillText').map((c) => String(c.args[0]));
-  }
-
-  /** The surface ids copied with drawImage, in order. */
-  imagesDrawn(): number[] {
-    const ids: number[] = [];
-    for (const c of this.calls) {
-      const img = c.args[0] as RecordedImage | undefined;
-      if (c.op === 'drawImage' && img && typeof img.surfaceId === 'number') ids.push(img.surfaceId);
-    }
-    return ids;
   }
 
   clear(): void {
@@ -215,8 +206,7 @@ export class RecordingContext implements DrawContext {
 
   /** Headless text width: half an em per Latin letter, a full em per wide (CJK) letter. */
   measureText(text: string): { width: number } {
-    const px = Number.parseFloat(/(\d+(?:\.\d+)?)px/.exec(this.font)?.[1] ?? '10');
-    return { width: approximateTextWidth(text, px) };
+    return { width: approximateTextWidth(text, fontPixelSize(this.font)) };
   }
 
   drawImage(image: unknown, dx: number, dy: number, dw: number, dh: number): void {
@@ -255,14 +245,4 @@ export class RecordingSurface implements Surface {
     this.ctx = new RecordingContext(width, height);
     this.image = { surfaceId: nextSurfaceId++, ctx: this.ctx };
   }
-}
-
-/** Width estimate shared by the recording context and the headless text measurer. */
-export function approximateTextWidth(text: string, fontSize: number): number {
-  let em = 0;
-  for (const ch of text) {
-    const code = ch.codePointAt(0) ?? 0;
-    em += code > 0x2e80 ? 1 : 0.55;
-  }
-  return em * fontSize;
 }

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ArtRegistry } from '../art/ArtRegistry';
-import { director } from '../Director';
 import { Node } from '../Node';
-import { Scene } from '../Scene';
+import type { Scene } from '../Scene';
 import { Sprite } from '../widgets/Sprite';
 import { CanvasRenderer } from './CanvasRenderer';
 import { type RecordedImage, RecordingContext } from './RecordingContext';
+import { freshScene } from '../widgets/testScene';
 
 type M = readonly number[];
 
@@ -29,9 +29,7 @@ describe('StaticLayerCache chunk placement', () => {
   let scene: Scene;
 
   beforeEach(() => {
-    director.reset();
-    scene = new Scene();
-    director.runScene(scene);
+    scene = freshScene();
   });
 
   it.each([

@@ -1,16 +1,11 @@
-import { measureText } from './textMeasure';
+import { isWideLetter, measureText } from './textMeasure';
 
-/** Letters that may break anywhere (CJK); other text breaks at spaces. */
-function isWide(ch: string): boolean {
-  return (ch.codePointAt(0) ?? 0) > 0x2e80;
-}
-
-/** Splits into tokens that a line may break between. */
+/** Splits into tokens that a line may break between: wide letters break anywhere, other text at spaces. */
 function tokens(line: string): string[] {
   const out: string[] = [];
   let word = '';
   for (const ch of line) {
-    if (isWide(ch)) {
+    if (isWideLetter(ch)) {
       if (word) out.push(word);
       word = '';
       out.push(ch);

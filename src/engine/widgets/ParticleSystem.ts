@@ -67,10 +67,6 @@ export class ParticleSystem extends Component implements Drawable {
     return this.particles.length;
   }
 
-  get stopped(): boolean {
-    return !this.active;
-  }
-
   onLoad(): void {
     if (this.playOnLoad) this.resetSystem();
   }

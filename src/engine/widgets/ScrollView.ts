@@ -5,6 +5,7 @@ import type { Node } from '../Node';
 import type { DrawContext } from '../render/DrawContext';
 import type { Drawable } from '../render/RenderEnv';
 import { registerComponent } from '../registry';
+import { Button } from './Button';
 
 /** A drag must move this far (world units) before it scrolls and cancels presses under it. */
 const DRAG_THRESHOLD = 7;
@@ -125,11 +126,6 @@ export class ScrollView extends Component implements Drawable {
     return this.timed !== null || this.flinging;
   }
 
-  /** True while a finger drags the content. */
-  isScrolling(): boolean {
-    return this.dragging && this.dragMoved;
-  }
-
   stopAutoScroll(): void {
     const was = this.isAutoScrolling();
     this.timed = null;
@@ -153,10 +149,7 @@ export class ScrollView extends Component implements Drawable {
   }
 
   private onTouchStart(e: EventTouch): void {
-    const hadAuto = this.isAutoScrolling();
-    this.timed = null;
-    this.flinging = false;
-    if (hadAuto) this.node.emit('scroll-ended', this);
+    this.stopAutoScroll();
     this.dragging = true;
     this.dragMoved = false;
     this.moves = [];
@@ -206,10 +199,7 @@ export class ScrollView extends Component implements Drawable {
 
   /** Presses of buttons between the touched node and this view end without a click. */
   private cancelPresses(from: Node | null): void {
-    for (let n = from; n !== null && n !== this.node; n = n.parent) {
-      const b = n.getComponent('Button') as { cancelPress?: () => void } | null;
-      b?.cancelPress?.();
-    }
+    for (let n = from; n !== null && n !== this.node; n = n.parent) n.getComponent(Button)?.cancelPress();
   }
 
   update(dt: number): void {

@@ -42,7 +42,6 @@ export class Skeleton extends Component implements Drawable {
 
   private readonly tracks = new Map<number, Track>();
   private completeListener: SkeletonListener | null = null;
-  private endListener: SkeletonListener | null = null;
 
   onLoad(): void {
     if (this.defaultAnimation && this.tracks.size === 0)
@@ -57,8 +56,6 @@ export class Skeleton extends Component implements Drawable {
 
   /** Replaces what plays on the track and starts it from its beginning. */
   setAnimation(trackIndex: number, name: string, loop: boolean): TrackEntry {
-    const old = this.tracks.get(trackIndex);
-    if (old && !old.done) this.endListener?.(old);
     const entry: Track = {
       trackIndex,
       animation: { name, duration: this.getAnimationLength(name) },
@@ -81,21 +78,8 @@ export class Skeleton extends Component implements Drawable {
     return this.tracks.get(0)?.animation.name ?? '';
   }
 
-  clearTrack(trackIndex: number): void {
-    this.tracks.delete(trackIndex);
-  }
-
-  clearTracks(): void {
-    this.tracks.clear();
-  }
-
   setCompleteListener(fn: SkeletonListener | null): void {
     this.completeListener = fn;
-  }
-
-  /** Called when an animation is replaced before it completed. */
-  setEndListener(fn: SkeletonListener | null): void {
-    this.endListener = fn;
   }
 
   update(dt: number): void {
