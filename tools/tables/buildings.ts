@@ -1,4 +1,5 @@
 // The four building tables: ids, unlock levels and every value of a row.
+import { EMPTY_LEVELS } from '../../src/core/tables/fixedRows';
 import type { BusinessRow, CommunityRow, DecorateRow, HouseRow, Table } from '../../src/core/types';
 import { BUSINESSES, COMMUNITIES, type CatalogueEntry, DECORATIONS, HOUSES } from './catalogue';
 import {
@@ -14,13 +15,10 @@ import {
   upgradeFactor,
 } from './economy';
 
-/** Levels whose level-up unlocks nothing. */
-export const EMPTY_LEVELS = [35, 57, 70, 73, 82, 88, 89, 91, 92, 95];
-
 type Counts = [house: number, business: number, community: number, decorate: number];
 
 /** How many rows of each table unlock at each level (index = level). */
-export function unlockCounts(): Counts[] {
+function unlockCounts(): Counts[] {
   const fixed = new Map<number, Counts>([
     [1, [2, 1, 1, 4]],
     [2, [1, 2, 0, 0]],

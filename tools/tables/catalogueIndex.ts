@@ -1,3 +1,4 @@
+import { decodeNumberList } from '../../src/core/tables/numberList';
 import type { BusinessRow, CommunityRow, DecorateRow, HouseRow, Table } from '../../src/core/types';
 
 export interface BuiltEntry {
@@ -34,7 +35,7 @@ export function indexBuildings(t: BuildingTables): Map<string, BuiltEntry> {
     }[],
   ): void => {
     for (const r of rows) {
-      const [kind, amount] = r.price.split('_').map(Number);
+      const [kind, amount] = decodeNumberList(r.price);
       out.set(r.name, {
         id: r.id,
         houseType,

@@ -1,6 +1,6 @@
 // The ten island layouts: land shape, land types, the open starting area, lakes, link buildings
 // and the locked plots around them.
-import { MAP_SIZES } from '../../src/core/tables/islands';
+import { LINK_SIDES, linkIdsOf, MAP_SIZES } from '../../src/core/tables/islands';
 import type { LayoutRow, Table } from '../../src/core/types';
 import { SeededRandom } from '../../src/host/Random';
 import { distances, Grid, NEIGHBOURS } from './grid';
@@ -10,32 +10,6 @@ import { dividePlots } from './plots';
 const GRASS = 1;
 const BEACH = 2;
 const WATER = 3;
-
-/** Side of each link building's square footprint. */
-export const LINK_SIDES: Readonly<Record<number, number>> = {
-  9001: 4,
-  9002: 3,
-  9003: 4,
-  9101: 5,
-  9102: 3,
-  9103: 4,
-  9201: 3,
-  9202: 3,
-  9301: 4,
-  9302: 5,
-  9401: 5,
-  9402: 4,
-  9501: 3,
-  9502: 4,
-  9601: 5,
-  9602: 3,
-  9701: 3,
-  9702: 4,
-  9703: 4,
-  9801: 3,
-  9802: 4,
-  9901: 4,
-};
 
 /** Piers and docks stand at the coast; helipads and airports inland. */
 const COASTAL = new Set([9001, 9103, 9802, 9901, 9402, 9703, 9702, 9502, 9301, 9003, 9501, 9602, 9002, 9202]);
@@ -127,13 +101,6 @@ const PLANS: IslandPlan[] = [
   { map: 10, seed: 1010, main: GRASS, sectors: [GRASS, 4, 9], lakes: 2, plotSize: 80, openSize: [10, 10] },
 ];
 
-/** Link building ids of an island, from its number. */
-export function linkIdsOf(map: number): number[] {
-  return Object.keys(LINK_SIDES)
-    .map(Number)
-    .filter((id) => Math.floor((id - 9000) / 100) + 1 === map);
-}
-
 function landMask(plan: IslandPlan, random: SeededRandom): Grid<boolean> {
   const { rows, cols } = MAP_SIZES[plan.map]!;
   const noise = makeNoise(random, rows, cols, 7);
@@ -198,7 +165,7 @@ export interface IslandLayout {
   open: Rect;
 }
 
-export function generateIsland(plan: IslandPlan): IslandLayout {
+function generateIsland(plan: IslandPlan): IslandLayout {
   const random = new SeededRandom(plan.seed);
   const land = landMask(plan, random);
   const { rows, cols } = land;

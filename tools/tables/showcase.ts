@@ -17,7 +17,7 @@ function line(grid: Grid<number>, kind: number, r0: number, c0: number, r1: numb
 }
 
 /** Road kind per cell: 179 cement, 203 footpath and 61 waterway pieces. */
-export function showcaseRoads(): Grid<number> {
+function showcaseRoads(): Grid<number> {
   const g = new Grid<number>(SIZE, SIZE, 0);
   // Avenues: three each way; the outer ones stop one cell short at both ends.
   for (const r of [6, 32]) line(g, CEMENT, r, 5, r, 35);

@@ -1,5 +1,6 @@
 // The 22 link buildings' routes: which island each opens, and what opening it costs.
 import type { Table, UnlockMapRow } from '../../src/core/types';
+import { islandOfLink } from '../../src/core/tables/islands';
 import { FIXED_IDS } from '../../src/core/tables/names';
 
 /** Pairs of link buildings that lead to each other's island. */
@@ -16,11 +17,6 @@ export const LINK_PAIRS: [number, number][] = [
   [9701, 9801],
   [9802, 9901],
 ];
-
-/** The island a link building stands on. */
-export function islandOfLink(id: number): number {
-  return Math.floor((id - 9000) / 100) + 1;
-}
 
 /** Prices by target island: diamonds now, coins for the countdown, countdown seconds, speed-up. */
 function prices(target: number): { now: number; cast: number; time: number; spd: number } {

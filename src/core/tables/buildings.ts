@@ -21,7 +21,7 @@ export interface BuildLists {
   DecorateData: DecorateRecord[];
 }
 
-export function derivePhouseData(table: Table<HouseRow>): HouseRecord[] {
+function derivePhouseData(table: Table<HouseRow>): HouseRecord[] {
   return rowsInOrder(table).map((r) => ({
     id: Number(r.id),
     name: String(r.name),
@@ -40,7 +40,7 @@ export function derivePhouseData(table: Table<HouseRow>): HouseRecord[] {
   }));
 }
 
-export function deriveBusinessData(table: Table<BusinessRow>): BusinessRecord[] {
+function deriveBusinessData(table: Table<BusinessRow>): BusinessRecord[] {
   return rowsInOrder(table).map((r) => ({
     id: Number(r.id),
     name: String(r.name),
@@ -61,7 +61,7 @@ export function deriveBusinessData(table: Table<BusinessRow>): BusinessRecord[] 
   }));
 }
 
-export function deriveCommunityData(table: Table<CommunityRow>): CommunityRecord[] {
+function deriveCommunityData(table: Table<CommunityRow>): CommunityRecord[] {
   return rowsInOrder(table).map((r) => ({
     id: Number(r.id),
     name: String(r.name),
@@ -80,7 +80,7 @@ export function deriveCommunityData(table: Table<CommunityRow>): CommunityRecord
   }));
 }
 
-export function deriveDecorateData(table: Table<DecorateRow>): DecorateRecord[] {
+function deriveDecorateData(table: Table<DecorateRow>): DecorateRecord[] {
   return rowsInOrder(table).map((r) => ({
     id: Number(r.id),
     name: String(r.name),
@@ -112,7 +112,7 @@ export function deriveBuildLists(tables: BuildTables): BuildLists {
 }
 
 /** The list of a `HouseType` value (1 to 4), or nothing for any other value. */
-export function buildListOf(houseType: number, lists: BuildLists): readonly BuildRecord[] | undefined {
+function buildListOf(houseType: number, lists: BuildLists): readonly BuildRecord[] | undefined {
   switch (Number(houseType)) {
     case 1:
       return lists.PhouseData;

@@ -1,6 +1,9 @@
-// The values the game's rules fix in the small tables, in row order. The table generator writes
-// them and the table checks hold the shipped files to them, so each value is stated once.
+// The values the game's rules fix in the tables, in row order. The table generator writes them and
+// the table checks hold the shipped files to them, so each value is stated once.
 import type { ButlerRow } from '../types';
+
+/** Levels whose level-up unlocks no building. */
+export const EMPTY_LEVELS: readonly number[] = [35, 57, 70, 73, 82, 88, 89, 91, 92, 95];
 
 /** Dial prizes: the reward and its weight. */
 export const DIAL_PRIZES: readonly (readonly [reward: string, pro: number])[] = [

@@ -1,10 +1,5 @@
-import { ISLAND_NAMES } from '../save/islands';
 import { LandType } from '../types';
-
-/** Island names by `MapType` value; also node names and the first part of the saved keys. */
-export const MAP_NAMES: readonly string[] = ['', ...ISLAND_NAMES];
-
-export const ISLAND_COUNT = ISLAND_NAMES.length;
+import { FIXED_IDS } from './names';
 
 /** Grid origin of each island: the centre of its cell in row 0, column 0. Entry 0 unused. */
 export const MAP_ORIGINS: readonly { x: number; y: number }[] = [
@@ -52,4 +47,40 @@ export const LAND_ISLANDS: Readonly<Record<number, readonly number[]>> = {
 /** Centre of the cell in row c, column k of the island whose origin is given. */
 export function cellCentre(origin: { x: number; y: number }, c: number, k: number): { x: number; y: number } {
   return { x: origin.x + (k - c) * 27.5, y: origin.y - (c + k) * 14 };
+}
+
+/** Side of each link building's square, by the footprint of its picture. */
+export const LINK_SIDES: Readonly<Record<number, number>> = {
+  9001: 4,
+  9103: 4,
+  9802: 4,
+  9901: 4,
+  9002: 3,
+  9003: 4,
+  9101: 5,
+  9302: 5,
+  9401: 5,
+  9601: 5,
+  9102: 3,
+  9201: 3,
+  9701: 3,
+  9801: 3,
+  9202: 3,
+  9501: 3,
+  9301: 4,
+  9502: 4,
+  9402: 4,
+  9602: 3,
+  9702: 4,
+  9703: 4,
+};
+
+/** The island a link building stands on: 90xx on island 1, 91xx on island 2 ... */
+export function islandOfLink(id: number): number {
+  return Math.floor((id - 9000) / 100) + 1;
+}
+
+/** The link buildings of an island, in ascending id order. */
+export function linkIdsOf(map: number): number[] {
+  return FIXED_IDS.filter((id) => islandOfLink(id) === map);
 }

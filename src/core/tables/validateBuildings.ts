@@ -1,4 +1,5 @@
 // Validation of the four building tables.
+import { EMPTY_LEVELS } from './fixedRows';
 import {
   type AnyRow,
   type AnyTable,
@@ -55,9 +56,6 @@ export const BUILDING_TABLES = [
   keys: number[];
   columns: Record<string, ColumnKind>;
 }[];
-
-/** Levels whose level-up unlocks no building. */
-export const EMPTY_LEVELS = [35, 57, 70, 73, 82, 88, 89, 91, 92, 95];
 
 function coinPrice(row: AnyRow): number | null {
   const [kind, amount] = String(row.price).split('_').map(Number);

@@ -1,4 +1,5 @@
 // Shared pieces of the table validation: the problem list and the shape checks every table needs.
+import { keysInOrder } from './rows';
 
 export type AnyRow = Record<string, unknown>;
 export type AnyTable = Record<string, AnyRow>;
@@ -24,7 +25,7 @@ const NUMBER_LIST: Record<'list_' | 'listBar' | 'listAny', RegExp> = {
   listAny: /^-?\d+([_|]-?\d+)*$/,
 };
 
-export function cellProblem(value: unknown, kind: ColumnKind): string | null {
+function cellProblem(value: unknown, kind: ColumnKind): string | null {
   switch (kind) {
     case 'int':
       return typeof value === 'number' && Number.isInteger(value)
@@ -47,9 +48,7 @@ export function cellProblem(value: unknown, kind: ColumnKind): string | null {
 
 /** Rows in ascending key order with their keys. */
 export function keyedRows(table: AnyTable): [string, AnyRow][] {
-  return Object.keys(table)
-    .sort((a, b) => Number(a) - Number(b))
-    .map((k) => [k, table[k]!]);
+  return keysInOrder(table).map((k) => [k, table[k]!]);
 }
 
 /**

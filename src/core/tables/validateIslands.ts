@@ -1,38 +1,16 @@
 // Validation of the ten island layouts: their shape, cells, land, plots and link buildings.
 import { MAP_FORMS, TABLE_ASSETS } from './assets';
-import { LAND_ISLANDS, MAP_ORIGINS, MAP_SIZES, cellCentre } from './islands';
+import {
+  cellCentre,
+  islandOfLink,
+  LAND_ISLANDS,
+  LINK_SIDES,
+  linkIdsOf,
+  MAP_ORIGINS,
+  MAP_SIZES,
+} from './islands';
 import { FIXED_IDS } from './names';
 import { type AnyTable, checkShape, type Problems, range } from './validateCore';
-
-/** Side of each link building's square, by the footprint of its picture. */
-export const LINK_SIDE: Readonly<Record<number, number>> = {
-  9001: 4,
-  9103: 4,
-  9802: 4,
-  9901: 4,
-  9002: 3,
-  9003: 4,
-  9101: 5,
-  9302: 5,
-  9401: 5,
-  9601: 5,
-  9102: 3,
-  9201: 3,
-  9701: 3,
-  9801: 3,
-  9202: 3,
-  9501: 3,
-  9301: 4,
-  9502: 4,
-  9402: 4,
-  9602: 3,
-  9702: 4,
-  9703: 4,
-};
-
-export function islandOfLink(id: number): number {
-  return Math.floor((id - 9000) / 100) + 1;
-}
 
 /** One island's cells as decoded for checking. */
 export interface IslandCells {
@@ -133,7 +111,7 @@ export function validateIsland(p: Problems, g: IslandCells): void {
   }
   // Link buildings: each a full square of its size, on land, inside one plot; no locked plot shared.
   const plotOwner = new Map<number, number>();
-  for (const id of FIXED_IDS.filter((f) => islandOfLink(f) === g.map)) {
+  for (const id of linkIdsOf(g.map)) {
     const cells = g.link.map((l, i) => (l === id ? i : -1)).filter((i) => i >= 0);
     if (cells.length === 0) {
       p.add(g.name, null, null, `link building ${id} is missing`);
@@ -143,7 +121,7 @@ export function validateIsland(p: Problems, g: IslandCells): void {
     const cs = cells.map((i) => i % g.cols);
     const h = Math.max(...rs) - Math.min(...rs) + 1;
     const w = Math.max(...cs) - Math.min(...cs) + 1;
-    const side = LINK_SIDE[id]!;
+    const side = LINK_SIDES[id]!;
     if (h !== side || w !== side || cells.length !== side * side) {
       p.add(g.name, ...where(cells[0]!), `link building ${id} must cover a full ${side} x ${side} square`);
     }

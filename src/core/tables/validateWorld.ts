@@ -1,6 +1,6 @@
 // Cross-table checks: the routes between islands, and room on the islands for every building and block.
+import { islandOfLink } from './islands';
 import type { IslandCells } from './validateIslands';
-import { islandOfLink } from './validateIslands';
 import { FIXED_IDS, getFixedName, getMapName } from './names';
 import { type AnyTable, checkShape, expectRow, keyedRows, type Problems, range } from './validateCore';
 
@@ -78,7 +78,7 @@ export function validateRoutes(p: Problems, table: unknown): void {
 }
 
 /** The largest square of cells of a land type (10: any land but water) on each island, link cells left out. */
-export function largestSquares(islands: IslandCells[]): Map<number, number> {
+function largestSquares(islands: IslandCells[]): Map<number, number> {
   const best = new Map<number, number>();
   for (const g of islands) {
     for (let land = 1; land <= 10; land++) {

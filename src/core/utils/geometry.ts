@@ -1,11 +1,2 @@
-export interface Point {
-  x: number;
-  y: number;
-}
-
-/** Straight-line distance of two points. */
-export function getDistance(a: Point, b: Point): number {
-  const dx = a.x - b.x;
-  const dy = a.y - b.y;
-  return Math.sqrt(dx * dx + dy * dy);
-}
+// The straight-line distance of two points, as the game reaches it through `Currency`.
+export { distance as getDistance } from '../../engine/math';
