@@ -3,11 +3,11 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { buildApp } from '../server/app';
+import { JSON_TYPE } from '../server/routes/route';
 import { loadSettings } from '../server/settings';
 import { SqliteStore } from '../server/store/SqliteStore';
 import { TEST_TABLES } from '../server/testing/harness';
 
-const JSON_TYPE = 'application/json; charset=utf-8';
 const SAVED = '{"resultCode":"200","proId":10001}';
 
 function ready(port: number): void {

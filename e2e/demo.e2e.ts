@@ -1,7 +1,6 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ARTIFACTS, useGameInBrowser } from './gameServer';
+import { useGameInBrowser } from './gameServer';
+import { clickNode, screenshot } from './page';
 
 // Runs inside the page: the test hook that src/main.ts installs.
 interface GameHook {
@@ -11,12 +10,8 @@ interface GameHook {
       name: string;
       find(path: string): {
         getComponent(name: string): { string: string } | null;
-        getBoundingBoxToWorld(): { x: number; y: number; width: number; height: number };
       } | null;
     } | null;
-  };
-  renderer: {
-    worldToClient(x: number, y: number, rect: DOMRect): { x: number; y: number };
   };
 }
 type GameWindow = Window & { __game?: GameHook };
@@ -51,18 +46,7 @@ describe('demo scene in Chromium', () => {
     });
     expect(colours).toBeGreaterThan(20);
 
-    // The button's centre in design coordinates, mapped to the page the way the renderer maps it.
-    const point = await page.evaluate(() => {
-      const game = (window as GameWindow).__game!;
-      const box = game.director.getScene()!.find('Canvas/StartButton')!.getBoundingBoxToWorld();
-      const canvas = document.getElementById('game') as HTMLCanvasElement;
-      return game.renderer.worldToClient(
-        box.x + box.width / 2,
-        box.y + box.height / 2,
-        canvas.getBoundingClientRect(),
-      );
-    });
-    await page.mouse.click(point.x, point.y);
+    await clickNode(page, 'Canvas/StartButton');
     await page.waitForFunction(
       () =>
         (window as GameWindow).__game!.director.getScene()!.find('Canvas/Title')!.getComponent('Label')!
@@ -70,12 +54,7 @@ describe('demo scene in Chromium', () => {
     );
     expect(await title()).toBe('欢迎，市长！×1');
 
-    // Let the new text reach the canvas before the picture is taken.
-    await page.evaluate(
-      () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-    );
-    mkdirSync(ARTIFACTS, { recursive: true });
-    await page.screenshot({ path: join(ARTIFACTS, 'demo.png') });
+    await screenshot(page, 'demo.png');
     expect(errors).toEqual([]);
   });
 });

@@ -8,8 +8,6 @@ import { start } from '../server/main';
 import { type BrowserSession, launchBrowser } from './browser';
 
 export const DIST = join(import.meta.dirname, '..', 'dist');
-/** Where the browser tests leave their screenshots. */
-export const ARTIFACTS = join(import.meta.dirname, 'artifacts');
 
 export interface GameServer {
   url: string;

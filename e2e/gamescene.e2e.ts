@@ -1,19 +1,16 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { ARTIFACTS, useGameInBrowser } from './gameServer';
+import { useGameInBrowser } from './gameServer';
+import { clickNode, screenshot } from './page';
 
 // Runs inside the page: the hooks that src/main.ts and the loading scene install.
 interface SceneNode {
   active: boolean;
   scale: number;
   getComponent(name: string): Record<string, unknown> | null;
-  getBoundingBoxToWorld(): { x: number; y: number; width: number; height: number };
 }
 interface GameHook {
   director: { getScene(): { name: string; find(path: string): SceneNode | null } | null };
-  renderer: { worldToClient(x: number, y: number, rect: DOMRect): { x: number; y: number } };
 }
 interface CityHook {
   Currency: {
@@ -43,21 +40,6 @@ function isActive(page: Page, path: string): Promise<boolean> {
     (p) => (window as GameWindow).__game!.director.getScene()!.find(`Canvas/${p}`)!.active,
     path,
   );
-}
-
-/** A real pointer click at the centre of a node, mapped to the page the way the renderer maps it. */
-async function clickNode(page: Page, path: string): Promise<void> {
-  const point = await page.evaluate((p) => {
-    const game = (window as GameWindow).__game!;
-    const box = game.director.getScene()!.find(`Canvas/${p}`)!.getBoundingBoxToWorld();
-    const canvas = document.getElementById('game') as HTMLCanvasElement;
-    return game.renderer.worldToClient(
-      box.x + box.width / 2,
-      box.y + box.height / 2,
-      canvas.getBoundingClientRect(),
-    );
-  }, path);
-  await page.mouse.click(point.x, point.y);
 }
 
 describe('main scene in Chromium', () => {
@@ -100,13 +82,8 @@ describe('main scene in Chromium', () => {
       };
       (window as unknown as { heard: string[] }).heard = heard;
     });
-    for (const path of [
-      'hud/btnBox1/taskBtn',
-      'hud/btnBox1/signBtn',
-      'hud/btnBox1/dialBtn',
-      'hud/btnBox1/rankBtn',
-    ]) {
-      await clickNode(page, path);
+    for (const button of ['taskBtn', 'signBtn', 'dialBtn', 'rankBtn']) {
+      await clickNode(page, `Canvas/hud/btnBox1/${button}`);
     }
     await page.waitForFunction(() => (window as unknown as { heard: string[] }).heard.length >= 4);
     expect(await page.evaluate(() => (window as unknown as { heard: string[] }).heard)).toEqual([
@@ -125,7 +102,7 @@ describe('main scene in Chromium', () => {
     expect(await labelText(page, 'hud/moneyNode/num')).toBe(after);
 
     // Fold, then unfold.
-    await clickNode(page, 'hud/shrinkBtn');
+    await clickNode(page, 'Canvas/hud/shrinkBtn');
     await page.waitForFunction(
       () => !(window as GameWindow).__game!.director.getScene()!.find('Canvas/hud/btnBox1')!.active,
     );
@@ -133,22 +110,18 @@ describe('main scene in Chromium', () => {
       false,
       false,
     ]);
-    await clickNode(page, 'hud/shrinkBtn');
+    await clickNode(page, 'Canvas/hud/shrinkBtn');
     await page.waitForFunction(
       () => (window as GameWindow).__game!.director.getScene()!.find('Canvas/hud/btnBox1')!.active,
     );
     expect([await isActive(page, 'hud/btnBox1'), await isActive(page, 'hud/btnBox2')]).toEqual([true, true]);
 
-    // Let the unfold animation and the ripple end, and reach the canvas, before the picture is taken.
+    // Let the unfold animation and the ripple end before the picture is taken.
     await page.waitForFunction(() => {
       const scene = (window as GameWindow).__game!.director.getScene()!;
       return scene.find('Canvas/hud/btnBox1')!.scale === 1 && !scene.find('Canvas/click/clickAni')!.active;
     });
-    await page.evaluate(
-      () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-    );
-    mkdirSync(ARTIFACTS, { recursive: true });
-    await page.screenshot({ path: join(ARTIFACTS, 'gamescene.png') });
+    await screenshot(page, 'gamescene.png');
     expect(errors).toEqual([]);
   });
 });

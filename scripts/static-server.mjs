@@ -1,5 +1,5 @@
-// A small static file server for dist/, safe against path traversal. Used by the browser tests; the game
-// server serves the client with the same path resolution and content types.
+// A small static file server, safe against path traversal. The browser drawing benchmark serves its page
+// with it; the game server serves the client with the same path resolution and content types.
 import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';

@@ -6,7 +6,8 @@ import { type Clock, systemClock } from '../src/host/Clock';
 import type { Random } from '../src/host/Random';
 import { BoardCache } from './boardCache';
 import { type CodeExchanger, platformExchanger } from './codeExchange';
-import { answerText, readProId } from './protocol';
+import { parseReply, readProId } from '../src/core/net/replies';
+import { answerText } from './protocol';
 import { RateLimiter } from './rateLimit';
 import { boardRoutes } from './routes/boards';
 import { invitationRoutes } from './routes/invitations';
@@ -33,7 +34,7 @@ export interface AppOptions {
   logStream?: { write(line: string): void };
 }
 
-export const ROUTES: readonly Route[] = [
+const ROUTES: readonly Route[] = [
   ...saveRoutes,
   ...loginRoutes,
   ...nameRoutes,
@@ -58,13 +59,9 @@ function logger(settings: Settings, stream: AppOptions['logStream']) {
   };
 }
 
-/** The request number to echo for a body that reached no route or failed before one. */
-function proIdOf(body: unknown, fallback: number): number {
-  try {
-    return readProId((JSON.parse(String(body)) as { proId?: unknown })?.proId) ?? fallback;
-  } catch {
-    return fallback;
-  }
+/** The request number to echo for a body that reached no route; 0 when it names none. */
+function proIdOf(body: unknown): number {
+  return readProId(parseReply(String(body))?.proId) ?? 0;
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -116,7 +113,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply
       .code(200)
       .type(JSON_TYPE)
-      .send(answerText('400', proIdOf(request.body, 0)));
+      .send(answerText('400', proIdOf(request.body)));
   });
 
   for (const route of ROUTES) mount(app, ctx, route);

@@ -1,6 +1,7 @@
 // Turns a WeChat or QQ one-time login code into the player's open id through the platform's
 // code-to-session call. Without an app id and secret nothing is asked and the login is refused.
 // Neither the code nor the secret (both in the call's address) is ever logged.
+import { channelType } from '../src/core/types';
 import type { PlatformLogin, Settings } from './settings';
 
 export type Exchange = { kind: 'ok'; openId: string } | { kind: 'unconfigured' } | { kind: 'refused' };
@@ -8,9 +9,6 @@ export type Exchange = { kind: 'ok'; openId: string } | { kind: 'unconfigured' }
 export interface CodeExchanger {
   exchange(channel: number, code: string): Promise<Exchange>;
 }
-
-export const WX_CHANNEL = 10000;
-export const QQ_CHANNEL = 10002;
 
 const TIMEOUT_MS = 5000;
 
@@ -37,8 +35,8 @@ async function codeToSession(login: PlatformLogin, code: string): Promise<Exchan
 export function platformExchanger(settings: Pick<Settings, 'wx' | 'qq'>): CodeExchanger {
   return {
     exchange(channel, code) {
-      if (channel === WX_CHANNEL) return codeToSession(settings.wx, code);
-      if (channel === QQ_CHANNEL) return codeToSession(settings.qq, code);
+      if (channel === channelType.wx) return codeToSession(settings.wx, code);
+      if (channel === channelType.qq) return codeToSession(settings.qq, code);
       return Promise.resolve({ kind: 'refused' });
     },
   };

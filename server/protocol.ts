@@ -1,8 +1,16 @@
 // The request and reply records. Every request is one JSON object; every answer is one JSON object
-// that starts with `resultCode` and the request number `proId`.
+// that starts with `resultCode` and the request number `proId`. The game id, the channel ids and the
+// reading of a record are the client's own, so both ends agree on them.
+import { parseReply, readProId } from '../src/core/net/replies';
+import { GAME_ID } from '../src/core/save/settings';
+import { channelType } from '../src/core/types';
 
-export const GAME_ID = 20000;
-export const CHANNELS: ReadonlySet<number> = new Set([10000, 10001, 10002, 10003]);
+const CHANNELS: ReadonlySet<number> = new Set([
+  channelType.wx,
+  channelType.win,
+  channelType.qq,
+  channelType.android,
+]);
 
 /**
  * 200 success; 300 name taken; 301 name not allowed; 400 bad or refused request; 401 no player id
@@ -20,22 +28,10 @@ export interface RequestRecord {
 
 export type Parsed = { ok: true; record: RequestRecord } | { ok: false; proId: number };
 
-/** A request number given as a number or as a text of digits. */
-export function readProId(value: unknown): number | null {
-  const n = typeof value === 'string' && /^\d{1,9}$/.test(value) ? Number(value) : value;
-  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : null;
-}
-
 /** Reads a body meant for request `proId`; a refusal still carries the number to echo. */
 export function parseRecord(body: unknown, proId: number): Parsed {
-  let value: unknown;
-  try {
-    value = typeof body === 'string' ? JSON.parse(body) : undefined;
-  } catch {
-    return { ok: false, proId };
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return { ok: false, proId };
-  const record = value as Record<string, unknown>;
+  const record = typeof body === 'string' ? parseReply(body) : null;
+  if (!record) return { ok: false, proId };
   const given = readProId(record.proId);
   if (given !== proId) return { ok: false, proId: given ?? proId };
   if (typeof record.channelId !== 'number' || !CHANNELS.has(record.channelId) || record.gameId !== GAME_ID) {

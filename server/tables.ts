@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { TABLE_ASSETS } from '../src/core/tables/assets';
+import { rowsInOrder } from '../src/core/tables/rows';
 import type { Reward } from './store/Store';
 
 export interface RankReward {
@@ -17,22 +18,15 @@ export interface ServerTables {
 
 type Table = Record<string, Record<string, unknown>>;
 
-/** Rows in ascending order of their numeric keys, as every table is read. */
-function rows(table: Table): Record<string, unknown>[] {
-  return Object.keys(table)
-    .sort((a, b) => Number(a) - Number(b))
-    .map((key) => table[key]!);
-}
-
-export function filterWords(table: Table): string[] {
-  return rows(table)
+function filterWords(table: Table): string[] {
+  return rowsInOrder(table)
     .map((row) => row.word)
     .filter((word): word is string => typeof word === 'string');
 }
 
 /** "1" or "4~10" with "5_901|2_1000": kind 5 a head frame, kind 2 diamonds; other kinds are not paid. */
 export function rankRewards(table: Table): RankReward[] {
-  return rows(table).map((row) => {
+  return rowsInOrder(table).map((row) => {
     const [from, to = from] = String(row.rank).split('~').map(Number);
     const reward: Reward = { diamonds: 0, frame: 0 };
     for (const item of String(row.reward).split('|')) {

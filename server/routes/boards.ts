@@ -8,7 +8,7 @@ import type { Account, PlayerCard } from '../store/Store';
 import type { Answer, Call, Context, Route } from './route';
 
 /** Rows shown on a board; the own row follows them. */
-export const BOARD_ROWS = 50;
+const BOARD_ROWS = 50;
 const BELOW_BOARD = BOARD_ROWS + 1;
 const NOT_PLACED = -1;
 
@@ -45,10 +45,6 @@ export function lastRank(places: readonly [number, number, number]): string {
     .join('|');
 }
 
-function ownCard(account: Account): PlayerCard {
-  return { publicId: account.publicId, name: account.name, role: account.role, headFrame: account.headFrame };
-}
-
 async function cityRank({ account }: Call, ctx: Context): Promise<Answer> {
   const me = account!;
   const board = await ctx.boards.city.get(0, async () => {
@@ -59,7 +55,7 @@ async function cityRank({ account }: Call, ctx: Context): Promise<Answer> {
     });
   });
   return withOwn(board, me, me.cityEmp, (rank) => ({
-    ...player(ownCard(me)),
+    ...player(me),
     emp: me.cityEmp,
     stage: me.cityStage,
     rank,
@@ -80,7 +76,7 @@ async function flowerRank({ account, now }: Call, ctx: Context): Promise<Answer>
   });
   const flowers = await ctx.store.flowersOf(me.id, week);
   return withOwn(board, me, flowers, (rank) => ({
-    ...player(ownCard(me)),
+    ...player(me),
     giftNum: flowers,
     lastRank: lastRank(me.places),
     rank,

@@ -1,6 +1,6 @@
 // 10002 login, 10004 the saved game, 10012 head frame and diamonds (with the rewards won since).
+import { channelType } from '../../src/core/types';
 import { CATALOGUE } from '../catalogue';
-import { QQ_CHANNEL, WX_CHANNEL } from '../codeExchange';
 import { hashSecret, newPublicId, newSecret } from '../identity';
 import type { Account } from '../store/Store';
 import { type Answer, type Call, type Context, type Route, refused } from './route';
@@ -9,7 +9,7 @@ const MAX_ID = 128;
 
 /** The open id the login names: from the platform's code on WeChat and QQ, as given elsewhere. */
 async function loginOpenId({ record }: Call, ctx: Context): Promise<string | null | undefined> {
-  if (record.channelId === WX_CHANNEL || record.channelId === QQ_CHANNEL) {
+  if (record.channelId === channelType.wx || record.channelId === channelType.qq) {
     const code = record.code;
     if (typeof code !== 'string' || code === '' || code.length > 256) return undefined;
     const exchange = await ctx.exchanger.exchange(record.channelId, code);

@@ -6,7 +6,7 @@ import type { Account } from '../store/Store';
 import { type Answer, type Call, type Context, type Route, refused } from './route';
 
 /** Flowers a player may give each day: 10, and 5 free ones. */
-export const FLOWERS_PER_DAY = 15;
+const FLOWERS_PER_DAY = 15;
 const BUSINESS = 2;
 const VISIT_KEYS = VISIT_FIELDS.map(([key]) => key);
 
@@ -24,6 +24,11 @@ function businessCount(json: string | undefined): number {
     .length;
 }
 
+/** Steals an island offers a visitor each day: one per shop, up to the setting. */
+function stealOffer(json: string | undefined, ctx: Context): number {
+  return Math.min(businessCount(json), ctx.settings.stealsPerIsland);
+}
+
 async function cityInfo({ record, account, now }: Call, ctx: Context): Promise<Answer> {
   if (typeof record.userValues !== 'string') return refused;
   const owner = await target(record.userValues, ctx);
@@ -35,7 +40,7 @@ async function cityInfo({ record, account, now }: Call, ctx: Context): Promise<A
     : await ctx.store.stealsTaken(account!.id, owner.id, ctx.calendar.day(now));
   const stealinfos: Record<string, number> = {};
   HOUSE_KEYS.forEach((key, i) => {
-    const offer = own ? 0 : Math.min(businessCount(saves.get(key)), ctx.settings.stealsPerIsland);
+    const offer = own ? 0 : stealOffer(saves.get(key), ctx);
     stealinfos[key] = Math.max(0, offer - (taken.get(i + 1) ?? 0));
   });
   const raw: string[] = [];
@@ -68,8 +73,8 @@ async function steal({ record, account, now }: Call, ctx: Context): Promise<Answ
   const owner = await target(record.stealVarnelUserID, ctx);
   if (!owner) return { code: '500' };
   if (owner.id === account!.id) return { code: '400' };
-  const saves = await ctx.store.getSaves(owner.id, [HOUSE_KEYS[island - 1]!]);
-  const offer = Math.min(businessCount(saves.get(HOUSE_KEYS[island - 1]!)), ctx.settings.stealsPerIsland);
+  const houses = HOUSE_KEYS[island - 1]!;
+  const offer = stealOffer((await ctx.store.getSaves(owner.id, [houses])).get(houses), ctx);
   const day = ctx.calendar.day(now);
   const ok = await ctx.store.takeSteal({ visitorId: account!.id, ownerId: owner.id, island, day, offer });
   return { code: ok ? '200' : '400' };

@@ -13,7 +13,7 @@ import { SqliteStore } from '../store/SqliteStore';
 import type { Store } from '../store/Store';
 import { rankRewards, type ServerTables } from '../tables';
 
-export const TEST_WORDS = ['坏蛋', 'admin', '草'];
+const TEST_WORDS = ['坏蛋', 'admin', '草'];
 
 export const TEST_TABLES: ServerTables = {
   filterWords: TEST_WORDS,
@@ -138,15 +138,7 @@ export async function startServer(options: HarnessOptions = {}): Promise<TestSer
       if (reply.resultCode !== '200') throw new Error(`login answered ${reply.resultCode}`);
       return { secret: reply.varnelUserID as string, publicId: reply.publicId as string };
     },
-    save: (player, userKey, userValues) =>
-      post('/saveUserData.htm', {
-        channelId: 10001,
-        gameId: 20000,
-        userKey,
-        userValues,
-        varnelUserID: player.secret,
-        proId: 10001,
-      }),
+    save: (player, userKey, userValues) => call('/saveUserData.htm', 10001, player, { userKey, userValues }),
     async close() {
       await app.close();
       await store.close();

@@ -96,12 +96,8 @@ export class Login {
     if (restore) saves.hold();
     setData('userID', id);
     setData('openID', openId);
-    if (restore) {
-      Login.getUsersInfo();
-    } else {
-      saves.release();
-      API.onLoginSettled();
-    }
+    if (restore) Login.getUsersInfo();
+    else settle();
     SdkMgr.eventReport('连接服务器登录成功');
   }
 

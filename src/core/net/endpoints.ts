@@ -1,7 +1,6 @@
 // The game server's endpoints: one root, a build setting, and a fixed path under it per request.
 
-const env: Record<string, string | undefined> =
-  (import.meta as ImportMeta & { env?: Record<string, string | undefined> }).env ?? {};
+import { buildSetting } from '../../host/buildSetting';
 
 /** Endpoint key to its path under the server root. */
 export const ENDPOINTS = {
@@ -29,7 +28,7 @@ export const ENDPOINTS = {
 export type EndpointKey = keyof typeof ENDPOINTS;
 
 /** A root always ends in "/", so that a path can simply follow it. */
-export function withSlash(root: string): string {
+function withSlash(root: string): string {
   return root.endsWith('/') ? root : `${root}/`;
 }
 
@@ -38,7 +37,7 @@ export function withSlash(root: string): string {
  * served the game also answers its requests). Outside a page with an origin, the root is "/".
  */
 export function serverRoot(
-  setting: string | undefined = env.VITE_SERVER_ROOT,
+  setting: string | undefined = buildSetting('SERVER_ROOT'),
   location: { origin?: unknown } | undefined = (globalThis as { location?: { origin?: unknown } }).location,
 ): string {
   if (setting) return withSlash(setting);

@@ -13,8 +13,8 @@ import { endpointTable, serverRoot } from './endpoints';
 import { errorText, NOT_LOGGED_IN, parseReply, readProId } from './replies';
 import { isUserId } from './userId';
 
-export const TIMEOUT_MS = 5000;
-export const FORM_TYPE = 'application/x-www-form-urlencoded';
+const TIMEOUT_MS = 5000;
+const FORM_TYPE = 'application/x-www-form-urlencoded';
 export const JSON_TYPE = 'application/json;charset=UTF-8';
 
 /** The login goes out without a user id; it is how the player gets one. */

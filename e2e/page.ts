@@ -1,0 +1,46 @@
+// What the browser tests do on the game's page through the hook src/main.ts installs: a real pointer
+// click on a node, and a screenshot once the last change has reached the canvas.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+
+/** Where the browser tests leave their screenshots (ignored by git). */
+const ARTIFACTS = join(import.meta.dirname, 'artifacts');
+
+// Runs inside the page.
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+type HookWindow = Window & {
+  __game?: {
+    director: { getScene(): { find(path: string): { getBoundingBoxToWorld(): Box } | null } | null };
+    renderer: { worldToClient(x: number, y: number, rect: DOMRect): { x: number; y: number } };
+  };
+};
+
+/** A pointer click at the centre of the node at `path` in the scene, mapped as the renderer maps it. */
+export async function clickNode(page: Page, path: string): Promise<void> {
+  const point = await page.evaluate((p) => {
+    const game = (window as HookWindow).__game!;
+    const box = game.director.getScene()!.find(p)!.getBoundingBoxToWorld();
+    const canvas = document.getElementById('game') as HTMLCanvasElement;
+    return game.renderer.worldToClient(
+      box.x + box.width / 2,
+      box.y + box.height / 2,
+      canvas.getBoundingClientRect(),
+    );
+  }, path);
+  await page.mouse.click(point.x, point.y);
+}
+
+/** Waits two frames, so the last change is drawn, and saves the page as e2e/artifacts/`name`. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: join(ARTIFACTS, name) });
+}
