@@ -6,9 +6,9 @@ import { WebAudioBackend } from './engine/audio/WebAudioBackend';
 import { director } from './engine/Director';
 import { FrameLoop } from './engine/FrameLoop';
 import { attachPointerInput } from './engine/input';
+import { canvasSurfaces } from './engine/render/BrowserCanvas';
 import { CanvasRenderer } from './engine/render/CanvasRenderer';
 import { DomEditHost } from './engine/render/DomEditHost';
-import type { DrawContext, SurfaceFactory } from './engine/render/DrawContext';
 import { setEditHost } from './engine/widgets/EditBox';
 import { systemClock } from './host/Clock';
 import { HttpClient } from './host/HttpClient';
@@ -26,15 +26,6 @@ export const FIRST_SCENE = 'LoadScene';
 
 /** Longest frame step, seconds: a stalled tab does not make the game jump ahead. */
 const MAX_DT = 0.1;
-
-const offscreen: SurfaceFactory = (width, height) => {
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, Math.ceil(width));
-  canvas.height = Math.max(1, Math.ceil(height));
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error('no 2D canvas');
-  return { width: canvas.width, height: canvas.height, ctx: ctx as unknown as DrawContext, image: canvas };
-};
 
 function start(): void {
   const canvas = document.getElementById('game');
@@ -54,7 +45,7 @@ function start(): void {
   // Saves, the login and the usage reports reach the game server.
   installServerClient();
 
-  const renderer = new CanvasRenderer(ctx as unknown as DrawContext, { surfaces: offscreen });
+  const renderer = new CanvasRenderer(ctx, { surfaces: canvasSurfaces(document) });
   const fitCanvas = (): void => {
     const ratio = window.devicePixelRatio || 1;
     const width = window.innerWidth;

@@ -80,8 +80,7 @@ export interface MapManageRef {
 }
 export type ComponentRef = object;
 
-export { ISLAND_NAMES, type IslandList, type IslandName, islandList } from './save/islands';
-export type { CityLevelData, CurrencyFields } from './save/fresh';
+export { ISLAND_NAMES } from './save/islands';
 
 /** The enumerations and the functions every module reaches through `Currency`; they keep no state. */
 const functions = {

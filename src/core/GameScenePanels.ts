@@ -6,6 +6,7 @@ import type { Component } from '../engine/Component';
 import type { Node } from '../engine/Node';
 import { getComponentClass } from '../engine/registry';
 import type { ButlerPanelRef } from './Currency';
+import type { AwardPair } from './widgets/awardView';
 
 export interface DialPanel {
   showView(open: boolean): void;
@@ -24,7 +25,7 @@ export interface SignPanel {
   handleSignView(): void;
 }
 export interface AwardPanel {
-  showView(list: readonly (readonly [number | string, number | string])[]): void;
+  showView(list: readonly AwardPair[]): void;
 }
 export interface CityTitlePanel {
   showView(): void;

@@ -53,8 +53,6 @@ export const HostCallbacks = {
   },
 };
 
-export type HostCallbackName = keyof typeof HostCallbacks;
-
 /**
  * Any key asks the Android host to close the game; elsewhere there is no host to ask. The exit
  * first saves what a hide saves, so the next start credits the time away from now, once.

@@ -21,7 +21,7 @@ import { SdkMgr } from '../platform/SdkMgr';
 import sceneDescription from '../../data/scenes/LoadScene.json';
 import { publishCity } from './City';
 import { Currency } from './Currency';
-import { registerGameScene } from './GameScene';
+import { GAME_SCENE, registerGameScene } from './GameScene';
 import { closeRestore, isHeld, LOGIN_HOLD_SECONDS } from './save/restoreGate';
 import { setData } from './save/store';
 import { TABLE_ASSETS } from './tables/assets';
@@ -159,7 +159,7 @@ export class LoadScene extends Component {
     this.showBar();
     this.schedule(this.barTimer, BAR_TICK);
     this.runSteps();
-    director.preloadScene('GameScene');
+    director.preloadScene(GAME_SCENE);
     SdkMgr.sendAldEvent(2, '开始loading页面', eventDesc('开始loading页面'));
     SdkMgr.eventReport('游戏启动');
   }
@@ -223,7 +223,7 @@ export class LoadScene extends Component {
     this.unschedule(this.barTimer);
     const clip = this.musicClips[0];
     if (clip !== undefined && Currency.isPlaySound) audioMixer.playEffect(clip, false, 1);
-    director.loadScene('GameScene');
+    director.loadScene(GAME_SCENE);
   }
 }
 

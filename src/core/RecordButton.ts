@@ -4,8 +4,8 @@ import type { Node } from '../engine/Node';
 import { Label } from '../engine/widgets/Label';
 import { Sprite } from '../engine/widgets/Sprite';
 import { SdkMgr } from '../platform/SdkMgr';
-import { Currency } from './Currency';
 import { ToClockStringTwo } from './utils/format';
+import { showSmallTip } from './widgets/tip';
 
 export type RecordState = 1 | 2 | 3;
 
@@ -37,10 +37,6 @@ export interface RecordButtonParts {
   adSp?: readonly string[];
 }
 
-interface SmallTip {
-  showSmallTip(text: string): void;
-}
-
 function findBelow(root: Node, name: string): Node | null {
   for (const child of root.children) {
     if (child.name === name) return child;
@@ -48,11 +44,6 @@ function findBelow(root: Node, name: string): Node | null {
     if (found) return found;
   }
   return null;
-}
-
-function smallTip(text: string): void {
-  const tip = Currency.tipManage as Partial<SmallTip> | null;
-  tip?.showSmallTip?.(text);
 }
 
 export class RecordButton {
@@ -112,7 +103,7 @@ export class RecordButton {
         if (this.stateTime >= this.recTime - SHORTEST_SECONDS - EPS) {
           this.stateNum = 1;
           this.stateTime = this.recTime;
-          smallTip(TOO_SHORT_TIP);
+          showSmallTip(TOO_SHORT_TIP);
           this.refreshView();
           return;
         }

@@ -2,7 +2,7 @@
 
 import { isHttpFailure } from '../host/HttpClient';
 import { getHost } from '../host/services';
-import { buildSetting } from '../platform/report/settings';
+import { buildSetting } from '../host/buildSetting';
 import { SdkMgr } from '../platform/SdkMgr';
 import { TUNING_FIELDS, type Tuning, tuningValue } from '../platform/tuning';
 

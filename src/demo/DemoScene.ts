@@ -1,5 +1,5 @@
-// The demo scene: a title, a picture and a button whose clicks change the title. It stands in as the
-// first scene until the game's own loading scene exists.
+// The demo scene: a title, a picture and a button whose clicks change the title. Still loadable by
+// name; a browser test drives it.
 
 import demo from '../../data/scenes/Demo.json';
 import { Component } from '../engine/Component';

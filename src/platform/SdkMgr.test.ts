@@ -1,33 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAdapter } from '../../test/fakes/FakeAdapter';
+import { VideoKit } from '../../test/fakes/hosts/videoKit';
 import { director } from '../engine/Director';
 import { CHANNELS, type Channel } from '../host/host';
 import { setLoopControl } from './AdRequest';
 import { SdkMgr } from './SdkMgr';
 import { TUNING_DEFAULTS } from './tuning';
 
+let kit: VideoKit;
 /** Everything a video touches, in order: loop pause/resume and the sound player's calls. */
 let log: string[];
-let musicOn: boolean;
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  log = [];
-  musicOn = true;
-  SdkMgr.reset();
-  setLoopControl({ pause: () => log.push('pause'), resume: () => log.push('resume') });
-  SdkMgr.setSoundHook({
-    stopAll: () => log.push('stopAll'),
-    playBgMusic: () => log.push('music'),
-    isMusicOn: () => musicOn,
-  });
+  kit = new VideoKit('web');
+  log = kit.log;
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  SdkMgr.reset();
-  SdkMgr.setSoundHook(null);
-  setLoopControl(null);
+  VideoKit.done();
 });
 
 /** An owner that records which of its steps ran, and with which `this`. */
@@ -165,7 +157,7 @@ describe('rewarded video', () => {
 
   it('does not restart the music when music is off', () => {
     const fake = build('wx');
-    musicOn = false;
+    kit.musicOn = false;
     SdkMgr.showVideo(null, null, null, 1);
     fake.lastVideo.fail();
     expect(log).toEqual(['pause', 'stopAll', 'resume', 'stopAll']);

@@ -1,4 +1,4 @@
-import { buildSetting } from './report/settings';
+import { buildSetting } from '../host/buildSetting';
 
 /** One share of the game: the text, the host's picture id and the picture's address. */
 export interface ShareEntry {
@@ -62,5 +62,17 @@ export const recordShare: Readonly<Record<number, Readonly<RecordShareEntry>>> =
   ),
 );
 
-export const SHARE_COUNT = SHARE_TITLES.length;
-export const RECORD_SHARE_COUNT = RECORD_TEXTS.length;
+/** Draws an entry number from 1 to `count` (the adapters' `HostEnv.pick`). */
+interface EntryPicker {
+  pick(count: number): number;
+}
+
+/** A share entry drawn as every share draws; entry 1 should the draw fall outside the list. */
+export function pickShare(env: EntryPicker): Readonly<ShareEntry> {
+  return shareData[env.pick(SHARE_TITLES.length)] ?? shareData[1]!;
+}
+
+/** A recording-share entry, drawn the same way. */
+export function pickRecordShare(env: EntryPicker): Readonly<RecordShareEntry> {
+  return recordShare[env.pick(RECORD_TEXTS.length)] ?? recordShare[1]!;
+}

@@ -25,6 +25,7 @@ import type {
   TemplateUnit,
   UnlockData,
 } from '../types';
+import { TABLE_ASSETS } from '../tables/assets';
 import { ISLAND_NAMES, type IslandName, islandList } from './islands';
 import { START_DIAMOND, START_MONEY } from './settings';
 
@@ -57,30 +58,7 @@ function freshIslands(): IslandFields {
 }
 
 function freshTables(): GameTables {
-  const names: (keyof GameTables)[] = [
-    ...ISLAND_NAMES.map((n) => `${n}Form` as keyof GameTables),
-    'TemplateMapForm',
-    'HouseForm',
-    'BusinessFrom',
-    'CommunityFrom',
-    'DecorateFrom',
-    'UnlockMapFrom',
-    'DialFrom',
-    'TaskFrom',
-    'CityTitleFrom',
-    'SignFrom',
-    'CityLvFrom',
-    'ButlerFrom',
-    'NameFrom',
-    'RuleFrom',
-    'RankFrom',
-    'LevelExpData',
-    'InvitationFrom',
-    'GuideTaskFrom',
-    'BlockFrom',
-    'BlockMsg',
-  ];
-  return Object.fromEntries(names.map((n) => [n, {}])) as unknown as GameTables;
+  return Object.fromEntries(Object.keys(TABLE_ASSETS).map((field) => [field, {}])) as unknown as GameTables;
 }
 
 /** Every field with its value on a fresh device, before `init` and `initData`. */

@@ -9,7 +9,7 @@ import { initBlockData, initMapData, initTemplateMap } from '../tables/layouts';
 import { deriveButlerFromData, deriveCityLvFromData, deriveCityTitleFromData } from '../tables/progression';
 import type { MapFormKey } from '../tables/assets';
 import { freshFields } from './fresh';
-import { ISLAND_NAMES, islandList } from './islands';
+import { ISLAND_NAMES } from './islands';
 import { readBalance, readJson, readName, readNumber, readText, readWhole, readWord } from './read';
 import { START_DIAMOND, START_MONEY } from './settings';
 
@@ -23,17 +23,17 @@ export function initData(state: CurrencyState): void {
   state.headFrame = readNumber('headFrame', fresh.headFrame);
   state.userName = readName('userName');
   state.editNameNum = readNumber('editNameNum', fresh.editNameNum);
-  state.isPlayBgMusic = readWord('isplayBgMusic', true);
-  state.isPlaySound = readWord('isplaySound', true);
+  state.isPlayBgMusic = readWord('isplayBgMusic', fresh.isPlayBgMusic);
+  state.isPlaySound = readWord('isplaySound', fresh.isPlaySound);
   state.guideStep = readWhole('guideStep', fresh.guideStep);
   state.isGuide = readWhole('isGuide', fresh.isGuide);
-  state.isButlerGuide0 = readWord('butlerguide', true);
-  state.taskTime = readText('taskTime', '0');
-  state.loginTime = readText('loginTime', 0);
-  state.rankTime = readText('rankTime', 0);
-  state.giftTime = readText('giftTime', 0);
+  state.isButlerGuide0 = readWord('butlerguide', fresh.isButlerGuide0);
+  state.taskTime = readText('taskTime', fresh.taskTime);
+  state.loginTime = readText('loginTime', fresh.loginTime);
+  state.rankTime = readText('rankTime', fresh.rankTime);
+  state.giftTime = readText('giftTime', fresh.giftTime);
   state.guideTaskId = readNumber('guideTaskId', fresh.guideTaskId);
-  state.isNovice = readWord('isnovice', false);
+  state.isNovice = readWord('isnovice', fresh.isNovice);
 
   Object.assign(state, deriveBuildLists(state));
 
@@ -52,25 +52,25 @@ export function initData(state: CurrencyState): void {
   state.unLockBuild = readJson('unlockbuild', () => fresh.unLockBuild);
   state.MapUnlock = readJson('MapUnlock', () => fresh.MapUnlock);
   state.MapCover = readJson('MapCover', () => fresh.MapCover);
-  state.UnitTatol = islandList(() => 0);
-  state.OccupyTatol = islandList(() => 0);
-  state.CoverPre = islandList(() => 0.6);
+  state.UnitTatol = fresh.UnitTatol;
+  state.OccupyTatol = fresh.OccupyTatol;
+  state.CoverPre = fresh.CoverPre;
 
   state.GradeData = readJson('GradeData', () => fresh.GradeData);
 
   state.CityTitleFromData = deriveCityTitleFromData(state.CityTitleFrom);
   state.CityTitleData = fresh.CityTitleData;
-  state.IndustryCity = false;
-  state.AgricultureCity = false;
-  state.EntertainCity = false;
-  state.RestaurantCity = false;
-  state.EnvironCity = false;
+  state.IndustryCity = fresh.IndustryCity;
+  state.AgricultureCity = fresh.AgricultureCity;
+  state.EntertainCity = fresh.EntertainCity;
+  state.RestaurantCity = fresh.RestaurantCity;
+  state.EnvironCity = fresh.EnvironCity;
   state.CityLvFromData = deriveCityLvFromData(state.CityLvFrom);
 
   state.CityLevelData = readJson('citylv', () => fresh.CityLevelData);
   // A saved butler list is used as saved; the table only seeds a save that has none.
   state.ButlerFromData = readJson('butler', () => deriveButlerFromData(state.ButlerFrom));
-  state.EmpButleData = readJson('empbutler', () => null);
+  state.EmpButleData = readJson('empbutler', () => fresh.EmpButleData);
   state.SystemData = fresh.SystemData;
   state.landUnlockData = readJson('landunlock', () => fresh.landUnlockData);
 
@@ -86,5 +86,5 @@ export function initData(state: CurrencyState): void {
 
   state.TemplateMapData = initTemplateMap([], state.TemplateMapForm);
   state.BlockData = initBlockData(state.BlockFrom);
-  state.isButlerGuide = false;
+  state.isButlerGuide = fresh.isButlerGuide;
 }

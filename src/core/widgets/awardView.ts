@@ -36,10 +36,11 @@ export class awardView extends Component {
     const box = this.itemsNode;
     if (!box) return;
     for (const old of [...box.children]) old.destroy();
+    const prefab = this.awardPrefab;
+    if (!prefab) return;
     const rows = Math.ceil(list.length / PER_ROW);
     list.forEach(([kind, count], i) => {
-      if (!this.awardPrefab) return;
-      const item = instantiate(this.awardPrefab);
+      const item = instantiate(prefab);
       const row = Math.floor(i / PER_ROW);
       const inRow = row === rows - 1 ? list.length - row * PER_ROW : PER_ROW;
       item.setPosition((i % PER_ROW) * STEP_X - ((inRow - 1) * STEP_X) / 2, ((rows - 1) / 2 - row) * STEP_Y);

@@ -132,7 +132,8 @@ export function tipManage(): tip | null {
   return t instanceof tip ? t : null;
 }
 
-/** A floating tip through the published tip box; nothing before it exists. */
+/** A floating tip through the published tip box (or what stands in for it); nothing before it exists. */
 export function showSmallTip(text: string): void {
-  tipManage()?.showSmallTip(text);
+  const box = Currency.tipManage as Partial<Pick<tip, 'showSmallTip'>> | null;
+  box?.showSmallTip?.(text);
 }

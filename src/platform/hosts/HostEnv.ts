@@ -1,7 +1,8 @@
 import { getRandomNumber } from '../../core/utils/random';
 import { director } from '../../engine/Director';
 import { getHost } from '../../host/services';
-import type { OnEvent, RewardedVideoAd } from './adShapes';
+import type { NavigateOptions, OnEvent, RewardedVideoAd } from './adShapes';
+import type { AdSession } from './AdSession';
 
 /** What an adapter takes from the game besides its host: wall-clock time, chance and a delay. */
 export interface HostEnv {
@@ -51,6 +52,27 @@ export function logOutcome(what: string, call: () => unknown): void {
 /** The handler that only logs a host object's error events. */
 export function logError(what: string): (err: unknown) => void {
   return (err) => console.warn(`${what} error`, err);
+}
+
+/**
+ * Attaches a video ad object's usual handlers the first time the session sees it: errors are only
+ * logged, a close answers the request waiting on it.
+ */
+export function wireVideoAd(session: AdSession<RewardedVideoAd>, ad: RewardedVideoAd): RewardedVideoAd {
+  if (session.firstSight(ad)) {
+    ad.onError(logError('video'));
+    ad.onClose((res) => session.answer(ad, res?.isEnded === true));
+  }
+  return ad;
+}
+
+/** Opening another mini program; the outcome is only logged. */
+export function navigateOptions(appId: string): NavigateOptions {
+  return {
+    appId,
+    success: () => console.log(`navigate to ${appId}: ok`),
+    fail: (err) => console.warn(`navigate to ${appId} failed`, err),
+  };
 }
 
 /** Shows a banner or an interstitial once the host has loaded it; its errors and the show are only logged. */

@@ -1,4 +1,4 @@
-import { buildSetting } from '../report/settings';
+import { buildSetting } from '../../host/buildSetting';
 
 /** A build setting that lists ad units, comma-separated, in code order. */
 export function unitList(name: string): string[] {

@@ -2,14 +2,7 @@
  * Build settings of the platform layer. Values come from `VITE_*` variables of the build
  * environment (Vite inlines them); a wiring step or a test may override them at run time.
  */
-const env: Record<string, string | undefined> =
-  (import.meta as ImportMeta & { env?: Record<string, string | undefined> }).env ?? {};
-
-/** A build setting's text, or `fallback` when the build does not set it. */
-export function buildSetting(name: string, fallback = ''): string {
-  const value = env[`VITE_${name}`];
-  return typeof value === 'string' && value !== '' ? value : fallback;
-}
+import { buildSetting } from '../../host/buildSetting';
 
 function numberSetting(name: string): number {
   const n = Number(buildSetting(name, '0'));

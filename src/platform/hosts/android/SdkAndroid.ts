@@ -1,6 +1,6 @@
 import type { Adapter } from '../../Adapter';
 import type { AdRequest } from '../../AdRequest';
-import { buildSetting } from '../../report/settings';
+import { buildSetting } from '../../../host/buildSetting';
 import { gameEnv, type HostEnv, tooSoon } from '../HostEnv';
 import { type AndroidBridge, type BridgeValue, HOST_METHODS, type HostMethod } from './types';
 

@@ -1,11 +1,11 @@
 import { Currency } from '../../../core/Currency';
 import type { Adapter } from '../../Adapter';
 import type { AdRequest } from '../../AdRequest';
-import { RECORD_SHARE_COUNT, recordShare, SHARE_COUNT, SHARE_QUERY, shareData } from '../../share';
+import { pickRecordShare, pickShare, SHARE_QUERY } from '../../share';
 import type { InterstitialAd, RewardedVideoAd } from '../adShapes';
 import { AdSession } from '../AdSession';
-import { attempt, gameEnv, type HostEnv, logError, showOrReload, tooSoon } from '../HostEnv';
-import { buildSetting } from '../../report/settings';
+import { attempt, gameEnv, type HostEnv, logError, showOrReload, showWhenLoaded, tooSoon } from '../HostEnv';
+import { buildSetting } from '../../../host/buildSetting';
 import { unitByCode, unitList } from '../units';
 import type { GameRecorder, TtApi } from './types';
 
@@ -83,20 +83,14 @@ export class SdkJrtt implements Adapter {
     this.interstitial?.destroy?.();
     const ad = this.tt.createInterstitialAd({ adUnitId: unit });
     this.interstitial = ad;
-    ad.onError(logError('interstitial'));
-    ad.onLoad(() =>
-      attempt(() => ad.show()).then(
-        () => console.log('interstitial shown'),
-        (err: unknown) => console.warn('interstitial show failed', err),
-      ),
-    );
+    showWhenLoaded('interstitial', ad);
     attempt(() => ad.load()).catch((err: unknown) => console.warn('interstitial load failed', err));
   }
 
   showShareMenu(): void {
     this.tt.showShareMenu({ withShareTicket: false });
     this.tt.onShareAppMessage(() => {
-      const entry = shareData[this.env.pick(SHARE_COUNT)] ?? shareData[1]!;
+      const entry = pickShare(this.env);
       return {
         templateId: this.units.shareTemplate,
         title: entry.title,
@@ -116,8 +110,8 @@ export class SdkJrtt implements Adapter {
 
   /** Shares the last finished recording as a video; nothing is rewarded. */
   shareRecord(): void {
-    const record = recordShare[this.env.pick(RECORD_SHARE_COUNT)] ?? recordShare[1]!;
-    const entry = shareData[this.env.pick(SHARE_COUNT)] ?? shareData[1]!;
+    const record = pickRecordShare(this.env);
+    const entry = pickShare(this.env);
     this.tt.shareAppMessage({
       channel: 'video',
       title: record.tempTitle,

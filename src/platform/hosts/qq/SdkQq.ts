@@ -1,16 +1,17 @@
 import type { Adapter } from '../../Adapter';
 import type { AdRequest } from '../../AdRequest';
-import { SHARE_COUNT, SHARE_QUERY, shareData } from '../../share';
+import { pickShare, SHARE_QUERY } from '../../share';
 import type { BannerAd, InterstitialAd, RewardedVideoAd } from '../adShapes';
 import { AdSession } from '../AdSession';
 import {
   attempt,
   gameEnv,
   type HostEnv,
-  logError,
   logOutcome,
+  navigateOptions,
   showOrReload,
   showWhenLoaded,
+  wireVideoAd,
 } from '../HostEnv';
 import { unitList } from '../units';
 import type { AppBox, BannerStyle, QqApi } from './types';
@@ -88,11 +89,7 @@ export class SdkQq implements Adapter {
 
   showVideo(request: AdRequest): void {
     console.log(`video ${request.code}`);
-    const ad = this.qq.createRewardedVideoAd({ adUnitId: this.units.video });
-    if (this.session.firstSight(ad)) {
-      ad.onError(logError('video'));
-      ad.onClose((res) => this.session.answer(ad, res?.isEnded === true));
-    }
+    const ad = wireVideoAd(this.session, this.qq.createRewardedVideoAd({ adUnitId: this.units.video }));
     this.session.wait(request, ad);
     // A failed reload answers like a failed show, so the caller is never left waiting.
     showOrReload(
@@ -112,7 +109,7 @@ export class SdkQq implements Adapter {
   showShareMenu(): void {
     this.qq.showShareMenu({ withShareTicket: false });
     this.qq.onShareAppMessage(() => {
-      const entry = shareData[this.env.pick(SHARE_COUNT)] ?? shareData[1]!;
+      const entry = pickShare(this.env);
       return { title: entry.title, imageUrl: entry.imageUrl, query: SHARE_QUERY };
     });
   }
@@ -125,10 +122,6 @@ export class SdkQq implements Adapter {
   }
 
   navigateToGame(appId: string): void {
-    this.qq.navigateToMiniProgram({
-      appId,
-      success: () => console.log(`navigate to ${appId}: ok`),
-      fail: (err) => console.warn(`navigate to ${appId} failed`, err),
-    });
+    this.qq.navigateToMiniProgram(navigateOptions(appId));
   }
 }

@@ -1,10 +1,10 @@
 import type { Adapter } from '../../Adapter';
 import type { AdRequest } from '../../AdRequest';
-import type { RewardedVideoAd } from '../adShapes';
+import type { BannerAd, RewardedVideoAd } from '../adShapes';
 import { AdSession } from '../AdSession';
 import { attempt, gameEnv, type HostEnv, logError, logOutcome, showWhenLoaded } from '../HostEnv';
 import { unitByCode, unitList } from '../units';
-import type { NativeAdEntry, QgApi, QgBannerAd, QgNativeAd } from './types';
+import type { NativeAdEntry, QgApi, QgNativeAd } from './types';
 
 export interface QuickGameUnits {
   banner: string;
@@ -50,7 +50,7 @@ export function quickGameVideoUnit(units: readonly string[], code: number): stri
  */
 export class QuickGameAdapter implements Adapter {
   private readonly session = new AdSession<RewardedVideoAd>();
-  private banner: QgBannerAd | null = null;
+  private banner: BannerAd | null = null;
   private videoAd: RewardedVideoAd | null = null;
   /** When the video ad last finished loading (ms). */
   private adLastUpdateTime = 0;

@@ -1,12 +1,4 @@
-import type { AdUnitOptions, OnEvent, RewardedVideoAd } from '../adShapes';
-
-/** A banner at the host's default place. */
-export interface QgBannerAd {
-  show(): Promise<void> | undefined;
-  destroy(): void;
-  onLoad: OnEvent;
-  onError: OnEvent<unknown>;
-}
+import type { AdUnitOptions, BannerAd, OnEvent, RewardedVideoAd } from '../adShapes';
 
 export interface QgInterstitialAd {
   show(): Promise<void> | undefined;
@@ -30,7 +22,8 @@ export interface QgNativeAd {
 export interface QgApi {
   /** `platformVersionCode` gates every ad. */
   getSystemInfoSync(): { screenWidth: number; screenHeight: number; platformVersionCode: number };
-  createBannerAd(options: AdUnitOptions): QgBannerAd;
+  /** A banner at the host's default place. */
+  createBannerAd(options: AdUnitOptions): BannerAd;
   createInterstitialAd(options: AdUnitOptions): QgInterstitialAd;
   /** Made once per run; the host starts loading it at once. */
   createRewardedVideoAd(options: AdUnitOptions): RewardedVideoAd;

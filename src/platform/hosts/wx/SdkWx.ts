@@ -1,9 +1,9 @@
 import type { Adapter } from '../../Adapter';
 import { AdRequest } from '../../AdRequest';
-import { SHARE_COUNT, SHARE_QUERY, shareData } from '../../share';
+import { pickShare, SHARE_QUERY } from '../../share';
 import type { RewardedVideoAd, ShareContent } from '../adShapes';
 import { AdSession } from '../AdSession';
-import { gameEnv, type HostEnv, logError, showOrReload } from '../HostEnv';
+import { gameEnv, type HostEnv, navigateOptions, showOrReload, wireVideoAd } from '../HostEnv';
 import { unitByCode, unitList } from '../units';
 import type { WxApi } from './types';
 
@@ -31,7 +31,8 @@ export class SdkWx implements Adapter {
   ) {}
 
   showVideo(request: AdRequest): void {
-    const ad = this.videoAd(unitByCode(this.units.video, request.code));
+    const unit = unitByCode(this.units.video, request.code);
+    const ad = wireVideoAd(this.session, this.wx.createRewardedVideoAd({ adUnitId: unit }));
     this.session.wait(request, ad);
     showOrReload(
       ad,
@@ -43,15 +44,6 @@ export class SdkWx implements Adapter {
         this.session.answer(ad, false);
       },
     );
-  }
-
-  private videoAd(unit: string): RewardedVideoAd {
-    const ad = this.wx.createRewardedVideoAd({ adUnitId: unit });
-    if (this.session.firstSight(ad)) {
-      ad.onError(logError('video'));
-      ad.onClose((res) => this.session.answer(ad, res?.isEnded === true));
-    }
-    return ad;
   }
 
   /** Both shows failed: the player may share instead, and the share's outcome answers the video. */
@@ -92,15 +84,11 @@ export class SdkWx implements Adapter {
   }
 
   navigateToGame(appId: string): void {
-    this.wx.navigateToMiniProgram({
-      appId,
-      success: () => console.log(`navigate to ${appId}: ok`),
-      fail: (err) => console.warn(`navigate to ${appId} failed`, err),
-    });
+    this.wx.navigateToMiniProgram(navigateOptions(appId));
   }
 
   private shareContent(): ShareContent {
-    const entry = shareData[this.env.pick(SHARE_COUNT)] ?? shareData[1]!;
+    const entry = pickShare(this.env);
     return { title: entry.title, imageUrlId: entry.imageUrlId, imageUrl: entry.imageUrl, query: SHARE_QUERY };
   }
 }
