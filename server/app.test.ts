@@ -49,12 +49,6 @@ describe('bad requests get "400" and the server goes on', () => {
     ],
     ['no secret', '/getUserData.htm', JSON.stringify({ ...base, proId: 10004 }), 10004],
     [
-      'a made-up secret',
-      '/getUserData.htm',
-      JSON.stringify({ ...base, varnelUserID: 'x'.repeat(43), proId: 10004 }),
-      10004,
-    ],
-    [
       'a secret as a number',
       '/getMsg.htm',
       JSON.stringify({ ...base, varnelUserID: 12345, proId: 10012 }),

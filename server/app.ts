@@ -34,7 +34,7 @@ export interface AppOptions {
   logStream?: { write(line: string): void };
 }
 
-const ROUTES: readonly Route[] = [
+export const ROUTES: readonly Route[] = [
   ...saveRoutes,
   ...loginRoutes,
   ...nameRoutes,

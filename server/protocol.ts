@@ -14,9 +14,10 @@ const CHANNELS: ReadonlySet<number> = new Set([
 
 /**
  * 200 success; 300 name taken; 301 name not allowed; 400 bad or refused request; 401 no player id
- * where one may be missing; 429 too many requests; 500 no such player; 503 the server failed.
+ * where one may be missing; 403 the secret names no account; 429 too many requests; 500 no such
+ * player; 503 the server failed.
  */
-export type ResultCode = '200' | '300' | '301' | '400' | '401' | '429' | '500' | '503';
+export type ResultCode = '200' | '300' | '301' | '400' | '401' | '403' | '429' | '500' | '503';
 
 export interface RequestRecord {
   channelId: number;

@@ -204,9 +204,9 @@ describe('save and restore (10001, 10004)', () => {
     const owner = await server.newPlayer();
     await server.save(owner, 'money', 500);
     const thief = { secret: owner.publicId, publicId: '' };
-    expect((await server.save(thief, 'money', 1)).resultCode).toBe('400');
-    expect((await server.call('/getUserData.htm', 10004, thief)).resultCode).toBe('400');
-    expect((await server.call('/getMsg.htm', 10012, thief)).resultCode).toBe('400');
+    expect((await server.save(thief, 'money', 1)).resultCode).toBe('403');
+    expect((await server.call('/getUserData.htm', 10004, thief)).resultCode).toBe('403');
+    expect((await server.call('/getMsg.htm', 10012, thief)).resultCode).toBe('403');
     expect(await server.call('/getUserData.htm', 10004, owner)).toMatchObject({ money: 500 });
   });
 

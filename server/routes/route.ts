@@ -61,9 +61,12 @@ async function answer(request: FastifyRequest, route: Route, ctx: Context): Prom
   const { record } = parsed;
   let account: Account | null = null;
   if (route.auth === 'required' || (route.auth === 'optional' && record.varnelUserID !== undefined)) {
-    if (!looksLikeSecret(record.varnelUserID)) return answerText('400', route.proId);
-    account = await ctx.store.accountBySecret(hashSecret(record.varnelUserID));
-    if (!account) return answerText('400', route.proId);
+    const secret = record.varnelUserID;
+    if (typeof secret !== 'string') return answerText('400', route.proId);
+    // A text that names no account (never handed out, retired, or the database was replaced) has its
+    // own code, so the client drops the id it holds and logs in again.
+    account = looksLikeSecret(secret) ? await ctx.store.accountBySecret(hashSecret(secret)) : null;
+    if (!account) return answerText('403', route.proId);
     if (!ctx.limits.account.take(String(account.id))) return answerText('429', route.proId);
   }
   const result = await route.handle({ record, account, ip: request.ip, now: ctx.clock.now() }, ctx);
