@@ -43,6 +43,11 @@ export class AdSession<Ad extends object> {
     return w && w.ad === ad && w.request.isPending ? w.request : null;
   }
 
+  /** The request whose video `ad` shows now, if any. */
+  onScreenFor(ad: Ad): AdRequest | null {
+    return this.onScreen?.ad === ad ? this.onScreen.request : null;
+  }
+
   /** `ad` is on screen for `request`: the game pauses until the ad closes. */
   shown(ad: Ad, request: AdRequest): void {
     this.onScreen = { request, ad };
@@ -61,6 +66,14 @@ export class AdSession<Ad extends object> {
     }
     // A video shown for a request that a newer one replaced still held the loop.
     screen?.end();
+  }
+
+  /**
+   * The answer of a show chain started for `request`: it settles that request only. An older
+   * request's chain that fails late must not answer the newer request whose video now plays.
+   */
+  answerFor(ad: Ad, request: AdRequest, watched: boolean): void {
+    if (this.requestOn(ad) === request) this.answer(ad, watched);
   }
 
   /** The request no longer waits on `ad` (it is answered elsewhere). */

@@ -95,15 +95,15 @@ export class SdkQq implements Adapter {
     showOrReload(
       ad,
       () => this.session.shown(ad, request),
-      () => this.notReady(ad),
+      () => this.notReady(ad, request),
     );
   }
 
-  private notReady(ad: RewardedVideoAd): void {
-    if (!this.session.requestOn(ad)) return;
+  private notReady(ad: RewardedVideoAd, request: AdRequest): void {
+    if (this.session.requestOn(ad) !== request) return;
     this.qq.showToast({ title: VIDEO_NOT_READY, icon: 'none', duration: TOAST_MS });
     this.env.later(() => this.qq.hideToast(), TOAST_HIDE_MS);
-    this.session.answer(ad, false);
+    this.session.answerFor(ad, request, false);
   }
 
   showShareMenu(): void {

@@ -2,7 +2,7 @@ import type { Adapter } from '../../Adapter';
 import type { AdRequest } from '../../AdRequest';
 import type { BannerAd, RewardedVideoAd } from '../adShapes';
 import { AdSession } from '../AdSession';
-import { attempt, gameEnv, type HostEnv, logError, logOutcome, showWhenLoaded } from '../HostEnv';
+import { attempt, gameEnv, type HostEnv, logError, logOutcome, showWhenLoaded, tooSoon } from '../HostEnv';
 import { unitByCode, unitList } from '../units';
 import type { NativeAdEntry, QgApi, QgNativeAd } from './types';
 
@@ -54,6 +54,8 @@ export class QuickGameAdapter implements Adapter {
   private videoAd: RewardedVideoAd | null = null;
   /** When the video ad last finished loading (ms). */
   private adLastUpdateTime = 0;
+  /** The request whose show was last asked of the host. */
+  private showAskedFor: AdRequest | null = null;
   private nativeEntry: NativeAdEntry | null = null;
   private nativeAd: QgNativeAd | null = null;
 
@@ -112,7 +114,8 @@ export class QuickGameAdapter implements Adapter {
       return;
     }
     const ad = this.videoAd;
-    if (this.env.now() - this.adLastUpdateTime <= VIDEO_RELOAD_MS) {
+    // Reloads come more than a minute apart; a clock set back is no repeat (as the other guards).
+    if (tooSoon(this.env.now(), this.adLastUpdateTime, VIDEO_RELOAD_MS + 1)) {
       this.toast(TOAST_TOO_OFTEN);
       request.fail();
       return;
@@ -121,7 +124,7 @@ export class QuickGameAdapter implements Adapter {
     // A load that fails answers the request, which would otherwise wait for ever.
     attempt(() => ad.load()).catch((err: unknown) => {
       console.warn('video load failed', err);
-      this.notReady(ad);
+      if (this.showAskedFor !== request) this.notReady(ad);
     });
   }
 
@@ -135,21 +138,26 @@ export class QuickGameAdapter implements Adapter {
     ad.onLoad(() => {
       this.adLastUpdateTime = this.env.now();
       // The host may load on its own; a load that no request waits for shows nothing.
+      // One show per request: the host's own load and the reload asked for both end in a load event.
       const request = this.session.requestOn(ad);
-      if (!request) return;
+      if (!request || this.showAskedFor === request) return;
+      this.showAskedFor = request;
       attempt(() => ad.show()).then(
         () => this.session.shown(ad, request),
-        () => this.notReady(ad),
+        () => this.notReady(ad, request),
       );
     });
     ad.onClose((res) => this.session.answer(ad, res?.isEnded === true));
     return ad;
   }
 
-  private notReady(ad: RewardedVideoAd): void {
-    if (!this.session.requestOn(ad)) return;
+  /** The video cannot be had: the request waiting on `ad` (or only `request`, when given) fails. */
+  private notReady(ad: RewardedVideoAd, request: AdRequest | null = this.session.requestOn(ad)): void {
+    if (!request || this.session.requestOn(ad) !== request) return;
+    // Once its video plays, only the close answers it.
+    if (this.session.onScreenFor(ad) === request) return;
     this.toast(TOAST_NOT_READY);
-    this.session.answer(ad, false);
+    this.session.answerFor(ad, request, false);
   }
 
   addDesktop(): void {

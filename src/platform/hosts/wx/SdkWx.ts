@@ -41,7 +41,7 @@ export class SdkWx implements Adapter {
       (err) => {
         // No video to be had: answer now rather than leave the caller waiting for ever.
         console.warn('video reload failed', err);
-        this.session.answer(ad, false);
+        this.session.answerFor(ad, request, false);
       },
     );
   }
