@@ -23,7 +23,10 @@ const PAGES: Record<string, () => Record<string, unknown>> = {
 async function buildOf(channel: string) {
   vi.stubGlobal('__CHANNEL__', channel);
   vi.resetModules();
-  return import('./install');
+  const install = await import('./install');
+  // The facade of the same fresh module graph, which the install feeds.
+  const { SdkMgr: facade } = await import('../SdkMgr');
+  return { ...install, facade };
 }
 
 afterEach(() => {
@@ -47,10 +50,41 @@ describe('installHostAdapter', () => {
     expect(buildAdapter(PAGES[channel]!())?.constructor.name ?? null).toBe(name);
   });
 
-  it('a host build without its host runs as the web build, with a warning', async () => {
+  it.each(['wx', 'qq', 'jrtt', 'oppo', 'vivo', 'qtt', 'android'])(
+    'a %s build without its host refuses every rewarded video and says so once',
+    async (channel) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const { installHostAdapter, facade } = await buildOf(channel);
+      facade.reset({ channel: channel as 'wx' });
+      installHostAdapter({});
+      const answers: string[] = [];
+      for (const code of [1, 5]) {
+        facade.showVideo(
+          answers,
+          () => answers.push(`${code}:ok`),
+          () => answers.push(`${code}:ko`),
+          code,
+        );
+      }
+      expect(answers).toEqual(['1:ko', '5:ko']);
+      expect(warn).toHaveBeenCalledOnce();
+      expect(String(warn.mock.calls[0]![0])).toContain(`no ${channel} host`);
+    },
+  );
+
+  it('the web build grants without a video and warns of nothing', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { installHostAdapter } = await buildOf('qq');
-    expect(installHostAdapter({ wx: new FakeWx() })).toBeNull();
-    expect(warn).toHaveBeenCalledOnce();
+    const { installHostAdapter, facade } = await buildOf('web');
+    facade.reset({ channel: 'web' });
+    expect(installHostAdapter({})).toBeNull();
+    const answers: string[] = [];
+    facade.showVideo(
+      answers,
+      () => answers.push('ok'),
+      () => answers.push('ko'),
+      1,
+    );
+    expect(answers).toEqual(['ok']);
+    expect(warn).not.toHaveBeenCalled();
   });
 });

@@ -30,7 +30,7 @@ function hostObject<T>(globals: Globals, name: string, probe: string): T | null 
 
 /**
  * The adapter of the build's host, made from the object the host put on the page; null on a web
- * build, and on a host build that runs without its host (it then behaves as the web build).
+ * build, and on a host build that runs without its host.
  */
 export function buildAdapter(globals: Globals = globalThis as unknown as Globals): Adapter | null {
   switch (BUILD) {
@@ -67,10 +67,23 @@ export function buildAdapter(globals: Globals = globalThis as unknown as Globals
   }
 }
 
+/**
+ * A host build whose host is missing (its page opened in a plain browser): no service works, and a
+ * rewarded video is refused rather than granted, which only the web build does without a video.
+ */
+const hostMissing: Adapter = {
+  showVideo(request) {
+    request.fail();
+  },
+};
+
 /** Start-up: the facade serves the build's host from here on. */
 export function installHostAdapter(globals?: Globals): Adapter | null {
-  const adapter = buildAdapter(globals);
-  if (!adapter && BUILD !== 'web') console.warn(`no ${BUILD} host found: running without its services`);
+  let adapter = buildAdapter(globals);
+  if (!adapter && BUILD !== 'web') {
+    console.warn(`no ${BUILD} host found: running without its services, rewarded videos fail`);
+    adapter = hostMissing;
+  }
   SdkMgr.setAdapter(adapter);
   return adapter;
 }
