@@ -118,6 +118,9 @@ describe('repairs and forms of the keys', () => {
     ['NaN', 10_000_000_000],
     ['many', 10_000_000_000],
     ['', 10_000_000_000],
+    ['Infinity', 10_000_000_000],
+    ['-Infinity', 10_000_000_000],
+    ['1e400', 10_000_000_000],
     ['1250', 1250],
   ])('a balance stored as %j loads as %d', (text, expected) => {
     load({ money: text, diamond: text });
@@ -163,6 +166,25 @@ describe('repairs and forms of the keys', () => {
       empbutler: 'EmpButleData',
     };
     expect((Currency as unknown as Record<string, unknown>)[field[key] ?? key]).toEqual(expected);
+  });
+
+  it.each([
+    ['role', 'Infinity'],
+    ['headFrame', '1e400'],
+    ['guideTaskId', '-Infinity'],
+    ['isMerge', 'Infinity'],
+  ])('%s stored as %j, no finite number, loads as its fresh value', (key, text) => {
+    load({});
+    const fresh = (Currency as unknown as Record<string, unknown>)[key];
+    load({ [key]: text });
+    expect((Currency as unknown as Record<string, unknown>)[key]).toBe(fresh);
+  });
+
+  it('a grade record holding a number too large to be one loads as the fresh record', () => {
+    load({});
+    const fresh = Currency.GradeData;
+    load({ GradeData: '{"level":1e400,"currentExp":0,"nextExp":100}' });
+    expect(Currency.GradeData).toEqual(fresh);
   });
 
   it('uses a saved butler list as saved, not the table', () => {

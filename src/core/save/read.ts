@@ -15,7 +15,8 @@ export function readNumber(key: string, fallback: number): number {
   const text = heldText(key);
   if (text === null) return fallback;
   const n = Number(text);
-  return Number.isNaN(n) ? fallback : n;
+  // "Infinity" and "1e400" are numbers to JavaScript, but no value the game ever wrote.
+  return Number.isFinite(n) ? n : fallback;
 }
 
 /** The leading whole number of the key's text, or the fallback. */
@@ -23,7 +24,7 @@ export function readWhole(key: string, fallback: number): number {
   const text = heldText(key);
   if (text === null) return fallback;
   const n = Number.parseInt(text, 10);
-  return Number.isNaN(n) ? fallback : n;
+  return Number.isFinite(n) ? n : fallback;
 }
 
 /** The text unchanged, or the fallback when the key holds nothing. */
@@ -32,13 +33,13 @@ export function readText<T>(key: string, fallback: T): string | T {
 }
 
 /**
- * A coin or diamond balance: a stored 0 or a text that is no number loads as the starting balance,
- * a negative one as its absolute value.
+ * A coin or diamond balance: a stored 0 or a text that is no finite number loads as the starting
+ * balance, a negative one as its absolute value.
  */
 export function readBalance(key: string, start: number): number {
   const text = heldText(key);
   let n = text === null ? start : Number(text);
-  if (n === 0 || Number.isNaN(n)) n = start;
+  if (n === 0 || !Number.isFinite(n)) n = start;
   return n < 0 ? -n : n;
 }
 
@@ -81,7 +82,7 @@ export function fitsShape(spec: SavedKey, value: unknown): boolean {
   if (spec.perIsland && (!Array.isArray(value) || value.length < 11)) return false;
   if (spec.fields) {
     const record = value as Record<string, unknown>;
-    if (!spec.fields.every((f) => typeof record[f] === 'number')) return false;
+    if (!spec.fields.every((f) => Number.isFinite(record[f]))) return false;
   }
   return true;
 }

@@ -14,6 +14,8 @@ describe('ToGoodString', () => {
     [0, '0'],
     [-5, '0'],
     [Number.NaN, '0'],
+    [Number.POSITIVE_INFINITY, '0'],
+    [Number.NEGATIVE_INFINITY, '0'],
     [12.5, '12.5'],
     [999, '999'],
     [1000, '1.0K'],

@@ -13,7 +13,7 @@ function oneDecimal(x: number): string {
  * The rounding may carry a mantissa to 1000 (999999 gives "1000.0K"); that is kept on purpose.
  */
 export function ToGoodString(v: number): string {
-  if (!(v > 0)) return '0';
+  if (!(v > 0) || !Number.isFinite(v)) return '0';
   const d = Math.trunc(Math.log10(v));
   if (d <= 2) return String(v);
   if (d <= 14) {
