@@ -89,6 +89,17 @@ describe('a first start on a new device', () => {
     expect(isHeld()).toBe(false);
   });
 
+  it('sends the butler save made before the login only after it, with the id, and reports nothing', async () => {
+    start({ stored: { role: '2' } });
+    setData('butler', '[{"id":1,"isHave":true,"surplus":40}]');
+    expect(to('saveUserData2.htm')).toEqual([]);
+    await only('getUserId.htm').respondJson(LOGIN_OK);
+    const butler = only('saveUserData2.htm');
+    expect(butler.json()).toMatchObject({ userKey: 'butler', varnelUserID: SECRET });
+    await butler.respondJson({ resultCode: '200', proId: 10001 });
+    expect(net.errors()).toEqual([]);
+  });
+
   it('keeps saves back while the restore runs, then drops those it replaced', async () => {
     start();
     setData('money', 3);

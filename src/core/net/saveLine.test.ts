@@ -80,16 +80,13 @@ describe('the save line', () => {
     );
   });
 
-  it('sends the butler before login as it is, and its owned copy after', () => {
+  it('holds the butler save before login too, and sends it once with the id after', () => {
     const { posts, user, saves } = line(undefined);
     saves.submit('butler', record('butler', '[1]'));
-    expect(posts.map((p) => [p.target, p.record.varnelUserID])).toEqual([['butler', undefined]]);
+    expect(posts).toEqual([]);
     user.id = 'id-7';
     saves.release();
-    expect(posts.map((p) => [p.target, p.record.varnelUserID])).toEqual([
-      ['butler', undefined],
-      ['butler', 'id-7'],
-    ]);
+    expect(posts.map((p) => [p.target, p.record.varnelUserID])).toEqual([['butler', 'id-7']]);
   });
 
   it('holds every save while a restore is under way and drops what the restore replaced', () => {

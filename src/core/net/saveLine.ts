@@ -42,8 +42,7 @@ export class SaveLine {
     const line = this.line(record.userKey);
     const waiting = { target, record };
     if (!isUserId(this.userId())) {
-      // The butler endpoint takes saves before login as they are; the owned copy follows the login.
-      if (target === 'butler') this.post(target, recordText);
+      // Every save, the butler's too, waits for the id: the server keeps nothing sent without one.
       line.next = waiting;
       return;
     }
