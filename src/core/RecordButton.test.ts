@@ -7,7 +7,10 @@ import { Sprite } from '../engine/widgets/Sprite';
 import { CHANNELS } from '../host/host';
 import { SdkMgr } from '../platform/SdkMgr';
 import { Currency, resetCurrency } from './Currency';
-import { CLOSE_BUTTON, RecordButton, SHARE_BUTTON } from './RecordButton';
+import sceneDescription from '../../data/scenes/GameScene.json';
+import { art } from '../engine/art';
+import { RecordingContext } from '../engine/render/RecordingContext';
+import { CLOSE_BUTTON, DEFAULT_AD_SP, RecordButton, SHARE_BUTTON } from './RecordButton';
 
 let fake: FakeAdapter;
 let tips: string[];
@@ -54,6 +57,17 @@ function shown(): [string, string | null][] {
   });
 }
 
+/** The first value of a field of that name anywhere in a scene description. */
+function fieldOf(value: unknown, name: string): unknown {
+  if (typeof value !== 'object' || value === null) return undefined;
+  if (!Array.isArray(value) && name in value) return (value as Record<string, unknown>)[name];
+  for (const child of Object.values(value)) {
+    const found = fieldOf(child, name);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
 function click(index = 0): void {
   copies[index]!.emit('click');
 }
@@ -78,7 +92,30 @@ describe('RecordButton', () => {
       ['录屏', '00:30'],
       ['录屏', '00:30'],
     ]);
-    expect(copies[1]!.getChildByName('ad')!.getComponent(Sprite)!.spriteFrame).toBe('icon/record/ready');
+    expect(copies[1]!.getChildByName('ad')!.getComponent(Sprite)!.spriteFrame).toBe('hud/icon/record/ready');
+  });
+
+  it('shows a picture of its own in each state, drawn by the art, from the scene and by default', () => {
+    const sceneAdSp = fieldOf(sceneDescription, 'adSp') as string[];
+    for (const list of [sceneAdSp, [...DEFAULT_AD_SP]]) {
+      expect(new Set(list).size).toBe(3);
+      const drawings = list.map((name) => {
+        expect(art.hasFrame(name)).toBe(true);
+        const ctx = new RecordingContext();
+        art.drawFrame(ctx, name, 64, 64);
+        expect(ctx.texts()).not.toContain(name);
+        return JSON.stringify(ctx.calls);
+      });
+      expect(new Set(drawings).size).toBe(3);
+    }
+    const ad = copies[0]!.getChildByName('ad')!.getComponent(Sprite)!;
+    const seen = [ad.spriteFrame];
+    click();
+    run(5);
+    seen.push(ad.spriteFrame);
+    click();
+    seen.push(ad.spriteFrame);
+    expect(seen).toEqual([...DEFAULT_AD_SP]);
   });
 
   it('counts down while recording, on both copies', () => {

@@ -23,7 +23,11 @@ export const REC_TIME = 30;
 const EPS = 1e-6;
 
 /** The button's picture per state, when the scene gives none. */
-export const DEFAULT_AD_SP: readonly string[] = ['icon/record/ready', 'icon/record/on', 'icon/record/share'];
+export const DEFAULT_AD_SP: readonly string[] = [
+  'hud/icon/record/ready',
+  'hud/icon/record/on',
+  'hud/icon/record/share',
+];
 /** The popup's buttons, by node name anywhere below the popup. */
 export const SHARE_BUTTON = 'shareBtn';
 export const CLOSE_BUTTON = 'closeBtn';

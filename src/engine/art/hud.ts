@@ -9,6 +9,7 @@ import { circle, fillStroke, type Paint, polygon, roundRect, star } from './pain
  *   hud/btn/<colour>         a rounded-square button face (colours of hud/btn below)
  *   hud/icon/<name>          task, sign, dial, rank, title, butler, merge, more, fold, city, frame,
  *                            music, sound, record
+ *   hud/icon/record/<state>  the recording button: ready (a camera), on (recording), share (an arrow)
  *   hud/toggle/on|off        the track of a switch; hud/knob its knob
  *   hud/ribbon               the banner across the top of a popup
  *   hud/shade                a shadow that fades out downwards, behind the top bar
@@ -357,15 +358,59 @@ const ICONS: Record<string, IconDraw> = {
       ctx.stroke();
     }
   },
-  record: (ctx, s, p) => {
-    roundRect(ctx, s * 0.1, s * 0.28, s * 0.56, s * 0.44, s * 0.08);
+  record: (ctx, s, p) => camera(ctx, s, p, '#e85d5d'),
+};
+
+/** The camera of the recording button, its lamp in the state's colour. */
+function camera(ctx: DrawContext, s: number, p: Paint, lamp: string): void {
+  roundRect(ctx, s * 0.1, s * 0.28, s * 0.56, s * 0.44, s * 0.08);
+  fillStroke(ctx, p.c('#ffffff'), p.c(OUTLINE), line(s));
+  polygon(ctx, [s * 0.66, s * 0.44, s * 0.9, s * 0.3, s * 0.9, s * 0.7, s * 0.66, s * 0.56]);
+  fillStroke(ctx, p.c('#ffffff'), p.c(OUTLINE), line(s));
+  circle(ctx, s * 0.24, s * 0.4, s * 0.05);
+  fillStroke(ctx, p.c(lamp), null);
+}
+
+/** One frame per state of the recording button. */
+const RECORD_STATES: Record<string, (ctx: DrawContext, s: number, p: Paint) => void> = {
+  ready: (ctx, s, p) => camera(ctx, s, p, '#e85d5d'),
+  on: (ctx, s, p) => {
+    // Recording: a red disc in a white ring, as a recorder's lamp.
+    circle(ctx, s * 0.5, s * 0.5, s * 0.36);
     fillStroke(ctx, p.c('#ffffff'), p.c(OUTLINE), line(s));
-    polygon(ctx, [s * 0.66, s * 0.44, s * 0.9, s * 0.3, s * 0.9, s * 0.7, s * 0.66, s * 0.56]);
-    fillStroke(ctx, p.c('#ffffff'), p.c(OUTLINE), line(s));
-    circle(ctx, s * 0.24, s * 0.4, s * 0.05);
+    circle(ctx, s * 0.5, s * 0.5, s * 0.22);
     fillStroke(ctx, p.c('#e85d5d'), null);
   },
+  share: (ctx, s, p) => {
+    // Recorded: the camera with a green lamp and a share arrow over it.
+    camera(ctx, s, p, '#5cc46a');
+    polygon(ctx, [
+      s * 0.3,
+      s * 0.22,
+      s * 0.58,
+      s * 0.22,
+      s * 0.58,
+      s * 0.1,
+      s * 0.82,
+      s * 0.28,
+      s * 0.58,
+      s * 0.46,
+      s * 0.58,
+      s * 0.34,
+      s * 0.3,
+      s * 0.34,
+    ]);
+    fillStroke(ctx, p.c('#5cc46a'), p.c(OUTLINE), line(s));
+  },
 };
+
+function drawRecordIcon(ctx: DrawContext, w: number, h: number, p: Paint, state: string): void {
+  const s = Math.min(w, h);
+  ctx.save();
+  ctx.translate((w - s) / 2, (h - s) / 2);
+  (RECORD_STATES[state] ?? RECORD_STATES.ready!)(ctx, s, p);
+  ctx.restore();
+}
 
 function drawHudIcon(ctx: DrawContext, w: number, h: number, p: Paint, name: string): void {
   const draw = ICONS[name];
@@ -388,6 +433,10 @@ export function registerHud(reg: ArtRegistry): void {
     height: 96,
   });
   reg.registerFrame('hud/icon/*', (ctx, w, h, p, parts) => drawHudIcon(ctx, w, h, p, parts[2]!), {
+    width: 64,
+    height: 64,
+  });
+  reg.registerFrame('hud/icon/record/*', (ctx, w, h, p, parts) => drawRecordIcon(ctx, w, h, p, parts[3]!), {
     width: 64,
     height: 64,
   });
