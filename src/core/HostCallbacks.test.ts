@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAndroidBridge } from '../../test/fakes/hosts/FakeAndroidBridge';
 import { VideoKit } from '../../test/fakes/hosts/videoKit';
 import { director } from '../engine/Director';
+import { attachPointerInput } from '../engine/input';
+import { EditBox } from '../engine/widgets/EditBox';
+import { boxNode, freshScene } from '../engine/widgets/testScene';
 import { SdkAndroid } from '../platform/hosts/android/SdkAndroid';
 import { SdkMgr } from '../platform/SdkMgr';
 import { API } from './API';
@@ -98,6 +101,44 @@ describe('key press', () => {
     expect(log).toEqual(['store', 'host:onExit']);
     expect(host.store.getItem('offlinetime')).toBe(String(Math.floor(TEST_NOW / 1000) + 5));
     expect(typeof (scene as Record<string, unknown>).ReturnVideoSuccess).toBe('function');
+  });
+
+  it('typing into an open text field never exits; the first key after the entry ends does', () => {
+    const box = boxNode(freshScene(), 'name', 375, 667, 300, 60).addComponent(EditBox);
+    attachHostCallbacks({});
+    box.focus();
+    press();
+    box.input('城');
+    press();
+    expect(log).toEqual([]);
+    box.blur();
+    press();
+    expect(log).toEqual(['store', 'host:onExit']);
+  });
+
+  it.each([
+    ['an input', false, { tagName: 'INPUT' }],
+    ['a text area', false, { tagName: 'textarea' }],
+    ['editable content', false, { tagName: 'DIV', isContentEditable: true }],
+    ['the canvas', true, { tagName: 'CANVAS', isContentEditable: false }],
+    ['the page', true, null],
+  ])('a page key aimed at %s asks for the exit: %s', (_, exits, target) => {
+    attachHostCallbacks({});
+    const onWindow = new Map<string, (e: unknown) => void>();
+    vi.stubGlobal('window', {
+      addEventListener: (type: string, fn: (e: unknown) => void) => onWindow.set(type, fn),
+      removeEventListener: () => {},
+    });
+    const element = { addEventListener: () => {}, removeEventListener: () => {} };
+    const detach = attachPointerInput(element as unknown as HTMLElement, director.input, (x, y) => ({
+      x,
+      y,
+    }));
+    onWindow.get('keydown')!({ keyCode: 65, target });
+    director.tick(0);
+    detach();
+    vi.unstubAllGlobals();
+    expect(log).toEqual(exits ? ['store', 'host:onExit'] : []);
   });
 
   it('elsewhere does nothing; detached, nothing listens', () => {

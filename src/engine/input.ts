@@ -118,13 +118,25 @@ export class Input {
   private readonly keyQueue: KeyEvent[] = [];
   private readonly touches = new Map<number, TouchRecord>();
   private readonly keys = new Listeners();
+  /** Open text entries: while any is, keys belong to it and never reach the game's handlers. */
+  private readonly keyHolders = new Set<unknown>();
 
   queueTouch(type: TouchType, x: number, y: number, id = 0): void {
     this.touchQueue.push({ type, x, y, id });
   }
 
   queueKey(keyCode: number, type: KeyEvent['type'] = 'keydown'): void {
+    if (this.keyHolders.size > 0) return;
     this.keyQueue.push({ type, keyCode });
+  }
+
+  /** A text entry opens (`on`) or closes: while one is open, every key is its own. */
+  holdKeys(holder: unknown, on: boolean): void {
+    if (on) {
+      this.keyHolders.add(holder);
+      // Keys typed into the entry before its session began are no game input either.
+      this.keyQueue.length = 0;
+    } else this.keyHolders.delete(holder);
   }
 
   onKey(fn: KeyCallback, target?: unknown): void {
@@ -154,10 +166,11 @@ export class Input {
     this.touches.clear();
   }
 
-  /** clear(), and every key listener goes too. */
+  /** clear(), and every key listener and key hold goes too. */
   reset(): void {
     this.clear();
     this.keys.clear();
+    this.keyHolders.clear();
   }
 
   /** The node a touch at this world point would be given to, and the pass-through nodes above it. */
@@ -217,6 +230,14 @@ export class Input {
   }
 }
 
+/** Whether a key event's target takes text: an input, a text area, a select or editable content. */
+export function isEditable(target: EventTarget | null): boolean {
+  const el = target as { tagName?: unknown; isContentEditable?: unknown } | null;
+  if (!el || typeof el.tagName !== 'string') return false;
+  const tag = el.tagName.toUpperCase();
+  return tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT' || el.isContentEditable === true;
+}
+
 /**
  * Browser driver: turns pointer and key events of an element into queued input.
  * toWorld maps client coordinates to world (design) coordinates. Returns a detach function.
@@ -245,7 +266,10 @@ export function attachPointerInput(
   const onCancel = (e: PointerEvent): void => {
     if (down.delete(e.pointerId)) queue('touchcancel', e);
   };
-  const onKey = (e: KeyboardEvent): void => input.queueKey(e.keyCode, 'keydown');
+  const onKey = (e: KeyboardEvent): void => {
+    // Typing into a text field of the page is that field's: it never reaches the game.
+    if (!isEditable(e.target)) input.queueKey(e.keyCode, 'keydown');
+  };
   element.addEventListener('pointerdown', onDown);
   element.addEventListener('pointermove', onMove);
   element.addEventListener('pointerup', onUp);

@@ -43,9 +43,12 @@ export class DomEditHost implements EditHost {
     el.placeholder = session.placeholder;
     if (session.maxLength > 0) el.maxLength = session.maxLength;
     el.addEventListener('input', () => session.input(el.value));
+    // The input's keys are the player's typing: none may reach the window's game key handlers.
     el.addEventListener('keydown', (e) => {
+      e.stopPropagation();
       if (e.key === 'Enter') session.submit();
     });
+    el.addEventListener('keyup', (e) => e.stopPropagation());
     el.addEventListener('blur', () => {
       if (this.session === session) {
         this.remove();

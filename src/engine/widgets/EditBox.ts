@@ -1,4 +1,5 @@
 import { Component } from '../Component';
+import { director } from '../Director';
 import { type Color, color, type Rect } from '../math';
 import type { Node } from '../Node';
 import type { DrawContext } from '../render/DrawContext';
@@ -108,6 +109,7 @@ export class EditBox extends Component implements Drawable {
   focus(): void {
     if (this.editing || !this.enabledInHierarchy) return;
     this.editing = true;
+    director.input.holdKeys(this, true);
     this.node.emit('editing-did-began', this);
     if (host) {
       const box = this.node.getBoundingBoxToWorld();
@@ -151,6 +153,7 @@ export class EditBox extends Component implements Drawable {
   private endEditing(closeHost: boolean): void {
     if (!this.editing) return;
     this.editing = false;
+    director.input.holdKeys(this, false);
     if (closeHost) host?.finish();
     this.redraw();
     this.node.emit('editing-did-ended', this);
