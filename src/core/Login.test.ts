@@ -256,3 +256,81 @@ describe('a start with a stored user id', () => {
     expect(saved()).toEqual(sent);
   });
 });
+
+describe('a stored id that the server no longer knows ("403")', () => {
+  const OLD = 'an-id-from-the-database-the-server-lost-000';
+  const NEW = 'Zx9_the-new-account-after-the-lost-one-0000';
+  const device = { userID: OLD, role: '2', money: '777', guideStep: '31', userName: '"Anna"' };
+
+  it('forgets the id, logs in again and sends the whole local save to the new account', async () => {
+    start({ stored: device });
+    setData('diamond', 55);
+    const unknown = { resultCode: '403', proId: 10012 };
+    await only('getMsg.htm').respondJson(unknown);
+    expect(Currency.userID).toBeUndefined();
+    expect(net.store.getItem('userID')).toBe('null');
+    const login = only('getUserId.htm');
+    expect(login.json()).toEqual({ channelId: 10001, gameId: 20000, openId: '', proId: 10002 });
+    // The save sent under the lost id gets "403" too, and asks for no second login.
+    await only('saveUserData.htm').respondJson({ resultCode: '403', proId: 10001 });
+    expect(to('getUserId.htm')).toHaveLength(1);
+
+    await login.respondJson({ ...LOGIN_OK, varnelUserID: NEW });
+    expect(net.store.getItem('userID')).toBe(NEW);
+    expect(to('getUserData.htm')).toEqual([]);
+    const sent = to('saveUserData.htm')
+      .slice(1)
+      .map((r) => r.json<{ userKey: string; userValues: unknown; varnelUserID: string }>());
+    expect(new Set(sent.map((r) => r.varnelUserID))).toEqual(new Set([NEW]));
+    const values = Object.fromEntries(sent.map((r) => [r.userKey, r.userValues]));
+    expect(values).toMatchObject({ money: 777, diamond: 55, role: 2, guideStep: 31, userName: 'Anna' });
+    expect(values).not.toHaveProperty('isplaySound');
+  });
+
+  it('ignores a "403" to a request sent under an id no longer in use', async () => {
+    start({ stored: device });
+    setData('money', 1);
+    const save = only('saveUserData.htm');
+    await only('getMsg.htm').respondJson({ resultCode: '403', proId: 10012 });
+    await only('getUserId.htm').respondJson({ ...LOGIN_OK, varnelUserID: NEW });
+    await save.respondJson({ resultCode: '403', proId: 10001 });
+    expect(to('getUserId.htm')).toHaveLength(1);
+    expect(Currency.userID).toBe(NEW);
+  });
+});
+
+describe('a first login refused as too many ("429")', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('lets the start go on and tries again in the run, each wait twice the last', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    start({ stored: { role: '2' } });
+    setData('money', 9);
+    const busy = { resultCode: '429', proId: 10002 };
+    await only('getUserId.htm').respondJson(busy);
+    expect(isHeld()).toBe(false);
+    vi.advanceTimersByTime(29_999);
+    expect(to('getUserId.htm')).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(to('getUserId.htm')).toHaveLength(2);
+    await to('getUserId.htm')[1]!.respondJson(busy);
+    vi.advanceTimersByTime(59_999);
+    expect(to('getUserId.htm')).toHaveLength(2);
+    vi.advanceTimersByTime(1);
+    await to('getUserId.htm')[2]!.respondJson(LOGIN_OK);
+    expect(Currency.userID).toBe(SECRET);
+    expect(saved()).toContain('money=9');
+    vi.advanceTimersByTime(3_600_000);
+    expect(to('getUserId.htm')).toHaveLength(3);
+  });
+
+  it('waits ten minutes at most between tries', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    start({ stored: { role: '2' } });
+    for (let i = 0; i < 8; i++) {
+      await to('getUserId.htm')[i]!.respondJson({ resultCode: '429', proId: 10002 });
+      vi.advanceTimersByTime(600_000);
+    }
+    expect(to('getUserId.htm')).toHaveLength(9);
+  });
+});

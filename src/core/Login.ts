@@ -7,12 +7,12 @@ import { API } from './API';
 import { Currency } from './Currency';
 import { askLoginCode } from './net/hostLogin';
 import { http } from './net/http';
-import { parseReply } from './net/replies';
+import { parseReply, TOO_MANY, UNKNOWN_ACCOUNT } from './net/replies';
 import { restoredText } from './net/restore';
 import { saves } from './net/saves';
 import { isUserId } from './net/userId';
 import { heldText } from './save/read';
-import { setData } from './save/store';
+import { mirrorStoredKeys, setData } from './save/store';
 import { channelType } from './types';
 
 /** A number, or a text that is one; nothing for an empty or absent value. */
@@ -41,6 +41,24 @@ function settle(): void {
 function reloadAndSettle(): void {
   if (API.isRestoreOpen()) Currency.initData();
   settle();
+}
+
+/** The wait before the first new try of a login the server refused as too many ("429"). */
+export const LOGIN_RETRY_FIRST_MS = 30_000;
+/** The wait doubles at each refusal up to this. */
+export const LOGIN_RETRY_MAX_MS = 10 * 60_000;
+
+let retryMs = LOGIN_RETRY_FIRST_MS;
+let retryTimer: ReturnType<typeof setTimeout> | null = null;
+/** The server lost the account of the stored id: the next login's account gets the whole save. */
+let mirrorOnLogin = false;
+
+/** Back to a fresh run's login state (a new install of the server client, tests). */
+export function resetLoginState(): void {
+  if (retryTimer !== null) clearTimeout(retryTimer);
+  retryTimer = null;
+  retryMs = LOGIN_RETRY_FIRST_MS;
+  mirrorOnLogin = false;
 }
 
 export class Login {
@@ -74,6 +92,37 @@ export class Login {
     });
   }
 
+  /**
+   * The server answered a request with "403" or "429". A "403" to a request sent under the id in
+   * use means the server no longer knows the account (its database was lost or replaced): the id
+   * is forgotten and the player logs in again, and the new account gets the device's save. A
+   * "429" to the login tries it again later in the run, each wait twice the last.
+   */
+  static onResultCode(code: string, requestProId: number, sentId: unknown): void {
+    if (code === UNKNOWN_ACCOUNT) {
+      if (!isUserId(sentId) || sentId !== Currency.userID) return;
+      console.warn('the server knows no account of the stored id: logging in again');
+      Currency.userID = undefined;
+      setData('userID', null, false);
+      mirrorOnLogin = true;
+      Login.login();
+      return;
+    }
+    if (code === TOO_MANY && requestProId === 10002) Login.retryLater();
+  }
+
+  private static retryLater(): void {
+    if (retryTimer !== null || isUserId(Currency.userID)) return;
+    const wait = retryMs;
+    retryMs = Math.min(retryMs * 2, LOGIN_RETRY_MAX_MS);
+    console.log(`login refused as too many: trying again in ${wait / 1000} s`);
+    // Wall time, not game time: the wait runs on while a video or the background holds the game.
+    retryTimer = setTimeout(() => {
+      retryTimer = null;
+      if (!isUserId(Currency.userID)) Login.login();
+    }, wait);
+  }
+
   /** Receiver of 10002. */
   static loginWxOk(text: string): void {
     const reply = reply200(text);
@@ -83,6 +132,7 @@ export class Login {
       reloadAndSettle();
       return;
     }
+    retryMs = LOGIN_RETRY_FIRST_MS;
     const openId = typeof reply.openId === 'string' ? reply.openId : '';
     Currency.userID = id;
     Currency.openid = openId;
@@ -91,11 +141,15 @@ export class Login {
       setData('publicId', reply.publicId, false);
     }
     // A device that never chose a role may get its save back; until then no save may reach the
-    // server, where it would overwrite the copy about to be read.
-    const restore = heldText('role') === null && API.isRestoreOpen();
+    // server, where it would overwrite the copy about to be read. A device whose account the
+    // server lost restores nothing: its own save is the one left, and goes to the new account.
+    const mirrorAll = mirrorOnLogin;
+    mirrorOnLogin = false;
+    const restore = !mirrorAll && heldText('role') === null && API.isRestoreOpen();
     if (restore) saves.hold();
     setData('userID', id);
     setData('openID', openId);
+    if (mirrorAll) mirrorStoredKeys();
     if (restore) Login.getUsersInfo();
     else settle();
     SdkMgr.eventReport('连接服务器登录成功');

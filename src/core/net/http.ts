@@ -10,7 +10,7 @@ import { SdkMgr } from '../../platform/SdkMgr';
 import { Currency } from '../Currency';
 import { GAME_ID } from '../save/settings';
 import { endpointTable, serverRoot } from './endpoints';
-import { errorText, NOT_LOGGED_IN, parseReply, readProId } from './replies';
+import { errorText, NOT_LOGGED_IN, parseReply, readProId, TOO_MANY, UNKNOWN_ACCOUNT } from './replies';
 import { isUserId } from './userId';
 
 const TIMEOUT_MS = 5000;
@@ -40,6 +40,15 @@ export type Delivery = number | null;
 type OnReply = (text: string) => Delivery;
 
 const receivers = new Map<ReceiverKey, Receiver>();
+
+/**
+ * Told of the result codes the login acts on: "403" (the secret sent names no account) and "429"
+ * (the server is too busy, or the address made too many accounts). `sentId` is the secret the
+ * request carried, if any.
+ */
+export type CodeWatcher = (resultCode: string, requestProId: number, sentId: unknown) => void;
+
+let codeWatcher: CodeWatcher | null = null;
 
 /**
  * The receiver a reply number leads to: a name check goes to the tutorial while it runs and to the
@@ -120,7 +129,8 @@ export const http = {
     const record = parseReply(recordText);
     const proId = readProId(record?.proId) ?? 0;
     if (proId === LOGIN || isUserId(record?.varnelUserID)) {
-      return http.post(url, recordText, (text) => http.httpReposnseHandler(text, proId));
+      const sentId = record?.varnelUserID;
+      return http.post(url, recordText, (text) => http.httpReposnseHandler(text, proId, sentId));
     }
     return Promise.resolve(http.httpReposnseHandler('', proId));
   },
@@ -128,9 +138,15 @@ export const http = {
   /** The butler's save: its own endpoint and the JSON type, and it goes out before login too. */
   sendButler(recordText: string): Promise<Delivery> {
     const proId = proIdOf(recordText);
+    const sentId = parseReply(recordText)?.varnelUserID;
     return http.post2(Currency.urls.butlerDataUrl ?? '', recordText, (text) =>
-      http.httpReposnseHandler(text, proId),
+      http.httpReposnseHandler(text, proId, sentId),
     );
+  },
+
+  /** The login's watch on "403" and "429" answers; null removes it. */
+  watchResultCodes(watcher: CodeWatcher | null): void {
+    codeWatcher = watcher;
   },
 
   /** Post a body to any address and ignore whatever comes back (the partner event posts). */
@@ -142,13 +158,14 @@ export const http = {
    * The reply check, for the request numbered `requestProId`: an empty body answers its receiver
    * with "401"; a "200" goes to the receiver of the reply's own number; any other code is reported.
    */
-  httpReposnseHandler(text: string, requestProId: number): Delivery {
+  httpReposnseHandler(text: string, requestProId: number, sentId?: unknown): Delivery {
     if (text.trim() === '') return http.makeHttpReturn(requestProId, NOT_LOGGED_IN);
     const reply = parseReply(text);
     if (!reply) return null;
     const code = String(reply.resultCode);
     if (code !== '200') {
       http.makeErrorTip(errorText(code, requestProId));
+      if (code === UNKNOWN_ACCOUNT || code === TOO_MANY) codeWatcher?.(code, requestProId, sentId);
       return null;
     }
     const proId = readProId(reply.proId);
@@ -193,7 +210,8 @@ export const http = {
   },
 };
 
-/** Forget every receiver (tests). */
+/** Forget every receiver and the code watch (tests). */
 export function resetReceivers(): void {
   receivers.clear();
+  codeWatcher = null;
 }

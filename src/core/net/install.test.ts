@@ -63,7 +63,11 @@ afterEach(() => {
 });
 
 /** One run of the game on an Android device, from the loading scene to the main scene. */
-async function run(store: MemoryStore, play: () => void = () => {}): Promise<TrackedTransport> {
+async function run(
+  store: MemoryStore,
+  play: () => void = () => {},
+  to: TestServer = server,
+): Promise<TrackedTransport> {
   const transport = new TrackedTransport();
   director.reset();
   resetCore();
@@ -76,7 +80,7 @@ async function run(store: MemoryStore, play: () => void = () => {}): Promise<Tra
   });
   SdkMgr.reset({ channel: 'android' });
   SdkMgr.setAdapter({ getOpenId: () => 'device-A' });
-  installServerClient({ root: server.url });
+  installServerClient({ root: to.url });
   registerScenes();
   director.registerScene('GameScene', () => new Scene('GameScene'));
   director.loadScene('LoadScene');
@@ -131,5 +135,40 @@ describe('the client with the game server', () => {
     expect(secrets[1]).not.toBe(secrets[0]);
     const logged = JSON.stringify(lines.flatMap((spy) => spy.mock.calls));
     for (const secret of secrets) expect(logged).not.toContain(secret);
+  });
+
+  it('on a server whose database was replaced, logs in again and gives the new account the save', async () => {
+    const lines = (['log', 'warn', 'error'] as const).map((level) =>
+      vi.spyOn(console, level).mockImplementation(() => {}),
+    );
+    const replaced = await startServer();
+    try {
+      const device = new MemoryStore();
+      await run(device);
+      setData('guideStep', 31);
+      setData('role', 1);
+      setData('money', 4321);
+      setData('userName', JSON.stringify('Bo'));
+      const lost = device.getItem('userID');
+      await run(device, () => {}, replaced);
+      // The first request under the lost id got "403"; the device is on a new account of the new server.
+      const now = device.getItem('userID');
+      expect(now).toMatch(/^[\w-]{43}$/);
+      expect(now).not.toBe(lost);
+      expect(Currency.userID).toBe(now);
+
+      // The next start uses the new id, and the new server holds the whole save.
+      const later = await run(device, () => {}, replaced);
+      expect(later.sent.some((b) => b.includes('"proId":10002'))).toBe(false);
+      const copy = await replaced.call('/getUserData.htm', 10004, { secret: now!, publicId: '' });
+      expect(copy).toMatchObject({ resultCode: '200', money: 4321, role: 1, guideStep: 31, userName: 'Bo' });
+      const logged = JSON.stringify(lines.flatMap((spy) => spy.mock.calls));
+      // The one refusal was the "403" to the head-frame request: every mirrored key was taken.
+      expect(logged.match(/参数错误\d+/g) ?? []).toEqual(['参数错误10012']);
+      expect(logged).not.toContain(lost);
+      expect(logged).not.toContain(now);
+    } finally {
+      await replaced.close();
+    }
   });
 });

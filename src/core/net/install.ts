@@ -4,7 +4,7 @@
 import { setReportIdentity } from '../../platform/report/eventDesc';
 import { SdkMgr } from '../../platform/SdkMgr';
 import { Currency } from '../Currency';
-import { Login } from '../Login';
+import { Login, resetLoginState } from '../Login';
 import { setLoginHooks } from '../save/startup';
 import { setMirror } from '../save/store';
 import { http } from './http';
@@ -17,6 +17,7 @@ export interface ServerClientOptions {
 
 export function installServerClient(options: ServerClientOptions = {}): void {
   saves.reset();
+  resetLoginState();
   setMirror((target, text) => saves.submit(target, text));
   setLoginHooks({
     initUrl: () => http.initUrl(options.root),
@@ -26,6 +27,7 @@ export function installServerClient(options: ServerClientOptions = {}): void {
   http.registerReceiver(10002, Login.loginWxOk);
   http.registerReceiver(10004, Login.getUsersInfoWxOk);
   http.registerReceiver(10012, Login.getUserMsgok);
+  http.watchResultCodes(Login.onResultCode);
   SdkMgr.setEventSender((body, url) => http.sendEvent(body, url));
   // Reports name the player by the public id; the secret id stays between the game and its server.
   setReportIdentity({ publicId: () => Currency.publicId });

@@ -3,6 +3,12 @@
 /** What a receiver gets when a request was not sent for want of a user id, or got an empty body. */
 export const NOT_LOGGED_IN = '{"resultCode":"401"}';
 
+/** The server's answer to a secret that names no account (its database lost or replaced). */
+export const UNKNOWN_ACCOUNT = '403';
+
+/** The server's answer to too many requests, or too many new accounts, from one address. */
+export const TOO_MANY = '429';
+
 /** A request number given as a number or as a text of digits; null for anything else. */
 export function readProId(value: unknown): number | null {
   const n = typeof value === 'string' && /^\d{1,9}$/.test(value) ? Number(value) : value;

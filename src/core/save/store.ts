@@ -4,6 +4,7 @@
 import { getHost } from '../../host/services';
 import { Currency } from '../Currency';
 import type { SaveData } from '../types';
+import { type SavedKey, SAVED_KEYS } from './keys';
 import { GAME_ID } from './settings';
 
 /** `save`: request 10001 to the save endpoint; `butler`: the butler endpoint, sent before login too. */
@@ -78,4 +79,34 @@ export function setData(key: string, value: unknown, mirrorOn = true): boolean {
     }
   }
   return stored;
+}
+
+/** A stored text as its writer passed it: numbers and words as such, everything else as the text. */
+function writtenValue(spec: SavedKey, text: string): unknown {
+  if (spec.form === 'number') {
+    if (text === 'null') return null;
+    const n = Number(text);
+    return text.trim() !== '' && Number.isFinite(n) ? n : text;
+  }
+  if (spec.form === 'word' && (text === 'true' || text === 'false')) return text === 'true';
+  return text;
+}
+
+/**
+ * Send every key the device holds whose writes go to the server, as its writer sent it: the copy of
+ * a new account (the server lost the old one) starts from the device's whole save.
+ */
+export function mirrorStoredKeys(): void {
+  if (!mirror) return;
+  for (const spec of SAVED_KEYS) {
+    if (spec.mirror !== 'yes' && spec.mirror !== 'mixed') continue;
+    const text = getData(spec.key);
+    if (text === null) continue;
+    const target: MirrorTarget = spec.key === 'butler' ? 'butler' : 'save';
+    try {
+      mirror(target, JSON.stringify(saveRecord(spec.key, writtenValue(spec, text))));
+    } catch (err) {
+      console.warn(`mirror of "${spec.key}" failed`, err);
+    }
+  }
 }
