@@ -1,7 +1,10 @@
-// Builds the client into dist/ for one channel: node scripts/build.mjs [--channel X]
+// Builds the client into dist/ for one channel: node scripts/build.mjs [--channel X] [--release]
+// A release build (for a store) fails while a setting its host needs is empty; any other build
+// names the empty ones and goes on.
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { emptySettings } from './settings.mjs';
 
 // Keep in step with CHANNELS in src/host/host.ts (a unit test compares the two).
 export const CHANNELS = ['wx', 'qq', 'jrtt', 'oppo', 'vivo', 'qtt', 'android', 'web'];
@@ -11,27 +14,47 @@ export const DIST = join(ROOT, 'dist');
 /** Written after each build; start.mjs reads it to know what dist/ holds. */
 export const STAMP = join(DIST, 'build.json');
 
+const USAGE = 'usage: node scripts/build.mjs [--channel X] [--release]';
+
 export function parseArgs(argv) {
   let channel = 'web';
+  let release = false;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
-    if (arg === '--channel') {
+    if (arg === '--release') {
+      release = true;
+    } else if (arg === '--channel') {
       channel = argv[++i];
       if (channel === undefined) throw new Error('--channel needs a value');
     } else if (arg.startsWith('--channel=')) {
       channel = arg.slice('--channel='.length);
     } else {
-      throw new Error(`unknown argument "${arg}"; usage: node scripts/build.mjs [--channel X]`);
+      throw new Error(`unknown argument "${arg}"; ${USAGE}`);
     }
   }
   if (!CHANNELS.includes(channel)) {
     throw new Error(`unknown channel "${channel}": use one of ${CHANNELS.join(', ')}`);
   }
-  return { channel };
+  return { channel, release };
 }
 
-export async function buildClient(channel, { quiet = false } = {}) {
-  const { build } = await import('vite');
+/**
+ * The settings check before a build: a release build throws naming every required setting left
+ * empty; any other build warns of them and goes on.
+ */
+export function checkSettings(channel, release, env) {
+  const empty = emptySettings(channel, env);
+  if (empty.length === 0) return empty;
+  const list = empty.join(', ');
+  if (release) throw new Error(`release build for ${channel}: required settings empty: ${list}`);
+  console.warn(`build: settings empty for ${channel} (a release build would stop): ${list}`);
+  return empty;
+}
+
+export async function buildClient(channel, { quiet = false, release = false } = {}) {
+  const { build, loadEnv } = await import('vite');
+  // The same variables Vite inlines: the environment and the .env files of a production build.
+  checkSettings(channel, release, loadEnv('production', ROOT, 'VITE_'));
   // vite.config.ts reads the channel from here and fixes it in the bundle.
   process.env.CHANNEL = channel;
   await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: quiet ? 'warn' : 'info' });
@@ -47,8 +70,8 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     process.exit(2);
   }
   try {
-    await buildClient(options.channel);
-    console.log(`build: channel ${options.channel} -> dist/`);
+    await buildClient(options.channel, { release: options.release });
+    console.log(`build: channel ${options.channel}${options.release ? ' (release)' : ''} -> dist/`);
   } catch (error) {
     console.error(`build failed: ${error.message}`);
     process.exit(1);
