@@ -176,7 +176,7 @@ export function emptySettings(channel, env) {
     }
     if (s.entries === undefined) continue;
     const entries = value.split(',').map((e) => e.trim());
-    const blank = entries.findIndex((e) => e === '');
+    const blank = entries.indexOf('');
     if (entries.length < s.entries) problems.push(`${name} (${entries.length} entries, needs ${s.entries})`);
     else if (blank >= 0) problems.push(`${name} (entry ${blank + 1} empty)`);
   }
