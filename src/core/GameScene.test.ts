@@ -297,10 +297,14 @@ describe('the buttons', () => {
     expect(calls).toEqual(['butler.showView()', 'butlerGuide.enterGuide(2)', 'map.hideOperateHouseBtn()']);
   });
 
-  it('with no panel built yet, every button opens nothing and nothing fails', () => {
+  it('with no panel built yet, a button plays its sound and closes the building menu, and opens nothing', () => {
     boot();
-    for (const n of [1, 2, 3, 4, 5, 6, 8, 9, 11, 12])
-      expect(() => gs.handlerBtnView(null, String(n))).not.toThrow();
+    Currency.mapManage = recorder('map', calls);
+    const numbers = [1, 2, 3, 4, 5, 6, 8, 9, 11];
+    const before = run.audio.started('effect').length;
+    for (const n of numbers) gs.handlerBtnView(null, String(n));
+    expect(calls).toEqual(numbers.map(() => 'map.hideOperateHouseBtn()'));
+    expect(run.audio.started('effect').slice(before)).toEqual(numbers.map(() => MusicType.PopupOpen));
   });
 });
 

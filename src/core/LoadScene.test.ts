@@ -10,7 +10,18 @@ import { SeededRandom } from '../host/Random';
 import { bootScene, type Harness } from '../../test/harness/harness';
 import { API } from './API';
 import { Currency } from './Currency';
-import { setTableSource, TIPS } from './LoadScene';
+import { setTableSource } from './LoadScene';
+
+/** The seven loading tips, in their order. */
+const SEVEN_TIPS = [
+  '当快乐值低于100%时，适当建造社区建筑和环境建筑可恢复快乐值',
+  '快乐值的高低影响居民的实际居住数量',
+  '开启更多的地图领略更多的风光，尝试在不同的环境下建一座自己的城市吧',
+  '建造或升级建筑，开启地图都可以获得繁荣度',
+  '每个建筑都有自己的建筑类型，建造适当数量的建筑可以获得相应的称号',
+  '偶尔去参观一下其他玩家的城市，或许能获得不错的灵感',
+  '人气排行榜每周一凌晨重置，看看你是不是这条街最靓的仔！',
+];
 import { setLoginHooks } from './save/startup';
 import { setMirror } from './save/store';
 import { resetCore } from './save/testHost';
@@ -102,7 +113,7 @@ describe('start-up', () => {
     boot({ login: true });
     // The same seed as the harness: the tips are the only draws of a start without layouts.
     const twin = new SeededRandom(1);
-    const [first, second, third] = [0, 1, 2].map(() => TIPS[getRandomNumber(0, 6, twin)]);
+    const [first, second, third] = [0, 1, 2].map(() => SEVEN_TIPS[getRandomNumber(0, 6, twin)]);
     const tip = () => comp<Label>('Canvas/tip', 'Label').string;
     expect(tip()).toBe(first);
     ticks(199);

@@ -84,7 +84,28 @@ describe('a device without saved keys', () => {
     expect(Currency.landUnlockData[4]).toEqual({ count: 0, num: [null] });
     expect(Currency.CityTitleData).toEqual([null, 0, 0, 0, 0, 0]);
     expect(Currency.ButlerFromData).toMatchObject([{ id: 1, cast: [2, 100], isHave: false, surplus: 0 }]);
-    expect(Currency.UpgradeTime[0]).toBe(15);
+    expect({
+      UpgradeTime: Currency.UpgradeTime,
+      PeopleUpPar: Currency.PeopleUpPar,
+      BusinessUpPar: Currency.BusinessUpPar,
+      BasicsUpPar: Currency.BasicsUpPar,
+      BusinessProfit: Currency.BusinessProfit,
+    }).toEqual({
+      UpgradeTime: [15, 20, 25, 33, 43, 57, 74, 96, 125, 163],
+      PeopleUpPar: [
+        100, 20, 28, 39, 55, 77, 108, 151, 211, 295, 413, 496, 595, 714, 857, 1028, 1234, 1481, 1777, 2132,
+        2558,
+      ],
+      BusinessUpPar: [
+        100, 30, 38, 48, 60, 75, 94, 118, 148, 185, 231, 277, 346, 433, 541, 676, 845, 1056, 1320, 1650, 2063,
+      ],
+      BasicsUpPar: [
+        100, 35, 44, 55, 69, 86, 108, 135, 169, 211, 264, 317, 380, 456, 547, 656, 787, 944, 1133, 1360, 1632,
+      ],
+      BusinessProfit: [
+        0, 10, 21, 33, 46, 61, 77, 95, 115, 137, 161, 187, 216, 248, 283, 321, 363, 409, 460, 516, 578,
+      ],
+    });
   });
 
   it('decodes the islands from their layout tables, rows in key order', () => {
@@ -181,6 +202,7 @@ describe('repairs and forms of the keys', () => {
   });
 
   it('a grade record holding a number too large to be one loads as the fresh record', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     load({});
     const fresh = Currency.GradeData;
     load({ GradeData: '{"level":1e400,"currentExp":0,"nextExp":100}' });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryStore } from '../../host/KeyValueStore';
 import { Currency } from '../Currency';
 import { SAVED_KEYS } from './keys';
-import { getData, type MirrorTarget, setData, setMirror } from './store';
+import { getData, type MirrorTarget, mirrorStoredKeys, setData, setMirror } from './store';
 import { installTestHost } from './testHost';
 
 let store: MemoryStore;
@@ -105,16 +105,29 @@ describe('the key catalogue', () => {
     expect(keys).toEqual(expect.arrayContaining(['FreakyFloors', 'FreakyFloorsHouse', 'FreakyFloorsRoad']));
   });
 
-  it.each([
-    ['butler', 'mixed'],
-    ['taskInfo', 'mixed'],
-    ['butlerguide', 'local'],
-    ['rankTime', 'local'],
-    ['isplaySound', 'local'],
-    ['unlockbuild', 'restore'],
-    ['money', 'yes'],
-    ['userName', 'yes'],
-  ])('%s is mirrored: %s', (key, mirror) => {
-    expect(SAVED_KEYS.find((k) => k.key === key)?.mirror).toBe(mirror);
+  it('a new account gets every key the server keeps, as its writer sent it, and no local-only key', () => {
+    const held: Record<string, string> = {
+      money: '1250',
+      userName: '"Anna"',
+      butler: '[{"id":1,"isHave":true,"surplus":40}]',
+      taskInfo: '""',
+      isnovice: 'true',
+      butlerguide: 'false',
+      rankTime: '1709294400000',
+      isplaySound: 'false',
+      unlockbuild: '[101]',
+    };
+    for (const [key, text] of Object.entries(held)) store.setItem(key, text);
+    Currency.userID = 'id-1';
+    mirrorStoredKeys();
+    expect(
+      sent.map(([target, text]) => [target, JSON.parse(text).userKey, JSON.parse(text).userValues]),
+    ).toEqual([
+      ['save', 'money', 1250],
+      ['save', 'isnovice', true],
+      ['butler', 'butler', held.butler],
+      ['save', 'userName', 'Anna'],
+      ['save', 'taskInfo', '""'],
+    ]);
   });
 });
