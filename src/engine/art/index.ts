@@ -3,6 +3,7 @@ import { ArtRegistry, type FrameDraw, type FrameOptions } from './ArtRegistry';
 import { registerBuildings } from './buildings';
 import { registerEffects } from './effects';
 import { registerHud } from './hud';
+import { registerMergeArt } from './merge';
 import { registerRoads } from './roads';
 import { registerTiles } from './tiles';
 import { registerUi } from './ui';
@@ -28,6 +29,7 @@ import { registerVehicles } from './vehicles';
  *   btn/<green|blue|yellow|orange|red|purple|grey|white|close>, btn/round/<colour>
  *   panel/default|light|dark|item|title|tip|shade
  *   bar/bg, bar/fill[/<colour>]
+ *   merge/board|cell|win|fail|video  the merge game's board, cell, result faces and video mark
  *   avatar/<id>, merge/<1..12>, loading/car, loading/bg, cloud/<n>, bird/<n>, solid/<rrggbb>, white
  *   skel/<look>[/<animation>]   skeleton looks: ripple, coin, exp, construct, chest, loading, splash,
  *                               clearing, wind, bird, firework, boat<0..3>; any other look pulses
@@ -45,6 +47,7 @@ export function registerBuiltinArt(reg: ArtRegistry): ArtRegistry {
   registerUi(reg);
   registerEffects(reg);
   registerHud(reg);
+  registerMergeArt(reg);
   return reg;
 }
 
