@@ -7,8 +7,8 @@ import { API } from '../src/core/API';
 import { Currency, ISLAND_NAMES } from '../src/core/Currency';
 import { setData, setMirror } from '../src/core/save/store';
 import { installTestHost } from '../src/core/save/testHost';
-import { TABLE_ASSETS } from '../src/core/tables/assets';
-import type { HouseData, RoadData } from '../src/core/types';
+import { TABLE_ASSETS } from '../src/shared/tables/assets';
+import type { HouseData, RoadData } from '../src/shared/types';
 
 const HOUSES = 400;
 const ROADS = 600;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ManualClock } from '../host/Clock';
+import type { ManualClock } from '../shared/Clock';
 import type { MemoryStore } from '../host/KeyValueStore';
 import { AdRequest } from '../platform/AdRequest';
 import { API } from './API';

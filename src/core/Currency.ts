@@ -7,6 +7,7 @@ import { getData, setData } from './save/store';
 import { initData as loadSavedState } from './save/initData';
 import { type CurrencyFields, freshFields } from './save/fresh';
 import { startCurrency } from './save/startup';
+import { addStatePart, type StatePart, stateParts } from './state/StatePart';
 import { getDistance } from './utils/geometry';
 import {
   PrefixInteger,
@@ -32,7 +33,7 @@ import {
 import { calculateProfit, getBlockData, ShowEffect, verifyIsGuide } from './utils/lookups';
 import { getBuildData } from './tables/buildings';
 import { initBlockData, initMapData, initTemplateMap } from './tables/layouts';
-import { getFixedName, getMapName } from './tables/names';
+import { getFixedName, getMapName } from '../shared/tables/names';
 import {
   AniType,
   type BlockMsgRow,
@@ -53,7 +54,7 @@ import {
   RewardType,
   RoadType,
   type Table,
-} from './types';
+} from '../shared/types';
 
 /** `getBuildData` by kind: the record type follows the `HouseType` value. */
 interface BuildDataLookup {
@@ -80,7 +81,7 @@ export interface MapManageRef {
 }
 export type ComponentRef = object;
 
-export { ISLAND_NAMES } from './save/islands';
+export { ISLAND_NAMES } from '../shared/islands';
 
 /** The enumerations and the functions every module reaches through `Currency`; they keep no state. */
 const functions = {
@@ -152,9 +153,15 @@ const functions = {
 
 export type CurrencyState = CurrencyFields & typeof functions;
 
-export const Currency: CurrencyState = { ...freshFields(), ...functions };
+// The subsystems' fields arrive when each registers its state part (`registerState`).
+export const Currency = { ...freshFields(), ...functions } as CurrencyState;
+
+/** Adds a subsystem's part of the state; its fields take their fresh values the first time. */
+export function registerState(part: StatePart): void {
+  if (addStatePart(part)) Object.assign(Currency, part.fresh());
+}
 
 /** Back to a fresh device's values, keeping the object that every module holds (tests). */
 export function resetCurrency(): void {
-  Object.assign(Currency, freshFields(), functions);
+  Object.assign(Currency, freshFields(), ...stateParts().map((part) => part.fresh()), functions);
 }

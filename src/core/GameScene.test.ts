@@ -9,7 +9,7 @@ import { GameScene } from './GameScene';
 import { resetCore } from './save/testHost';
 import { bootScene } from '../../test/harness/harness';
 import { bootGameScene, type GameSceneRun, recorder } from './testGameScene';
-import { type BusinessRecord, type HouseData, HouseType, MusicType } from './types';
+import { type BusinessRecord, type HouseData, HouseType, MusicType } from '../shared/types';
 
 let run: GameSceneRun;
 let gs: GameScene;

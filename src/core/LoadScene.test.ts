@@ -6,7 +6,7 @@ import { Scene } from '../engine/Scene';
 import type { Label } from '../engine/widgets/Label';
 import type { ProgressBar } from '../engine/widgets/ProgressBar';
 import { MemoryStore } from '../host/KeyValueStore';
-import { SeededRandom } from '../host/Random';
+import { SeededRandom } from '../shared/Random';
 import { bootScene, type Harness } from '../../test/harness/harness';
 import { API } from './API';
 import { Currency } from './Currency';

@@ -24,8 +24,8 @@ import { Currency } from './Currency';
 import { GAME_SCENE, registerGameScene } from './GameScene';
 import { closeRestore, isHeld, LOGIN_HOLD_SECONDS } from './save/restoreGate';
 import { setData } from './save/store';
-import { TABLE_ASSETS } from './tables/assets';
-import { type GameTables, loadStep } from './types';
+import { TABLE_ASSETS } from '../shared/tables/assets';
+import { type GameTables, loadStep } from '../shared/types';
 
 export const TIPS: readonly string[] = [
   '当快乐值低于100%时，适当建造社区建筑和环境建筑可恢复快乐值',

@@ -7,13 +7,13 @@ import { API } from './API';
 import { Currency } from './Currency';
 import { askLoginCode } from './net/hostLogin';
 import { http } from './net/http';
-import { parseReply } from './net/replies';
+import { parseReply } from '../shared/replies';
 import { restoredText } from './net/restore';
 import { saves } from './net/saves';
 import { isUserId } from './net/userId';
 import { heldText } from './save/read';
 import { setData } from './save/store';
-import { channelType } from './types';
+import { channelType } from '../shared/types';
 
 /** A number, or a text that is one; nothing for an empty or absent value. */
 function numberOf(value: unknown): number | null {

@@ -11,7 +11,7 @@ import { Currency } from './Currency';
 import { GameScene } from './GameScene';
 import { setMirror } from './save/store';
 import { resetCore } from './save/testHost';
-import type { LevelRow, Table } from './types';
+import type { LevelRow, Table } from '../shared/types';
 
 export interface GameSceneRun {
   h: Harness;

@@ -6,10 +6,10 @@ import { removeTempDirs, startServer, type TestServer } from '../../../server/te
 import { flush } from '../../../test/fakes/FakeTransport';
 import { director } from '../../engine/Director';
 import { Scene } from '../../engine/Scene';
-import { ManualClock } from '../../host/Clock';
+import { ManualClock } from '../../shared/Clock';
 import { FetchTransport, type HttpRequest, HttpClient, type HttpTransport } from '../../host/HttpClient';
 import { MemoryStore } from '../../host/KeyValueStore';
-import { SeededRandom } from '../../host/Random';
+import { SeededRandom } from '../../shared/Random';
 import { installHost } from '../../host/services';
 import { SdkMgr } from '../../platform/SdkMgr';
 import { registerScenes } from '../../scenes';

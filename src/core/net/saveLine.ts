@@ -4,7 +4,7 @@
 // a restore under way holds them all: they would overwrite the copy it is about to read.
 
 import type { MirrorTarget } from '../save/store';
-import { parseReply } from './replies';
+import { parseReply } from '../../shared/replies';
 import { isUserId } from './userId';
 
 /** Posts one save record (JSON text) and settles when it is done, whatever the outcome. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryStore } from '../../host/KeyValueStore';
 import { Currency } from '../Currency';
-import type { ButlerRow, LayoutRow, Table } from '../types';
+import type { ButlerRow, LayoutRow, Table } from '../../shared/types';
 import { installTestHost } from './testHost';
 
 const layout: Table<LayoutRow> = {

@@ -1,7 +1,7 @@
 // Reading saved keys into values. A key whose text cannot be read (corrupt, cut off, written by an
 // older build) loads as holding nothing, so its fresh value stands and the start goes on.
 
-import { type SavedKey, type Shape, savedKey } from './keys';
+import { type SavedKey, type Shape, savedKey } from '../../shared/savedKeys';
 import { getData } from './store';
 
 /** The key's text when it holds something: neither absent nor empty. */

@@ -14,6 +14,3 @@ function balanceSetting(text: string): number {
 
 export const START_MONEY = balanceSetting(buildSetting('START_MONEY'));
 export const START_DIAMOND = balanceSetting(buildSetting('START_DIAMOND'));
-
-/** The game's id on the game server; every request carries it. */
-export const GAME_ID = 20000;

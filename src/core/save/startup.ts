@@ -4,10 +4,10 @@
 import { API } from '../API';
 import type { CurrencyState } from '../Currency';
 import { SdkMgr } from '../../platform/SdkMgr';
-import { channelType } from '../types';
+import { channelType } from '../../shared/types';
 import { isUserId } from '../net/userId';
 import { heldText } from './read';
-import { GAME_ID } from './settings';
+import { GAME_ID } from '../../shared/game';
 
 /** What start-up needs of the server client and the login; the login module plugs in here. */
 export interface LoginHooks {

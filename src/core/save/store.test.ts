@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryStore } from '../../host/KeyValueStore';
 import { Currency } from '../Currency';
-import { SAVED_KEYS } from './keys';
+import { SAVED_KEYS } from '../../shared/savedKeys';
 import { getData, type MirrorTarget, setData, setMirror } from './store';
 import { installTestHost } from './testHost';
 

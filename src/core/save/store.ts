@@ -3,8 +3,8 @@
 
 import { getHost } from '../../host/services';
 import { Currency } from '../Currency';
-import type { SaveData } from '../types';
-import { GAME_ID } from './settings';
+import type { SaveData } from '../../shared/types';
+import { GAME_ID } from '../../shared/game';
 
 /** `save`: request 10001 to the save endpoint; `butler`: the butler endpoint, sent before login too. */
 export type MirrorTarget = 'save' | 'butler';

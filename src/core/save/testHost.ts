@@ -1,12 +1,15 @@
 // A host for the core's own tests: memory storage, a clock that moves when told, a fixed seed.
 
-import { ManualClock } from '../../host/Clock';
+import { ManualClock } from '../../shared/Clock';
 import { HttpClient } from '../../host/HttpClient';
 import { MemoryStore, type MemoryStoreOptions } from '../../host/KeyValueStore';
-import { type Random, SeededRandom } from '../../host/Random';
+import { type Random, SeededRandom } from '../../shared/Random';
 import { installHost } from '../../host/services';
 import { resetLifecycle } from '../API';
-import { resetCurrency } from '../Currency';
+import { registerState, resetCurrency } from '../Currency';
+import { MAP_STATE } from '../../map/state';
+import { PROGRESSION_STATE } from '../../progression/state';
+import { SOCIAL_STATE } from '../../social/state';
 import { resetRestoreGate } from './restoreGate';
 import { setMirror } from './store';
 
@@ -37,6 +40,7 @@ export function installTestHost(
 
 /** The shared state, the lifecycle, the restore gate and the mirror as at the start of a run. */
 export function resetCore(): void {
+  for (const part of [MAP_STATE, PROGRESSION_STATE, SOCIAL_STATE]) registerState(part);
   resetCurrency();
   resetLifecycle();
   resetRestoreGate();

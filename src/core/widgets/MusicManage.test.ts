@@ -4,7 +4,7 @@ import { FakeAdapter } from '../../../test/fakes/FakeAdapter';
 import { SdkMgr } from '../../platform/SdkMgr';
 import { Currency } from '../Currency';
 import { bootGameScene } from '../testGameScene';
-import { MusicType } from '../types';
+import { MusicType } from '../../shared/types';
 import { MUSIC_VOLUME, musicManage } from './MusicManage';
 
 describe('the sound player', () => {

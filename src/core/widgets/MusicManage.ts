@@ -6,7 +6,7 @@ import { registerComponent } from '../../engine/registry';
 import { AudioPlayer } from '../../engine/widgets/AudioPlayer';
 import { SdkMgr } from '../../platform/SdkMgr';
 import { Currency } from '../Currency';
-import { MusicType } from '../types';
+import { MusicType } from '../../shared/types';
 
 /** The music plays a little below the effects. */
 export const MUSIC_VOLUME = 0.8;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { audioMixer } from '../../engine/audio/AudioMixer';
 import { Currency } from '../Currency';
 import { bootGameScene, type GameSceneRun } from '../testGameScene';
-import { MusicType } from '../types';
+import { MusicType } from '../../shared/types';
 
 function openSettings(before?: () => void): GameSceneRun {
   const run = bootGameScene(before);

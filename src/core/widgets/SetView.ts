@@ -5,7 +5,7 @@ import type { Node } from '../../engine/Node';
 import { registerComponent } from '../../engine/registry';
 import { Currency } from '../Currency';
 import { setData } from '../save/store';
-import { MusicType } from '../types';
+import { MusicType } from '../../shared/types';
 import { musicManage, playSound } from './MusicManage';
 import { closePanel, openPanel } from './tip';
 

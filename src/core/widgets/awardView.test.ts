@@ -3,7 +3,7 @@ import { Label } from '../../engine/widgets/Label';
 import { Sprite } from '../../engine/widgets/Sprite';
 import type { GameScene } from '../GameScene';
 import { bootGameScene, type GameSceneRun } from '../testGameScene';
-import { MusicType } from '../types';
+import { MusicType } from '../../shared/types';
 
 let run: GameSceneRun;
 let gs: GameScene;

@@ -3,7 +3,7 @@ import { Label } from '../../engine/widgets/Label';
 import { SdkMgr } from '../../platform/SdkMgr';
 import { Currency } from '../Currency';
 import { bootGameScene, type GameSceneRun, recorder } from '../testGameScene';
-import { MusicType } from '../types';
+import { MusicType } from '../../shared/types';
 import { NOT_ENOUGH_TEXT, type tip, tipManage } from './tip';
 
 let run: GameSceneRun;

@@ -1,4 +1,4 @@
-import { ISLAND_NAMES, type IslandName } from '../save/islands';
+import { ISLAND_NAMES, type IslandName } from '../islands';
 import type { GameTables } from '../types';
 
 /** The asset (file) name of each table, by its field name. Files live in data/tables/<asset>.json. */
