@@ -3,10 +3,10 @@
 
 import { readFileSync } from 'node:fs';
 import { bench, describe } from 'vitest';
-import { API } from '../src/core/API';
-import { Currency, ISLAND_NAMES } from '../src/core/Currency';
-import { setData, setMirror } from '../src/core/save/store';
-import { installTestHost } from '../src/core/save/testHost';
+import { API } from '../src/core/state/API';
+import { Currency, ISLAND_NAMES } from '../src/core/state/Currency';
+import { setData, setMirror } from '../src/core/state/store';
+import { installTestHost } from '@test/core/testHost';
 import { TABLE_ASSETS } from '../src/shared/tables/assets';
 import type { HouseData, RoadData } from '../src/shared/types';
 

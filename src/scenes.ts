@@ -1,7 +1,7 @@
 // Every scene the app can load, registered with the director by name, and the game subsystems
 // registered before any scene runs.
 
-import { registerLoadScene } from './core/LoadScene';
+import { registerLoadScene } from './core/scenes/LoadScene';
 import { registerDemoScene } from './demo/DemoScene';
 import { registerMap } from './map';
 import { registerProgression } from './progression';

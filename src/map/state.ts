@@ -3,8 +3,8 @@
 // are `MAP_KEYS` (src/shared/keys/map.ts).
 
 import { getHost } from '../host/services';
-import type { CurrencyState } from '../core/Currency';
-import { readJson } from '../core/save/read';
+import type { CurrencyState } from '../core/state/Currency';
+import { readJson } from '../core/state/read';
 import type { StatePart } from '../core/state/StatePart';
 import { initBlockData, initMapData, initTemplateMap } from '../core/tables/layouts';
 import { ISLAND_NAMES, type IslandName, islandList } from '../shared/islands';

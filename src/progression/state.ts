@@ -1,8 +1,8 @@
 // Progression's part of the shared state: the city stages and prosperity, the city titles, the
 // butlers and the butler's guide. Its saved keys are `PROGRESSION_KEYS` (src/shared/keys/progression.ts).
 
-import type { CurrencyState } from '../core/Currency';
-import { readJson, readWord } from '../core/save/read';
+import type { CurrencyState } from '../core/state/Currency';
+import { readJson, readWord } from '../core/state/read';
 import type { StatePart } from '../core/state/StatePart';
 import {
   deriveButlerFromData,

@@ -1,8 +1,8 @@
 // The social subsystem's part of the shared state: the tutorial, quests and tasks, sign-in, the wheel,
 // the merge game and the boards' day records. Its saved keys are `SOCIAL_KEYS` (src/shared/keys/social.ts).
 
-import type { CurrencyState } from '../core/Currency';
-import { readJson, readNumber, readText, readWhole } from '../core/save/read';
+import type { CurrencyState } from '../core/state/Currency';
+import { readJson, readNumber, readText, readWhole } from '../core/state/read';
 import type { StatePart } from '../core/state/StatePart';
 import type { DialObj, GuideObj, MergeObj, TaskData } from '../shared/types';
 

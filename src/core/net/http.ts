@@ -7,7 +7,7 @@ import { type HttpResult, isHttpFailure } from '../../host/HttpClient';
 import { getHost } from '../../host/services';
 import { eventDesc } from '../../platform/report/eventDesc';
 import { SdkMgr } from '../../platform/SdkMgr';
-import { Currency } from '../Currency';
+import { Currency } from '../state/Currency';
 import { GAME_ID } from '../../shared/game';
 import { endpointTable, serverRoot } from './endpoints';
 import { errorText, NOT_LOGGED_IN, parseReply, readProId } from '../../shared/replies';

@@ -3,7 +3,7 @@
 
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { removeTempDirs, startServer, type TestServer } from '../../../server/testing/harness';
-import { flush } from '../../../test/fakes/FakeTransport';
+import { flush } from '@test/fakes/FakeTransport';
 import { director } from '../../engine/Director';
 import { Scene } from '../../engine/Scene';
 import { ManualClock } from '../../shared/Clock';
@@ -13,10 +13,10 @@ import { SeededRandom } from '../../shared/Random';
 import { installHost } from '../../host/services';
 import { SdkMgr } from '../../platform/SdkMgr';
 import { registerScenes } from '../../scenes';
-import { Currency } from '../Currency';
-import { setLoginHooks } from '../save/startup';
-import { setData } from '../save/store';
-import { resetCore } from '../save/testHost';
+import { Currency } from '../state/Currency';
+import { setLoginHooks } from '../state/startup';
+import { setData } from '../state/store';
+import { resetCore } from '@test/core/testHost';
 import { installServerClient } from './install';
 
 /** Real HTTP that knows when every request it carried, and whatever those led to, has ended. */

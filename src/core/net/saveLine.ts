@@ -3,7 +3,7 @@
 // value than the device. Saves written before the player has a user id wait for the login too, and
 // a restore under way holds them all: they would overwrite the copy it is about to read.
 
-import type { MirrorTarget } from '../save/store';
+import type { MirrorTarget } from '../state/store';
 import { parseReply } from '../../shared/replies';
 import { isUserId } from './userId';
 

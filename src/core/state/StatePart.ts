@@ -1,7 +1,7 @@
 // A subsystem's part of the shared state: its fields with their fresh values and the loader that reads
 // them from the save store. Its saved keys are its list in src/shared/keys, which the catalogue joins.
 
-import type { CurrencyState } from '../Currency';
+import type { CurrencyState } from './Currency';
 
 export type SubsystemName = 'map' | 'progression' | 'social';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Currency } from '../Currency';
-import { bootGameScene, type GameSceneRun } from '../testGameScene';
+import { Currency } from '../state/Currency';
+import { bootGameScene, type GameSceneRun } from '@test/core/testGameScene';
 import { RewardType } from '../../shared/types';
 import { Effect } from './Effect';
 

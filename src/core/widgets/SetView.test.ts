@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { audioMixer } from '../../engine/audio/AudioMixer';
-import { Currency } from '../Currency';
-import { bootGameScene, type GameSceneRun } from '../testGameScene';
+import { Currency } from '../state/Currency';
+import { bootGameScene, type GameSceneRun } from '@test/core/testGameScene';
 import { MusicType } from '../../shared/types';
 
 function openSettings(before?: () => void): GameSceneRun {

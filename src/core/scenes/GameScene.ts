@@ -1,23 +1,23 @@
 // The main scene's controller: the hub of the panels, the head-up display, and the only place where
 // coins, diamonds and experience change during play.
 
-import sceneDescription from '../../data/scenes/GameScene.json';
-import { Component } from '../engine/Component';
-import { director } from '../engine/Director';
-import type { Node } from '../engine/Node';
-import { registerComponent } from '../engine/registry';
-import { type NodeDescription, registerSceneDescription } from '../engine/scene/instantiate';
+import sceneDescription from '../../../data/scenes/GameScene.json';
+import { Component } from '../../engine/Component';
+import { director } from '../../engine/Director';
+import type { Node } from '../../engine/Node';
+import { registerComponent } from '../../engine/registry';
+import { type NodeDescription, registerSceneDescription } from '../../engine/scene/instantiate';
 // The widgets the scene names register themselves on import.
-import '../engine/widgets/Button';
-import { Label } from '../engine/widgets/Label';
-import { ProgressBar } from '../engine/widgets/ProgressBar';
-import '../engine/widgets/Skeleton';
-import '../engine/widgets/Sprite';
-import { getHost } from '../host/services';
-import { eventDesc } from '../platform/report/eventDesc';
-import { SdkMgr } from '../platform/SdkMgr';
-import { API } from './API';
-import { Currency } from './Currency';
+import '../../engine/widgets/Button';
+import { Label } from '../../engine/widgets/Label';
+import { ProgressBar } from '../../engine/widgets/ProgressBar';
+import '../../engine/widgets/Skeleton';
+import '../../engine/widgets/Sprite';
+import { getHost } from '../../host/services';
+import { eventDesc } from '../../platform/report/eventDesc';
+import { SdkMgr } from '../../platform/SdkMgr';
+import { API } from '../state/API';
+import { Currency } from '../state/Currency';
 import {
   type AwardPanel,
   type BuyPanel,
@@ -40,23 +40,23 @@ import {
   type UnlockRewardPanel,
   type UserPanel,
 } from './GameScenePanels';
-import { attachHostCallbacks } from './HostCallbacks';
+import { attachHostCallbacks } from '../../platform/HostCallbacks';
 import { levelUp, MAX_LEVEL } from './levelUp';
-import { RecordButton } from './RecordButton';
-import { fetchTuningAtStart } from './RemoteTuning';
-import { ISLAND_NAMES } from '../shared/islands';
-import { setData } from './save/store';
-import { rowsInOrder } from '../shared/tables/rows';
-import { HouseType, MusicType } from '../shared/types';
-import { ShakeAction, iconActionLR, viewEffect } from './utils/actions';
-import { ToGoodString } from './utils/format';
-import type { AwardPair } from './widgets/awardView';
-import './widgets/awardView';
-import './widgets/click';
-import { Effect } from './widgets/Effect';
-import { playSound } from './widgets/MusicManage';
-import './widgets/SetView';
-import { tip } from './widgets/tip';
+import { RecordButton } from '../../platform/RecordButton';
+import { fetchTuningAtStart } from '../../platform/RemoteTuning';
+import { ISLAND_NAMES } from '../../shared/islands';
+import { setData } from '../state/store';
+import { rowsInOrder } from '../../shared/tables/rows';
+import { HouseType, MusicType } from '../../shared/types';
+import { ShakeAction, iconActionLR, viewEffect } from '../utils/actions';
+import { ToGoodString } from '../utils/format';
+import type { AwardPair } from '../widgets/awardView';
+import '../widgets/awardView';
+import '../widgets/click';
+import { Effect } from '../widgets/Effect';
+import { playSound } from '../widgets/MusicManage';
+import '../widgets/SetView';
+import { tip } from '../widgets/tip';
 
 export const GAME_SCENE = 'GameScene';
 /** The arrow of the fold button when the groups are folded away. */
@@ -66,7 +66,7 @@ export const OTHER_VIEW_DELAY = 0.5;
 /** Pause of the HUD buttons' shake. */
 const ICON_SHAKE_PAUSE = 5;
 
-declare module './Currency' {
+declare module '../state/Currency' {
   interface GameSceneRef {
     moneyNode: Node | null;
     diamondNode: Node | null;

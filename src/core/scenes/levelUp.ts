@@ -1,6 +1,6 @@
 // The player's level from the level table: where a gain of experience lands.
 
-import type { GradeData, LevelRow } from '../shared/types';
+import type { GradeData, LevelRow } from '../../shared/types';
 
 export const MAX_LEVEL = 99;
 

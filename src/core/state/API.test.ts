@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ManualClock } from '../shared/Clock';
-import type { MemoryStore } from '../host/KeyValueStore';
-import { AdRequest } from '../platform/AdRequest';
+import type { ManualClock } from '../../shared/Clock';
+import type { MemoryStore } from '../../host/KeyValueStore';
+import { AdRequest } from '../../platform/AdRequest';
 import { API } from './API';
 import { Currency, type GameSceneRef } from './Currency';
-import { TEST_NOW, installTestHost } from './save/testHost';
+import { TEST_NOW, installTestHost } from '@test/core/testHost';
 
 let store: MemoryStore;
 let clock: ManualClock;

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAndroidBridge } from '../../test/fakes/hosts/FakeAndroidBridge';
-import { VideoKit } from '../../test/fakes/hosts/videoKit';
+import { FakeAndroidBridge } from '@test/fakes/hosts/FakeAndroidBridge';
+import { VideoKit } from '@test/fakes/hosts/videoKit';
 import { director } from '../engine/Director';
-import { SdkAndroid } from '../platform/hosts/android/SdkAndroid';
-import { SdkMgr } from '../platform/SdkMgr';
-import { API } from './API';
-import { Currency } from './Currency';
+import { SdkAndroid } from './hosts/android/SdkAndroid';
+import { SdkMgr } from './SdkMgr';
+import { API } from '../core/state/API';
+import { Currency } from '../core/state/Currency';
 import { attachHostCallbacks, HostCallbacks } from './HostCallbacks';
-import { installTestHost, TEST_NOW, type TestHost } from './save/testHost';
+import { installTestHost, TEST_NOW, type TestHost } from '@test/core/testHost';
 
 let host: TestHost;
 let kit: VideoKit;

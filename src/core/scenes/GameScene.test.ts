@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director } from '../engine/Director';
-import { Label } from '../engine/widgets/Label';
-import { ProgressBar } from '../engine/widgets/ProgressBar';
-import { SdkMgr } from '../platform/SdkMgr';
-import { API } from './API';
-import { Currency } from './Currency';
+import { director } from '../../engine/Director';
+import { Label } from '../../engine/widgets/Label';
+import { ProgressBar } from '../../engine/widgets/ProgressBar';
+import { SdkMgr } from '../../platform/SdkMgr';
+import { API } from '../state/API';
+import { Currency } from '../state/Currency';
 import { GameScene } from './GameScene';
-import { resetCore } from './save/testHost';
-import { bootScene } from '../../test/harness/harness';
-import { bootGameScene, type GameSceneRun, recorder } from './testGameScene';
-import { type BusinessRecord, type HouseData, HouseType, MusicType } from '../shared/types';
+import { resetCore } from '@test/core/testHost';
+import { bootScene } from '@test/harness/harness';
+import { bootGameScene, type GameSceneRun, recorder } from '@test/core/testGameScene';
+import { type BusinessRecord, type HouseData, HouseType, MusicType } from '../../shared/types';
 
 let run: GameSceneRun;
 let gs: GameScene;

@@ -2,12 +2,12 @@
 // core's own part, then each subsystem's loader in `LOAD_ORDER`. Runs at start and again after a restore
 // from the server; each run replaces every list and record.
 
-import type { CurrencyState } from '../Currency';
+import type { CurrencyState } from './Currency';
 import { deriveBuildLists } from '../tables/buildings';
 import { initConstantLists } from '../tables/constants';
 import { freshFields } from './fresh';
 import { readBalance, readJson, readName, readNumber, readWord } from './read';
-import { stateParts } from '../state/StatePart';
+import { stateParts } from './StatePart';
 import { START_DIAMOND, START_MONEY } from './settings';
 
 export function initData(state: CurrencyState): void {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeAdapter } from '../../test/fakes/FakeAdapter';
+import { FakeAdapter } from '@test/fakes/FakeAdapter';
 import { Node } from '../engine/Node';
-import { freshScene } from '../engine/widgets/testScene';
+import { freshScene } from '@test/engine/testScene';
 import { Label } from '../engine/widgets/Label';
 import { Sprite } from '../engine/widgets/Sprite';
 import { CHANNELS } from '../host/host';
-import { SdkMgr } from '../platform/SdkMgr';
-import { Currency, resetCurrency } from './Currency';
+import { SdkMgr } from './SdkMgr';
+import { Currency, resetCurrency } from '../core/state/Currency';
 import { CLOSE_BUTTON, RecordButton, SHARE_BUTTON } from './RecordButton';
 
 let fake: FakeAdapter;

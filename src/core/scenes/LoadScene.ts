@@ -2,30 +2,30 @@
 // The loading scene: publishes the game's namespace, binds the tables, runs `init` of the shared
 // state and switches to the main scene once the bar is full (and the login may no longer restore).
 
-import { Component } from '../engine/Component';
-import { director } from '../engine/Director';
-import type { Node } from '../engine/Node';
-import { audioMixer } from '../engine/audio/AudioMixer';
-import { registerComponent } from '../engine/registry';
-import { type NodeDescription, registerSceneDescription } from '../engine/scene/instantiate';
+import { Component } from '../../engine/Component';
+import { director } from '../../engine/Director';
+import type { Node } from '../../engine/Node';
+import { audioMixer } from '../../engine/audio/AudioMixer';
+import { registerComponent } from '../../engine/registry';
+import { type NodeDescription, registerSceneDescription } from '../../engine/scene/instantiate';
 // The scene's widgets register themselves when their modules load.
-import type { Label } from '../engine/widgets/Label';
-import '../engine/widgets/Label';
-import type { ProgressBar } from '../engine/widgets/ProgressBar';
-import '../engine/widgets/ProgressBar';
-import '../engine/widgets/Sprite';
-import { getHost } from '../host/services';
-import { eventDesc, setReportIdentity } from '../platform/report/eventDesc';
-import { startUsageService } from '../platform/report/reports';
-import { SdkMgr } from '../platform/SdkMgr';
-import sceneDescription from '../../data/scenes/LoadScene.json';
-import { publishCity } from './City';
-import { Currency } from './Currency';
+import type { Label } from '../../engine/widgets/Label';
+import '../../engine/widgets/Label';
+import type { ProgressBar } from '../../engine/widgets/ProgressBar';
+import '../../engine/widgets/ProgressBar';
+import '../../engine/widgets/Sprite';
+import { getHost } from '../../host/services';
+import { eventDesc, setReportIdentity } from '../../platform/report/eventDesc';
+import { startUsageService } from '../../platform/report/reports';
+import { SdkMgr } from '../../platform/SdkMgr';
+import sceneDescription from '../../../data/scenes/LoadScene.json';
+import { publishCity } from '../state/City';
+import { Currency } from '../state/Currency';
 import { GAME_SCENE, registerGameScene } from './GameScene';
-import { closeRestore, isHeld, LOGIN_HOLD_SECONDS } from './save/restoreGate';
-import { setData } from './save/store';
-import { TABLE_ASSETS } from '../shared/tables/assets';
-import { type GameTables, loadStep } from '../shared/types';
+import { closeRestore, isHeld, LOGIN_HOLD_SECONDS } from '../state/restoreGate';
+import { setData } from '../state/store';
+import { TABLE_ASSETS } from '../../shared/tables/assets';
+import { type GameTables, loadStep } from '../../shared/types';
 
 export const TIPS: readonly string[] = [
   '当快乐值低于100%时，适当建造社区建筑和环境建筑可恢复快乐值',
@@ -48,7 +48,7 @@ const HOLD_TICKS = Math.round(LOGIN_HOLD_SECONDS / BAR_TICK);
 /** Where the tables come from, by asset name; the shipped files unless a test installs others. */
 export type TableSource = (asset: string) => unknown;
 
-const shipped = import.meta.glob('../../data/tables/*.json', { eager: true, import: 'default' });
+const shipped = import.meta.glob('../../../data/tables/*.json', { eager: true, import: 'default' });
 const shippedSource: TableSource = (asset) => shipped[`../../data/tables/${asset}.json`];
 let tableSource: TableSource = shippedSource;
 

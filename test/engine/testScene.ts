@@ -1,9 +1,9 @@
 // Shared set-up of the widget tests: a running scene and touches injected as the browser does.
 
-import { director } from '../Director';
-import type { TouchType } from '../input';
-import { Node } from '../Node';
-import { Scene } from '../Scene';
+import { director } from '../../src/engine/Director';
+import type { TouchType } from '../../src/engine/input';
+import { Node } from '../../src/engine/Node';
+import { Scene } from '../../src/engine/Scene';
 
 export function freshScene(): Scene {
   director.reset();

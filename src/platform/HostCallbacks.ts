@@ -3,8 +3,8 @@
 
 import { director } from '../engine/Director';
 import type { KeyEvent } from '../engine/input';
-import { SdkMgr } from '../platform/SdkMgr';
-import { API } from './API';
+import { SdkMgr } from './SdkMgr';
+import { API } from '../core/state/API';
 
 /** The Android bridge's side of the answers, as the host adapter offers it. */
 interface AndroidBridgeAnswers {

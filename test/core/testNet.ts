@@ -2,17 +2,17 @@
 // the wiring installed, the endpoints under a fixed root, and every usage event recorded.
 
 import { vi } from 'vitest';
-import { FakeTransport } from '../../../test/fakes/FakeTransport';
-import { HttpClient } from '../../host/HttpClient';
-import type { Channel } from '../../host/host';
-import type { MemoryStore } from '../../host/KeyValueStore';
-import { getHost, installHost } from '../../host/services';
-import { SdkMgr } from '../../platform/SdkMgr';
-import { Currency } from '../Currency';
-import { setLoginHooks } from '../save/startup';
-import { installTestHost } from '../save/testHost';
-import { http, resetReceivers } from './http';
-import { installServerClient } from './install';
+import { FakeTransport } from '../fakes/FakeTransport';
+import { HttpClient } from '../../src/host/HttpClient';
+import type { Channel } from '../../src/host/host';
+import type { MemoryStore } from '../../src/host/KeyValueStore';
+import { getHost, installHost } from '../../src/host/services';
+import { SdkMgr } from '../../src/platform/SdkMgr';
+import { Currency } from '../../src/core/state/Currency';
+import { setLoginHooks } from '../../src/core/state/startup';
+import { installTestHost } from './testHost';
+import { http, resetReceivers } from '../../src/core/net/http';
+import { installServerClient } from '../../src/core/net/install';
 
 export const ROOT = 'https://game.test/';
 

@@ -2,18 +2,18 @@
 // onto a device that has none. Start-up calls it once per run and does not wait for it; the loading
 // scene only holds the switch to the main scene while a restore may still come.
 
-import { SdkMgr } from '../platform/SdkMgr';
-import { API } from './API';
-import { Currency } from './Currency';
-import { askLoginCode } from './net/hostLogin';
-import { http } from './net/http';
-import { parseReply } from '../shared/replies';
-import { restoredText } from './net/restore';
-import { saves } from './net/saves';
-import { isUserId } from './net/userId';
-import { heldText } from './save/read';
-import { setData } from './save/store';
-import { channelType } from '../shared/types';
+import { SdkMgr } from '../../platform/SdkMgr';
+import { API } from '../state/API';
+import { Currency } from '../state/Currency';
+import { askLoginCode } from './hostLogin';
+import { http } from './http';
+import { parseReply } from '../../shared/replies';
+import { restoredText } from './restore';
+import { saves } from './saves';
+import { isUserId } from './userId';
+import { heldText } from '../state/read';
+import { setData } from '../state/store';
+import { channelType } from '../../shared/types';
 
 /** A number, or a text that is one; nothing for an empty or absent value. */
 function numberOf(value: unknown): number | null {

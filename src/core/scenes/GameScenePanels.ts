@@ -2,11 +2,11 @@
 // panel's component on its node. A panel whose component does not exist yet is simply absent:
 // its button opens nothing and nothing fails.
 
-import type { Component } from '../engine/Component';
-import type { Node } from '../engine/Node';
-import { getComponentClass } from '../engine/registry';
-import type { ButlerPanelRef } from './Currency';
-import type { AwardPair } from './widgets/awardView';
+import type { Component } from '../../engine/Component';
+import type { Node } from '../../engine/Node';
+import { getComponentClass } from '../../engine/registry';
+import type { ButlerPanelRef } from '../state/Currency';
+import type { AwardPair } from '../widgets/awardView';
 
 export interface DialPanel {
   showView(open: boolean): void;

@@ -1,8 +1,8 @@
 // `init` of the shared state: the build's channel, the game id, the endpoints, the stored ids, then
 // the login or the message request, then the first load of the save. Nothing waits for a reply.
 
-import { API } from '../API';
-import type { CurrencyState } from '../Currency';
+import { API } from './API';
+import type { CurrencyState } from './Currency';
 import { SdkMgr } from '../../platform/SdkMgr';
 import { channelType } from '../../shared/types';
 import { isUserId } from '../net/userId';

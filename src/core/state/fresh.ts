@@ -1,7 +1,7 @@
 // The value of every field of the core's own part of the shared state on a fresh device: what a key
 // that holds nothing loads as. The subsystems' fields are in their own state modules.
 
-import type { ComponentRef, GameSceneRef, MapManageRef } from '../Currency';
+import type { ComponentRef, GameSceneRef, MapManageRef } from './Currency';
 import type {
   BusinessRecord,
   CommunityRecord,
@@ -10,7 +10,7 @@ import type {
   GradeData,
   HouseRecord,
 } from '../../shared/types';
-import type { MapFields, ProgressionFields, SocialFields } from '../state/fields';
+import type { MapFields, ProgressionFields, SocialFields } from './fields';
 import { TABLE_ASSETS } from '../../shared/tables/assets';
 import { START_DIAMOND, START_MONEY } from './settings';
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeTransport, flush } from '../../test/fakes/FakeTransport';
+import { FakeTransport, flush } from '@test/fakes/FakeTransport';
 import { CHANNELS } from '../host/host';
 import { HttpClient } from '../host/HttpClient';
 import { getHost, installHost } from '../host/services';
-import { SdkMgr } from '../platform/SdkMgr';
-import { TUNING_DEFAULTS } from '../platform/tuning';
+import { SdkMgr } from './SdkMgr';
+import { TUNING_DEFAULTS } from './tuning';
 import { fetchTuningAtStart, getParaConfig, setContentServer } from './RemoteTuning';
-import { installTestHost } from './save/testHost';
+import { installTestHost } from '@test/core/testHost';
 
 let transport: FakeTransport;
 

@@ -3,8 +3,8 @@
 import { isHttpFailure } from '../host/HttpClient';
 import { getHost } from '../host/services';
 import { buildSetting } from '../host/buildSetting';
-import { SdkMgr } from '../platform/SdkMgr';
-import { TUNING_FIELDS, type Tuning, tuningValue } from '../platform/tuning';
+import { SdkMgr } from './SdkMgr';
+import { TUNING_FIELDS, type Tuning, tuningValue } from './tuning';
 
 export const PARA_CONFIG_PATH = 'smallGame_resources/city/para_config.php';
 export const PARA_CONFIG_TIMEOUT_MS = 5000;

@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { audioMixer } from '../engine/audio/AudioMixer';
-import type { HeadlessAudio } from '../engine/audio/HeadlessAudio';
-import { director } from '../engine/Director';
-import { Scene } from '../engine/Scene';
-import type { Label } from '../engine/widgets/Label';
-import type { ProgressBar } from '../engine/widgets/ProgressBar';
-import { MemoryStore } from '../host/KeyValueStore';
-import { SeededRandom } from '../shared/Random';
-import { bootScene, type Harness } from '../../test/harness/harness';
-import { API } from './API';
-import { Currency } from './Currency';
+import { audioMixer } from '../../engine/audio/AudioMixer';
+import type { HeadlessAudio } from '../../engine/audio/HeadlessAudio';
+import { director } from '../../engine/Director';
+import { Scene } from '../../engine/Scene';
+import type { Label } from '../../engine/widgets/Label';
+import type { ProgressBar } from '../../engine/widgets/ProgressBar';
+import { MemoryStore } from '../../host/KeyValueStore';
+import { SeededRandom } from '../../shared/Random';
+import { bootScene, type Harness } from '@test/harness/harness';
+import { API } from '../state/API';
+import { Currency } from '../state/Currency';
 import { setTableSource, TIPS } from './LoadScene';
-import { setLoginHooks } from './save/startup';
-import { setMirror } from './save/store';
-import { resetCore } from './save/testHost';
-import { getRandomNumber } from './utils/random';
+import { setLoginHooks } from '../state/startup';
+import { setMirror } from '../state/store';
+import { resetCore } from '@test/core/testHost';
+import { getRandomNumber } from '../utils/random';
 
 const house = { '101': { id: 101, name: '小屋', price: '1_100' } };
 

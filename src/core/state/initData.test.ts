@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryStore } from '../../host/KeyValueStore';
-import { Currency } from '../Currency';
+import { Currency } from './Currency';
 import type { ButlerRow, LayoutRow, Table } from '../../shared/types';
-import { installTestHost } from './testHost';
+import { installTestHost } from '@test/core/testHost';
 
 const layout: Table<LayoutRow> = {
   '2': { ID: 2, A1: '1|3', A2: '0|0|9001' },

@@ -2,13 +2,13 @@
 // and their working forms, and the live components of the main scene. Every module reads and writes
 // these fields directly; a writer of a saved field also saves its key through `setData`.
 
-import { getHost } from '../host/services';
-import { getData, setData } from './save/store';
-import { initData as loadSavedState } from './save/initData';
-import { type CurrencyFields, freshFields } from './save/fresh';
-import { startCurrency } from './save/startup';
-import { addStatePart, type StatePart, stateParts } from './state/StatePart';
-import { getDistance } from './utils/geometry';
+import { getHost } from '../../host/services';
+import { getData, setData } from './store';
+import { initData as loadSavedState } from './initData';
+import { type CurrencyFields, freshFields } from './fresh';
+import { startCurrency } from './startup';
+import { addStatePart, type StatePart, stateParts } from './StatePart';
+import { getDistance } from '../utils/geometry';
 import {
   PrefixInteger,
   ToClockString,
@@ -19,8 +19,8 @@ import {
   stringFormat,
   sufixes0,
   sufixes1,
-} from './utils/format';
-import { getRandomNumber, getRandomNumber2 } from './utils/random';
+} from '../utils/format';
+import { getRandomNumber, getRandomNumber2 } from '../utils/random';
 import {
   actDwonTop,
   iconActionLR,
@@ -29,11 +29,11 @@ import {
   ShakeAction,
   ShakeAction2,
   viewEffect,
-} from './utils/actions';
-import { calculateProfit, getBlockData, ShowEffect, verifyIsGuide } from './utils/lookups';
-import { getBuildData } from './tables/buildings';
-import { initBlockData, initMapData, initTemplateMap } from './tables/layouts';
-import { getFixedName, getMapName } from '../shared/tables/names';
+} from '../utils/actions';
+import { calculateProfit, getBlockData, ShowEffect, verifyIsGuide } from '../utils/lookups';
+import { getBuildData } from '../tables/buildings';
+import { initBlockData, initMapData, initTemplateMap } from '../tables/layouts';
+import { getFixedName, getMapName } from '../../shared/tables/names';
 import {
   AniType,
   type BlockMsgRow,
@@ -54,7 +54,7 @@ import {
   RewardType,
   RoadType,
   type Table,
-} from '../shared/types';
+} from '../../shared/types';
 
 /** `getBuildData` by kind: the record type follows the `HouseType` value. */
 interface BuildDataLookup {
@@ -81,7 +81,7 @@ export interface MapManageRef {
 }
 export type ComponentRef = object;
 
-export { ISLAND_NAMES } from '../shared/islands';
+export { ISLAND_NAMES } from '../../shared/islands';
 
 /** The enumerations and the functions every module reaches through `Currency`; they keep no state. */
 const functions = {

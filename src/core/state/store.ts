@@ -2,7 +2,7 @@
 // to the game server.
 
 import { getHost } from '../../host/services';
-import { Currency } from '../Currency';
+import { Currency } from './Currency';
 import type { SaveData } from '../../shared/types';
 import { GAME_ID } from '../../shared/game';
 

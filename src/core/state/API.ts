@@ -1,11 +1,11 @@
 // The app's lifecycle: what the game does when it goes to the background and comes back, and the
 // hooks through which the login tells start-up that the save is settled.
 
-import { getHost } from '../host/services';
-import { AdRequest } from '../platform/AdRequest';
+import { getHost } from '../../host/services';
+import { AdRequest } from '../../platform/AdRequest';
 import { Currency } from './Currency';
-import { closeRestore, holdForLogin, isRestoreOpen, settleLogin } from './save/restoreGate';
-import { setData } from './save/store';
+import { closeRestore, holdForLogin, isRestoreOpen, settleLogin } from './restoreGate';
+import { setData } from './store';
 
 /** A share counts as done when the player was away at least this long. */
 const SHARE_SECONDS = 2;

@@ -3,9 +3,9 @@
 import type { Node } from '../engine/Node';
 import { Label } from '../engine/widgets/Label';
 import { Sprite } from '../engine/widgets/Sprite';
-import { SdkMgr } from '../platform/SdkMgr';
-import { ToClockStringTwo } from './utils/format';
-import { showSmallTip } from './widgets/tip';
+import { SdkMgr } from './SdkMgr';
+import { ToClockStringTwo } from '../core/utils/format';
+import { showSmallTip } from '../core/widgets/tip';
 
 export type RecordState = 1 | 2 | 3;
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MemoryStore } from '../../host/KeyValueStore';
 import { SdkMgr } from '../../platform/SdkMgr';
-import { Currency } from '../Currency';
+import { Currency } from './Currency';
 import { isHeld } from './restoreGate';
 import { setLoginHooks } from './startup';
-import { installTestHost } from './testHost';
+import { installTestHost } from '@test/core/testHost';
 
 let store: MemoryStore;
 let calls: string[];

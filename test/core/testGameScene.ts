@@ -2,16 +2,16 @@
 // table, a fresh shared state, a recording audio output and a record of mirrored saves.
 
 import levelTable from '../../data/tables/level.json';
-import { bootScene, type Harness } from '../../test/harness/harness';
-import { audioMixer } from '../engine/audio/AudioMixer';
-import { HeadlessAudio } from '../engine/audio/HeadlessAudio';
-import type { Node } from '../engine/Node';
-import { SdkMgr } from '../platform/SdkMgr';
-import { Currency } from './Currency';
-import { GameScene } from './GameScene';
-import { setMirror } from './save/store';
-import { resetCore } from './save/testHost';
-import type { LevelRow, Table } from '../shared/types';
+import { bootScene, type Harness } from '../harness/harness';
+import { audioMixer } from '../../src/engine/audio/AudioMixer';
+import { HeadlessAudio } from '../../src/engine/audio/HeadlessAudio';
+import type { Node } from '../../src/engine/Node';
+import { SdkMgr } from '../../src/platform/SdkMgr';
+import { Currency } from '../../src/core/state/Currency';
+import { GameScene } from '../../src/core/scenes/GameScene';
+import { setMirror } from '../../src/core/state/store';
+import { resetCore } from './testHost';
+import type { LevelRow, Table } from '../../src/shared/types';
 
 export interface GameSceneRun {
   h: Harness;

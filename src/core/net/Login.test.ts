@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { FakeRequest } from '../../test/fakes/FakeTransport';
-import type { Channel } from '../host/host';
-import { SdkMgr } from '../platform/SdkMgr';
-import { API } from './API';
-import { Currency } from './Currency';
-import { installNet, type NetRun, uninstallNet } from './net/testNet';
-import { isHeld } from './save/restoreGate';
-import { setData } from './save/store';
+import type { FakeRequest } from '@test/fakes/FakeTransport';
+import type { Channel } from '../../host/host';
+import { SdkMgr } from '../../platform/SdkMgr';
+import { API } from '../state/API';
+import { Currency } from '../state/Currency';
+import { installNet, type NetRun, uninstallNet } from '@test/core/testNet';
+import { isHeld } from '../state/restoreGate';
+import { setData } from '../state/store';
 
 const SECRET = 'Qm3v_the-players-own-secret-0000000000000000';
 const LOGIN_OK = { resultCode: '200', proId: 10002, varnelUserID: SECRET, openId: 'o-1', publicId: 'pPub' };

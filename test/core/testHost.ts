@@ -1,17 +1,17 @@
 // A host for the core's own tests: memory storage, a clock that moves when told, a fixed seed.
 
-import { ManualClock } from '../../shared/Clock';
-import { HttpClient } from '../../host/HttpClient';
-import { MemoryStore, type MemoryStoreOptions } from '../../host/KeyValueStore';
-import { type Random, SeededRandom } from '../../shared/Random';
-import { installHost } from '../../host/services';
-import { resetLifecycle } from '../API';
-import { registerState, resetCurrency } from '../Currency';
-import { MAP_STATE } from '../../map/state';
-import { PROGRESSION_STATE } from '../../progression/state';
-import { SOCIAL_STATE } from '../../social/state';
-import { resetRestoreGate } from './restoreGate';
-import { setMirror } from './store';
+import { ManualClock } from '../../src/shared/Clock';
+import { HttpClient } from '../../src/host/HttpClient';
+import { MemoryStore, type MemoryStoreOptions } from '../../src/host/KeyValueStore';
+import { type Random, SeededRandom } from '../../src/shared/Random';
+import { installHost } from '../../src/host/services';
+import { resetLifecycle } from '../../src/core/state/API';
+import { registerState, resetCurrency } from '../../src/core/state/Currency';
+import { MAP_STATE } from '../../src/map/state';
+import { PROGRESSION_STATE } from '../../src/progression/state';
+import { SOCIAL_STATE } from '../../src/social/state';
+import { resetRestoreGate } from '../../src/core/state/restoreGate';
+import { setMirror } from '../../src/core/state/store';
 
 export interface TestHost {
   store: MemoryStore;

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryStore } from '../../host/KeyValueStore';
-import { Currency } from '../Currency';
+import { Currency } from './Currency';
 import { SAVED_KEYS } from '../../shared/savedKeys';
 import { getData, type MirrorTarget, setData, setMirror } from './store';
-import { installTestHost } from './testHost';
+import { installTestHost } from '@test/core/testHost';
 
 let store: MemoryStore;
 let sent: [MirrorTarget, string][];
