@@ -11,9 +11,9 @@ import { type NodeDescription, registerPrefab } from '../../engine/scene/instant
 import '../../engine/widgets/Button';
 import { Label } from '../../engine/widgets/Label';
 import '../../engine/widgets/Sprite';
-import { Currency } from '../../core/Currency';
-import type { MergePanel } from '../../core/GameScenePanels';
-import { MusicType } from '../../core/types';
+import { Currency } from '../../core/state/Currency';
+import type { MergePanel } from '../../core/scenes/GameScenePanels';
+import { MusicType } from '../../shared/types';
 import { ToGoodString } from '../../core/utils/format';
 import { playSound } from '../../core/widgets/MusicManage';
 import { closePanel, openPanel } from '../../core/widgets/tip';
@@ -49,8 +49,6 @@ export const SPAWN_DELAY = 0.2;
 const AD_CODE = 1;
 
 type TipState = 'confirm' | 'plays';
-
-registerPrefab('mergeItem', itemDescription as NodeDescription);
 
 function setLabel(label: Label | null, text: string | number): void {
   if (label) label.string = text;
@@ -389,4 +387,8 @@ export class MergeView extends Component implements MergePanel {
   }
 }
 
-registerComponent('MergeView', MergeView);
+/** The panel component and its tile, which the main scene's description names. */
+export function registerMergeGame(): void {
+  registerPrefab('mergeItem', itemDescription as NodeDescription);
+  registerComponent('MergeView', MergeView);
+}

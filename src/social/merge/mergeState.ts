@@ -1,11 +1,11 @@
 // The merge game's saved state: the record "mergeInfo", the flag "isMerge", the day's count
 // "mergeNumInfo" and the stored board "itemsNode". Each writer saves the whole key at once.
 
-import { Currency } from '../../core/Currency';
-import { readJson } from '../../core/save/read';
-import { setData } from '../../core/save/store';
-import type { MergeObj } from '../../core/types';
-import { localMidnight } from '../../host/Clock';
+import { Currency } from '../../core/state/Currency';
+import { readJson } from '../../core/state/read';
+import { setData } from '../../core/state/store';
+import type { MergeObj } from '../../shared/types';
+import { localMidnight } from '../../shared/Clock';
 import { getHost } from '../../host/services';
 import { SdkMgr } from '../../platform/SdkMgr';
 import { countText, fromStored, gamesLeft, parseCount, type Tile, toStored } from './rules';

@@ -1,4 +1,4 @@
-import { Currency } from '../../../core/Currency';
+import { Currency } from '../../../core/state/Currency';
 import type { Adapter } from '../../Adapter';
 import type { AdRequest } from '../../AdRequest';
 import { pickRecordShare, pickShare, SHARE_QUERY } from '../../share';
