@@ -4,6 +4,8 @@
 // Run after a build: npx tsx bench/merge-browser.ts [--swipes 40]
 // Exits non-zero only when something crashes; a missed goal is only reported.
 
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { launchBrowser } from '../e2e/browser';
 import { DIST, serveGame } from '../e2e/gameServer';
 
@@ -36,6 +38,7 @@ function percentile(sorted: number[], p: number): number {
 }
 
 async function main(): Promise<void> {
+  if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first');
   const served = await serveGame(DIST);
   const browser = await launchBrowser();
   try {

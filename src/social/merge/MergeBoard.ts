@@ -93,8 +93,8 @@ export class MergeBoard {
   }
 
   /**
-   * Where two tiles stand on one cell, the one that came first goes and the one that slid in goes up
-   * one level. Answers the new levels in the order of the cells given.
+   * Where two tiles stand on one cell, one goes and the other, the one that slid in, goes up one level
+   * and finishes its slide. Answers the new levels in the order of the cells given.
    */
   merge(cells: readonly number[]): number[] {
     const levels: number[] = [];

@@ -237,6 +237,18 @@ describe('swipes', () => {
     ).toHaveLength(2);
   });
 
+  it('a touch that starts on a button, or while the tip shows, is no swipe', () => {
+    boot();
+    storeBoard([[0, 0, 0, 0], [2, 0, 0, 0], E, E]);
+    open();
+    h.tapNode(`${PANEL}/bg/restartBtn`);
+    h.advance(0.3);
+    expect(shown('tipView/bg/content')).toBe(true);
+    swipe(0, -120);
+    h.advance(0.3);
+    expect(rows()).toEqual([[0, 0, 0, 0], [2, 0, 0, 0], E, E]);
+  });
+
   it('a move that slides nothing spawns nothing', () => {
     boot();
     storeBoard([[1, 2, 0, 0], E, E, E]);
