@@ -218,12 +218,13 @@ export class MergeView extends Component implements MergePanel {
     const before = r.highLv;
     const tuning = { para1: SdkMgr.para1, para2: SdkMgr.para2, para3: SdkMgr.para3 };
     const won = creditMerges(r, levels, Currency.GradeData.level, tuning);
-    saveRecord();
     if (r.highLv !== before) {
+      // The best level and the earnings are kept at once, like every saved change.
+      saveRecord();
       setLabel(this.highLvLabel, r.highLv);
       setLabel(this.informNum, ToGoodString(r.inform));
+      setLabel(this.oldLvLabel, r.oldLv);
     }
-    setLabel(this.oldLvLabel, r.oldLv);
     // A won game ends here; its pending spawn does not run.
     if (won) this.gameEnd(true);
   }
