@@ -4,7 +4,6 @@
 import { director } from '../engine/Director';
 import type { KeyEvent } from '../engine/input';
 import { SdkMgr } from './SdkMgr';
-import { API } from '../core/state/API';
 
 /** The Android bridge's side of the answers, as the host adapter offers it. */
 interface AndroidBridgeAnswers {
@@ -20,6 +19,17 @@ function androidBridge(): AndroidBridgeAnswers | null {
   const a = SdkMgr.adapter as Partial<AndroidBridgeAnswers> | null;
   if (!a || typeof a.WatchRewardSuccess !== 'function' || typeof a.OnExit !== 'function') return null;
   return a as AndroidBridgeAnswers;
+}
+
+/** The game's hide and show steps; the game's lifecycle installs itself (the platform cannot import it). */
+export interface StageHooks {
+  hideStage(): void;
+  showStage(): void;
+}
+let stage: StageHooks = { hideStage() {}, showStage() {} };
+
+export function setStageHooks(hooks: StageHooks): void {
+  stage = hooks;
 }
 
 export const HostCallbacks = {
@@ -40,12 +50,12 @@ export const HostCallbacks = {
 
   /** The app is back in the foreground. */
   ReturnAppdesk(): void {
-    API.showStage();
+    stage.showStage();
   },
 
   /** The app went to the background. */
   ReturnAppBackstage(): void {
-    API.hideStage();
+    stage.hideStage();
   },
 
   ADSTest(): void {
@@ -60,7 +70,7 @@ export const HostCallbacks = {
 export function exitOnKey(): void {
   const bridge = androidBridge();
   if (!bridge) return;
-  API.hideStage();
+  stage.hideStage();
   bridge.OnExit();
 }
 

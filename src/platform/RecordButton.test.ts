@@ -8,6 +8,8 @@ import { CHANNELS } from '../host/host';
 import { SdkMgr } from './SdkMgr';
 import { Currency, resetCurrency } from '../core/state/Currency';
 import { CLOSE_BUTTON, RecordButton, SHARE_BUTTON } from './RecordButton';
+import { ToClockStringTwo } from '../core/utils/format';
+import { showSmallTip } from '../core/widgets/tip';
 
 let fake: FakeAdapter;
 let tips: string[];
@@ -39,7 +41,13 @@ function make(channel: (typeof CHANNELS)[number] = 'jrtt'): void {
   bg.addChild(new Node(CLOSE_BUTTON));
   popup.active = false;
   for (const n of [...copies, popup]) scene.addChild(n);
-  button = new RecordButton({ radioNode: copies[0]!, radioNode2: copies[1]!, recordView: popup }).bind();
+  button = new RecordButton({
+    radioNode: copies[0]!,
+    radioNode2: copies[1]!,
+    recordView: popup,
+    showTip: showSmallTip,
+    clockText: ToClockStringTwo,
+  }).bind();
   button.refreshView();
 }
 

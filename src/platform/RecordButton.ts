@@ -4,8 +4,6 @@ import type { Node } from '../engine/Node';
 import { Label } from '../engine/widgets/Label';
 import { Sprite } from '../engine/widgets/Sprite';
 import { SdkMgr } from './SdkMgr';
-import { ToClockStringTwo } from '../core/utils/format';
-import { showSmallTip } from '../core/widgets/tip';
 
 export type RecordState = 1 | 2 | 3;
 
@@ -35,6 +33,9 @@ export interface RecordButtonParts {
   recordView: Node | null;
   /** Frame names of the button's picture, by state − 1. */
   adSp?: readonly string[];
+  /** The game's floating tip and its "mm:ss" clock text (the platform cannot import them). */
+  showTip: (text: string) => void;
+  clockText: (seconds: number) => string;
 }
 
 function findBelow(root: Node, name: string): Node | null {
@@ -83,7 +84,7 @@ export class RecordButton {
       if (time) {
         time.active = this.stateNum !== 3;
         const label = time.getComponent(Label);
-        if (label) label.string = ToClockStringTwo(this.stateTime);
+        if (label) label.string = this.parts.clockText(this.stateTime);
       }
       const state = node.getChildByName('state')?.getComponent(Label);
       if (state) state.string = STATE_TEXT[this.stateNum];
@@ -103,7 +104,7 @@ export class RecordButton {
         if (this.stateTime >= this.recTime - SHORTEST_SECONDS - EPS) {
           this.stateNum = 1;
           this.stateTime = this.recTime;
-          showSmallTip(TOO_SHORT_TIP);
+          this.parts.showTip(TOO_SHORT_TIP);
           this.refreshView();
           return;
         }
@@ -130,7 +131,7 @@ export class RecordButton {
       this.refreshView();
       return;
     }
-    const text = ToClockStringTwo(this.stateTime);
+    const text = this.parts.clockText(this.stateTime);
     for (const node of this.copies) {
       const label = node.getChildByName('time')?.getComponent(Label);
       if (label) label.string = text;

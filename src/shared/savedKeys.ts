@@ -1,11 +1,11 @@
 // Every key the game saves, with the form of its text and whether writes go to the game server.
 // Each subsystem states its own keys; the catalogue joins their lists.
 
-import { CORE_KEYS } from './keys/core';
+import { CORE_KEYS } from './keys/coreKeys';
 import type { SavedKey } from './keys/keyForm';
-import { MAP_KEYS } from './keys/map';
-import { PROGRESSION_KEYS } from './keys/progression';
-import { SOCIAL_KEYS } from './keys/social';
+import { MAP_KEYS } from './keys/mapKeys';
+import { PROGRESSION_KEYS } from './keys/progressionKeys';
+import { SOCIAL_KEYS } from './keys/socialKeys';
 
 export type { KeyForm, MirrorMode, SavedKey, Shape } from './keys/keyForm';
 

@@ -64,7 +64,7 @@ describe('the head-up display at load', () => {
       Currency.EntertainCity,
       Currency.RestaurantCity,
       Currency.EnvironCity,
-    ] = flags;
+    ] = flags as [boolean, boolean, boolean, boolean, boolean];
     gs.handleCityTitleShow();
     const icon = run.node('hud/cityTitleNode/icon');
     expect(icon.active).toBe(rowShown);
@@ -192,7 +192,7 @@ describe('experience and level-ups', () => {
     expect(SdkMgr.sendAldEvent).toHaveBeenCalledWith(9, '游戏等级', expect.stringContaining(String(lv)));
     expect(JSON.parse(saved('GradeData')!)).toEqual(Currency.GradeData);
     expect(text('hud/levelNode/num')).toBe(String(lv));
-    expect(run.node('hud/levelNode/levelbar').getComponent(ProgressBar)!.progress).toBeCloseTo(cur / nxt);
+    expect(run.node('hud/levelNode/levelbar').getComponent(ProgressBar)!.progress).toBeCloseTo(cur! / nxt!);
   });
 
   it('a gain short of the next level only adds, refreshes and saves', () => {

@@ -49,14 +49,14 @@ import { setData } from '../state/store';
 import { rowsInOrder } from '../../shared/tables/rows';
 import { HouseType, MusicType } from '../../shared/types';
 import { ShakeAction, iconActionLR, viewEffect } from '../utils/actions';
-import { ToGoodString } from '../utils/format';
+import { ToClockStringTwo, ToGoodString } from '../utils/format';
 import type { AwardPair } from '../widgets/awardView';
 import '../widgets/awardView';
 import '../widgets/click';
 import { Effect } from '../widgets/Effect';
 import { playSound } from '../widgets/MusicManage';
 import '../widgets/SetView';
-import { tip } from '../widgets/tip';
+import { showSmallTip, tip } from '../widgets/tip';
 
 export const GAME_SCENE = 'GameScene';
 /** The arrow of the fold button when the groups are folded away. */
@@ -192,6 +192,8 @@ export class GameScene extends Component {
       radioNode: this.radioNode,
       radioNode2: this.radioNode2,
       recordView: this.recordView,
+      showTip: showSmallTip,
+      clockText: ToClockStringTwo,
       ...(this.adSp.length > 0 ? { adSp: this.adSp } : {}),
     }).bind();
     this.takePanels();

@@ -14,7 +14,7 @@ import { setTableSource, TIPS } from './LoadScene';
 import { setLoginHooks } from '../state/startup';
 import { setMirror } from '../state/store';
 import { resetCore } from '@test/core/testHost';
-import { getRandomNumber } from '../utils/random';
+import { getRandomNumber } from '../../host/random';
 
 const house = { '101': { id: 101, name: '小屋', price: '1_100' } };
 

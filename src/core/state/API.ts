@@ -3,6 +3,7 @@
 
 import { getHost } from '../../host/services';
 import { AdRequest } from '../../platform/AdRequest';
+import { setStageHooks } from '../../platform/HostCallbacks';
 import { Currency } from './Currency';
 import { closeRestore, holdForLogin, isRestoreOpen, settleLogin } from './restoreGate';
 import { setData } from './store';
@@ -77,6 +78,9 @@ export const API = {
   /** The loading scene, as it switches to the main scene. */
   closeRestore,
 };
+
+// The Android host's foreground and background calls reach these steps.
+setStageHooks(API);
 
 /** Forget a pending hide (tests). */
 export function resetLifecycle(): void {

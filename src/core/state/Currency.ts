@@ -3,7 +3,8 @@
 // these fields directly; a writer of a saved field also saves its key through `setData`.
 
 import { getHost } from '../../host/services';
-import { getData, setData } from './store';
+import { keepRecordPathIn } from '../../platform/recordPath';
+import { getData, setData, setSaveIdentity } from './store';
 import { initData as loadSavedState } from './initData';
 import { type CurrencyFields, freshFields } from './fresh';
 import { startCurrency } from './startup';
@@ -20,7 +21,7 @@ import {
   sufixes0,
   sufixes1,
 } from '../utils/format';
-import { getRandomNumber, getRandomNumber2 } from '../utils/random';
+import { getRandomNumber, getRandomNumber2 } from '../../host/random';
 import {
   actDwonTop,
   iconActionLR,
@@ -155,6 +156,14 @@ export type CurrencyState = CurrencyFields & typeof functions;
 
 // The subsystems' fields arrive when each registers its state part (`registerState`).
 export const Currency = { ...freshFields(), ...functions } as CurrencyState;
+// The save store names the player, and the recorder keeps its path, in the shared state.
+setSaveIdentity(Currency);
+keepRecordPathIn({
+  get: () => Currency.recordPath,
+  set: (path) => {
+    Currency.recordPath = path;
+  },
+});
 
 /** Adds a subsystem's part of the state; its fields take their fresh values the first time. */
 export function registerState(part: StatePart): void {

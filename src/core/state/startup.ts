@@ -1,7 +1,7 @@
 // `init` of the shared state: the build's channel, the game id, the endpoints, the stored ids, then
 // the login or the message request, then the first load of the save. Nothing waits for a reply.
 
-import { API } from './API';
+import { holdForLogin } from './restoreGate';
 import type { CurrencyState } from './Currency';
 import { SdkMgr } from '../../platform/SdkMgr';
 import { channelType } from '../../shared/types';
@@ -47,7 +47,7 @@ export function startCurrency(state: CurrencyState): void {
   } else {
     SdkMgr.eventReport('游戏内资源初始化成功，开始登录');
     // A device without a role may get its save from the server: the loading scene waits for it.
-    if (heldText('role') === null && hooks) API.holdForLogin();
+    if (heldText('role') === null && hooks) holdForLogin();
     hooks?.login();
   }
   state.initData();

@@ -2,7 +2,6 @@
 // to the game server.
 
 import { getHost } from '../../host/services';
-import { Currency } from './Currency';
 import type { SaveData } from '../../shared/types';
 import { GAME_ID } from '../../shared/game';
 
@@ -13,6 +12,17 @@ export type MirrorTarget = 'save' | 'butler';
 export type MirrorSender = (target: MirrorTarget, recordText: string) => void;
 
 let mirror: MirrorSender | null = null;
+
+/** Who the save records name: the shared state, which installs itself (the store cannot import it back). */
+export interface SaveIdentity {
+  channel: number;
+  userID: string | undefined;
+}
+let identity: SaveIdentity = { channel: 0, userID: undefined };
+
+export function setSaveIdentity(source: SaveIdentity): void {
+  identity = source;
+}
 
 /** Install the server client's sender; without one, mirrored writes are stored locally only. */
 export function setMirror(sender: MirrorSender | null): void {
@@ -46,11 +56,11 @@ function sentValue(key: string, value: unknown): unknown {
 /** The save record; an absent user id leaves `varnelUserID` out, which holds the request back. */
 export function saveRecord(key: string, value: unknown): SaveData {
   return {
-    channelId: Currency.channel,
+    channelId: identity.channel,
     gameId: GAME_ID,
     userKey: key,
     userValues: sentValue(key, value),
-    varnelUserID: Currency.userID as string,
+    varnelUserID: identity.userID as string,
     proId: 10001,
   };
 }

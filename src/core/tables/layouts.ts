@@ -1,6 +1,6 @@
 import type { Random } from '../../shared/Random';
 import type { BlockRow, element, LayoutRow, Table, TemplateUnit } from '../../shared/types';
-import { getRandomNumber } from '../utils/random';
+import { getRandomNumber } from '../../host/random';
 import { rowsInOrder } from '../../shared/tables/rows';
 
 function splitCell(cell: string | number): number[] {

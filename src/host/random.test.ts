@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Random } from '../../shared/Random';
+import type { Random } from '../shared/Random';
 import { getRandomNumber, getRandomNumber2 } from './random';
 
 /** Replays the given draws in order. */

@@ -1,4 +1,4 @@
-import type { Random } from '../../shared/Random';
+import type { Random } from '../shared/Random';
 
 /**
  * A whole number from least to greatest, both included: the rounded mean of two uniform draws,
