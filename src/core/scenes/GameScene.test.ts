@@ -10,6 +10,7 @@ import { resetCore } from '@test/core/testHost';
 import { bootScene } from '@test/harness/harness';
 import { bootGameScene, type GameSceneRun, recorder } from '@test/core/testGameScene';
 import { type BusinessRecord, type HouseData, HouseType, MusicType } from '../../shared/types';
+import { fakeMapManage } from '@test/core/fakeMapManage';
 
 let run: GameSceneRun;
 let gs: GameScene;
@@ -341,7 +342,7 @@ describe('per frame', () => {
       taskJS: timer('task'),
       rankJs: timer('boards'),
     });
-    Currency.mapManage = { handleHouseTime: () => {}, isLoad: loading } as typeof Currency.mapManage;
+    Currency.mapManage = fakeMapManage({ handleHouseTime: () => {}, isLoad: loading });
     run.h.tick(0.1);
     expect(calls).toEqual(order.map((n) => `${n} true`));
   });

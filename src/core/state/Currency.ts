@@ -69,18 +69,10 @@ interface BuildDataLookup {
   ): HouseRecord | BusinessRecord | CommunityRecord | DecorateRecord | undefined;
 }
 
-// The live components, as far as the core calls them. Their owners widen these by declaration
-// merging (`declare module './Currency' { interface MapManageRef { ... } }`) or assign a wider class.
-export interface ButlerPanelRef {
-  handleEmpButlerTime(store: boolean): void;
-}
-export interface GameSceneRef {
-  butlerJS?: ButlerPanelRef | null;
-}
-export interface MapManageRef {
-  handleHouseTime(store: boolean): void;
-}
-export type ComponentRef = object;
+// The live components, as far as the core calls them: the interfaces the subsystems meet through.
+export type { GameSceneRef } from '../contracts/GameSceneRef';
+export type { ComponentRef, MapManageRef } from '../contracts/MapManageRef';
+export type { ButlerPanelRef } from '../contracts/panels';
 
 export { ISLAND_NAMES } from '../../shared/islands';
 

@@ -1,7 +1,9 @@
 // The value of every field of the core's own part of the shared state on a fresh device: what a key
 // that holds nothing loads as. The subsystems' fields are in their own state modules.
 
-import type { ComponentRef, GameSceneRef, MapManageRef } from './Currency';
+import type { GameSceneRef } from '../contracts/GameSceneRef';
+import type { ComponentRef, MapManageRef } from '../contracts/MapManageRef';
+import type { ButlerGuidePanel } from '../contracts/panels';
 import type {
   BusinessRecord,
   CommunityRecord,
@@ -61,7 +63,7 @@ export function freshFields() {
     aniManage: null as ComponentRef | null,
     tipManage: null as ComponentRef | null,
     musicManage: null as ComponentRef | null,
-    ButlerGuide: null as ComponentRef | null,
+    ButlerGuide: null as ButlerGuidePanel | null,
     rewardTarget: null as ComponentRef | null,
     rewardFunc: null as ((this: unknown, kind: number) => void) | null,
     recordPath: '',

@@ -26,10 +26,6 @@ export enum EnoughType {
 }
 
 /** The map's follow-up of a confirmed not-enough dialog. */
-interface EnoughHandler {
-  handleEnough(kind: number): void;
-}
-
 export class tip extends Component {
   /** The message box's two labels. */
   title: Label | null = null;
@@ -95,8 +91,7 @@ export class tip extends Component {
       dialog.getChildByName('bg')?.stopAllActions();
       dialog.active = false;
     }
-    const map = Currency.mapManage as Partial<EnoughHandler> | null;
-    map?.handleEnough?.(this.enoughType);
+    Currency.mapManage?.handleEnough(this.enoughType);
   }
 
   /** "否". */

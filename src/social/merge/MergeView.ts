@@ -6,13 +6,13 @@ import itemDescription from '../../../data/scenes/mergeItem.json';
 import { Component } from '../../engine/Component';
 import type { EventTouch } from '../../engine/input';
 import type { Node } from '../../engine/Node';
-import { registerComponent } from '../../engine/registry';
 import { type NodeDescription, registerPrefab } from '../../engine/scene/instantiate';
 import '../../engine/widgets/Button';
 import { Label } from '../../engine/widgets/Label';
 import '../../engine/widgets/Sprite';
 import { Currency } from '../../core/state/Currency';
-import type { MergePanel } from '../../core/scenes/GameScenePanels';
+import type { MergePanel } from '../../core/contracts/panels';
+import { registerPanel } from '../../core/scenes/PanelHub';
 import { MusicType } from '../../shared/types';
 import { ToGoodString } from '../../core/utils/format';
 import { playSound } from '../../core/widgets/MusicManage';
@@ -391,5 +391,5 @@ export class MergeView extends Component implements MergePanel {
 /** The panel component and its tile, which the main scene's description names. */
 export function registerMergeGame(): void {
   registerPrefab('mergeItem', itemDescription as NodeDescription);
-  registerComponent('MergeView', MergeView);
+  registerPanel('MergeView', MergeView);
 }
