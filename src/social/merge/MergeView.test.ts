@@ -105,11 +105,11 @@ describe('opening', () => {
         .flat()
         .filter((lv) => lv > 0),
     ).toEqual([1, 1]);
-    expect([text('bg/highBox/highLv'), text('bg/informBox/informNum'), text('bg/oldBox/oldLv')]).toEqual([
-      '0',
-      '0',
-      '1',
-    ]);
+    expect([
+      text('bg/highBox/highLvLabel'),
+      text('bg/informBox/informNum'),
+      text('bg/oldBox/oldLvLabel'),
+    ]).toEqual(['0', '0', '1']);
     expect(text('bg/remLabel')).toBe('剩余次数: 2/3');
     expect(saved('itemsNode')).toBe('[]');
     expect(ads.calls).toContainEqual(['showBlockAd', 1]);
@@ -290,7 +290,7 @@ describe('the end of a game', () => {
         .filter((lv) => lv > 0),
     ).toEqual([12]);
     expect(record()).toEqual({ oldLv: 12, highLv: 12, inform: 121 * 2000 + 10 * 2000 });
-    expect(text('bg/oldBox/oldLv')).toBe('12');
+    expect(text('bg/oldBox/oldLvLabel')).toBe('12');
   });
 
   it('a game with a new level 4 earns 38,000 at player level 10', () => {
@@ -320,7 +320,7 @@ describe('payouts', () => {
     boot(h.store);
     open();
     expect(rows()).toEqual([[5, 0, 0, 0], [0, 2, 0, 0], E, E]);
-    expect([text('bg/informBox/informNum'), text('bg/highBox/highLv')]).toEqual(['0', '5']);
+    expect([text('bg/informBox/informNum'), text('bg/highBox/highLvLabel')]).toEqual(['0', '5']);
   });
 
   const finished = (): void => {
@@ -366,7 +366,7 @@ describe('payouts', () => {
     h.advance(0.3);
     expect(Currency.money).toBe(1_000);
     expect(record()).toEqual({ oldLv: 5, highLv: 1, inform: 0 });
-    expect(text('bg/highBox/highLv')).toBe('0');
+    expect(text('bg/highBox/highLvLabel')).toBe('0');
   });
 
   it('a restart after a restored game, then a new run, does not bring the old board back', () => {
@@ -383,6 +383,6 @@ describe('payouts', () => {
         .flat()
         .filter((lv) => lv > 0),
     ).toEqual([1, 1]);
-    expect(text('bg/highBox/highLv')).toBe('0');
+    expect(text('bg/highBox/highLvLabel')).toBe('0');
   });
 });
