@@ -9,7 +9,7 @@ import { setData, setMirror } from '../src/core/state/store';
 import { installTestHost } from '@test/core/testHost';
 import { fakeMapManage } from '@test/core/fakeMapManage';
 import { TABLE_ASSETS } from '../src/shared/tables/assets';
-import type { HouseData, RoadData } from '../src/shared/types';
+import type { HouseData, RoadData } from '../src/shared/mapRecords';
 
 const HOUSES = 400;
 const ROADS = 600;

@@ -8,7 +8,7 @@ import { eventDesc } from '../../platform/report/eventDesc';
 import { SdkMgr } from '../../platform/SdkMgr';
 import { ISLAND_NAMES } from '../../shared/islands';
 import { rowsInOrder } from '../../shared/tables/rows';
-import { HouseType, MusicType } from '../../shared/types';
+import { HouseType, MusicType } from '../../shared/enums';
 import { Currency } from '../state/Currency';
 import { setData } from '../state/store';
 import { ToGoodString } from '../utils/format';

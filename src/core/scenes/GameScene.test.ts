@@ -9,7 +9,9 @@ import { GameScene } from './GameScene';
 import { resetCore } from '@test/core/testHost';
 import { bootScene } from '@test/harness/harness';
 import { bootGameScene, type GameSceneRun, recorder } from '@test/core/testGameScene';
-import { type BusinessRecord, type HouseData, HouseType, MusicType } from '../../shared/types';
+import type { BusinessRecord } from '../tables/records';
+import type { HouseData } from '../../shared/mapRecords';
+import { HouseType, MusicType } from '../../shared/enums';
 import { fakeMapManage } from '@test/core/fakeMapManage';
 
 let run: GameSceneRun;

@@ -7,7 +7,7 @@ import { Component as ComponentBase } from '../../engine/Component';
 import type { Node } from '../../engine/Node';
 import { getComponentClass, registerComponent } from '../../engine/registry';
 import { SdkMgr } from '../../platform/SdkMgr';
-import { MusicType } from '../../shared/types';
+import { MusicType } from '../../shared/enums';
 import type {
   AwardPanel,
   ButlerPanel,

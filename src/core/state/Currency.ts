@@ -37,25 +37,19 @@ import { initBlockData, initMapData, initTemplateMap } from '../tables/layouts';
 import { getFixedName, getMapName } from '../../shared/tables/names';
 import {
   AniType,
-  type BlockMsgRow,
-  type BlockRow,
-  type BusinessRecord,
-  type CommunityRecord,
   channelType,
-  type DecorateRecord,
-  type element,
-  type HouseRecord,
   HouseType,
   IndustryType,
   LandType,
-  type LayoutRow,
   loadStep,
   MapType,
   MusicType,
   RewardType,
   RoadType,
-  type Table,
-} from '../../shared/types';
+} from '../../shared/enums';
+import type { BlockMsgRow, BlockRow, LayoutRow, Table } from '../../shared/tables/rowTypes';
+import type { BusinessRecord, CommunityRecord, DecorateRecord, HouseRecord } from '../tables/records';
+import type { element } from '../../shared/mapRecords';
 
 /** `getBuildData` by kind: the record type follows the `HouseType` value. */
 interface BuildDataLookup {

@@ -4,14 +4,9 @@
 import type { GameSceneRef } from '../contracts/GameSceneRef';
 import type { ComponentRef, MapManageRef } from '../contracts/MapManageRef';
 import type { ButlerGuidePanel } from '../contracts/panels';
-import type {
-  BusinessRecord,
-  CommunityRecord,
-  DecorateRecord,
-  GameTables,
-  GradeData,
-  HouseRecord,
-} from '../../shared/types';
+import type { BusinessRecord, CommunityRecord, DecorateRecord, HouseRecord } from '../tables/records';
+import type { GameTables } from '../../shared/tables/rowTypes';
+import type { GradeData } from './records';
 import type { MapFields, ProgressionFields, SocialFields } from './fields';
 import { TABLE_ASSETS } from '../../shared/tables/assets';
 import { START_DIAMOND, START_MONEY } from './settings';

@@ -6,7 +6,7 @@ import type { Node } from '../../engine/Node';
 import { instantiate, type NodeDescription, registerPrefab } from '../../engine/scene/instantiate';
 import { Label } from '../../engine/widgets/Label';
 import { Sprite } from '../../engine/widgets/Sprite';
-import { MusicType } from '../../shared/types';
+import { MusicType } from '../../shared/enums';
 import { playSound } from './MusicManage';
 import { closePanel, openPanel } from './tip';
 import type { AwardPanel } from '../contracts/panels';

@@ -8,7 +8,7 @@ import { registerComponent } from '../../engine/registry';
 import { Label } from '../../engine/widgets/Label';
 import { SdkMgr } from '../../platform/SdkMgr';
 import { Currency } from '../state/Currency';
-import { MusicType } from '../../shared/types';
+import { MusicType } from '../../shared/enums';
 import { viewEffect } from '../utils/actions';
 import { playSound } from './MusicManage';
 

@@ -13,13 +13,14 @@ import '../../engine/widgets/Sprite';
 import { Currency } from '../../core/state/Currency';
 import type { MergePanel } from '../../core/contracts/panels';
 import { registerPanel } from '../../core/scenes/PanelHub';
-import { MusicType } from '../../shared/types';
+import { MusicType } from '../../shared/enums';
 import { ToGoodString } from '../../core/utils/format';
 import { playSound } from '../../core/widgets/MusicManage';
 import { closePanel, openPanel } from '../../core/widgets/tip';
 import { getHost } from '../../host/services';
 import { SdkMgr } from '../../platform/SdkMgr';
 import { VideoType } from '../../platform/videoType';
+import { registerMergeArt } from './art';
 import { MergeBoard } from './MergeBoard';
 import {
   clearBoard,
@@ -388,8 +389,9 @@ export class MergeView extends Component implements MergePanel {
   }
 }
 
-/** The panel component and its tile, which the main scene's description names. */
+/** The panel component, its tile and its pictures, which the main scene's description names. */
 export function registerMergeGame(): void {
   registerPrefab('mergeItem', itemDescription as NodeDescription);
   registerPanel('MergeView', MergeView);
+  registerMergeArt();
 }

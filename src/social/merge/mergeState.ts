@@ -4,7 +4,7 @@
 import { Currency } from '../../core/state/Currency';
 import { readJson } from '../../core/state/read';
 import { setData } from '../../core/state/store';
-import type { MergeObj } from '../../shared/types';
+import type { MergeObj } from '../records';
 import { localMidnight } from '../../shared/Clock';
 import { getHost } from '../../host/services';
 import { SdkMgr } from '../../platform/SdkMgr';

@@ -1,8 +1,10 @@
-// The merge game's board, its cells, the result faces and the video mark. The tiles themselves are
-// the "merge/<level>" family of ui.ts; these exact names win over that pattern.
-import type { DrawContext } from '../render/DrawContext';
-import type { ArtRegistry } from './ArtRegistry';
-import { circle, fillStroke, type Paint, polygon, roundRect } from './paint';
+// The merge game's own pictures: merge/board, merge/cell, the result faces merge/win and merge/fail,
+// and the video mark merge/video. The tiles are the common merge/<1..12> family (src/core/art); these
+// exact names win over that pattern.
+import { art } from '../../engine/art';
+import type { ArtRegistry } from '../../engine/art/ArtRegistry';
+import { circle, fillStroke, type Paint, polygon, roundRect } from '../../engine/art/paint';
+import type { DrawContext } from '../../engine/render/DrawContext';
 
 function drawBoard(ctx: DrawContext, w: number, h: number, p: Paint): void {
   roundRect(ctx, 2, 6, w - 4, h - 6, Math.min(w, h) * 0.06);
@@ -64,7 +66,12 @@ function drawVideo(ctx: DrawContext, w: number, h: number, p: Paint): void {
   ctx.fill();
 }
 
-export function registerMergeArt(reg: ArtRegistry): void {
+const done = new WeakSet<ArtRegistry>();
+
+/** Registers the merge game's frames into `reg` once. */
+export function registerMergeArt(reg: ArtRegistry = art): ArtRegistry {
+  if (done.has(reg)) return reg;
+  done.add(reg);
   reg.registerFrame('merge/board', drawBoard, { width: 640, height: 640 });
   reg.registerFrame('merge/cell', drawCell, { width: 146, height: 146 });
   reg.registerFrame('merge/win', (ctx, w, h, p) => drawFace(ctx, w, h, p, true), { width: 170, height: 170 });
@@ -73,4 +80,5 @@ export function registerMergeArt(reg: ArtRegistry): void {
     height: 170,
   });
   reg.registerFrame('merge/video', drawVideo, { width: 52, height: 52 });
+  return reg;
 }
