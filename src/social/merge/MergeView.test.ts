@@ -250,6 +250,18 @@ describe('swipes', () => {
     expect(rows()).toEqual([[0, 0, 0, 0], [2, 0, 0, 0], E, E]);
   });
 
+  it('once save and exit has begun to close the panel, swipes and a second save do nothing', () => {
+    boot();
+    storeBoard([[0, 0, 0, 0], [2, 0, 0, 0], E, E], { oldLv: 2, highLv: 2, inform: 500 });
+    open();
+    view.saveGameAExitBtn();
+    swipe(0, -120);
+    view.saveGameAExitBtn();
+    h.advance(0.3);
+    expect(rows()).toEqual([[0, 0, 0, 0], [2, 0, 0, 0], E, E]);
+    expect([Currency.money, saved('itemsNode')]).toEqual([1_500, JSON.stringify([['4', 2]])]);
+  });
+
   it('a move that slides nothing spawns nothing', () => {
     boot();
     storeBoard([[1, 2, 0, 0], E, E, E]);

@@ -79,6 +79,8 @@ export class MergeView extends Component implements MergePanel {
   /** A move's merge pass or spawn is pending: input waits for them. */
   private moving = false;
   private ended = false;
+  /** The panel is on its way out: the board takes no more swipes. */
+  private closing = false;
   private pendingCells: number[] = [];
   private swipe: { id: number; x: number; y: number; dx: number; dy: number } | null = null;
 
@@ -95,6 +97,7 @@ export class MergeView extends Component implements MergePanel {
 
   /** Opens the game: a new one, or the one saved. */
   showView(): void {
+    this.closing = false;
     this.node.active = true;
     openPanel(this.node);
     if (this.resultView) this.resultView.active = false;
@@ -163,7 +166,7 @@ export class MergeView extends Component implements MergePanel {
 
   /** Input waits for a pending move and ignores a shown result or tip. */
   private get idle(): boolean {
-    return !this.moving && !this.resultView?.active && !this.tipView?.active;
+    return !this.moving && !this.closing && !this.resultView?.active && !this.tipView?.active;
   }
 
   private onTouchStart(e: EventTouch): void {
@@ -276,6 +279,7 @@ export class MergeView extends Component implements MergePanel {
   }
 
   private closeView(): void {
+    this.closing = true;
     closePanel(this.node);
     SdkMgr.hideBlockAd();
   }
@@ -284,7 +288,7 @@ export class MergeView extends Component implements MergePanel {
 
   /** "保存记录并退出". */
   saveGameAExitBtn(): void {
-    if (this.moving || this.ended || !this.board) return;
+    if (this.moving || this.ended || this.closing || !this.board) return;
     playSound(MusicType.ButtonClick);
     storeBoard(this.board.tiles);
     this.payout(1, true);
@@ -294,7 +298,7 @@ export class MergeView extends Component implements MergePanel {
 
   /** "重新开始" during a game. */
   restartBtn(): void {
-    if (this.moving || this.ended) return;
+    if (this.moving || this.ended || this.closing) return;
     playSound(MusicType.PopupOpen);
     this.tipFromResult = false;
     this.openTip(playsLeft() === 0 ? 'plays' : 'confirm');
