@@ -9,6 +9,7 @@ import { SdkMgr } from './SdkMgr';
 import { Currency, resetCurrency } from '../core/state/Currency';
 import { CLOSE_BUTTON, DEFAULT_AD_SP, RecordButton, SHARE_BUTTON } from './RecordButton';
 import sceneDescription from '../../data/scenes/GameScene.json';
+import { registerCoreArt } from '../core/art';
 import { art } from '../engine/art';
 import { RecordingContext } from '../engine/render/RecordingContext';
 import { ToClockStringTwo } from '../core/utils/format';
@@ -104,6 +105,7 @@ describe('RecordButton', () => {
   });
 
   it('shows a picture of its own in each state, drawn by the art, from the scene and by default', () => {
+    registerCoreArt();
     const sceneAdSp = fieldOf(sceneDescription, 'adSp') as string[];
     for (const list of [sceneAdSp, [...DEFAULT_AD_SP]]) {
       expect(new Set(list).size).toBe(3);

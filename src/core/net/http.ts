@@ -10,7 +10,14 @@ import { SdkMgr } from '../../platform/SdkMgr';
 import { Currency } from '../state/Currency';
 import { GAME_ID } from '../../shared/game';
 import { endpointTable, serverRoot } from './endpoints';
-import { errorText, NOT_LOGGED_IN, parseReply, readProId, TOO_MANY, UNKNOWN_ACCOUNT } from '../../shared/replies';
+import {
+  errorText,
+  NOT_LOGGED_IN,
+  parseReply,
+  readProId,
+  TOO_MANY,
+  UNKNOWN_ACCOUNT,
+} from '../../shared/replies';
 import { isUserId } from './userId';
 
 const TIMEOUT_MS = 5000;

@@ -125,8 +125,8 @@ describe('the key catalogue', () => {
     ).toEqual([
       ['save', 'money', 1250],
       ['save', 'isnovice', true],
-      ['butler', 'butler', held.butler],
       ['save', 'userName', 'Anna'],
+      ['butler', 'butler', held.butler],
       ['save', 'taskInfo', '""'],
     ]);
   });
