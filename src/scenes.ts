@@ -2,6 +2,10 @@
 
 import { registerLoadScene } from './core/LoadScene';
 import { registerDemoScene } from './demo/DemoScene';
+// The social panels register their components on import.
+import './social/art';
+import './social/invitation/Invitation';
+import './social/profile/UserView';
 
 export function registerScenes(): void {
   registerDemoScene();
