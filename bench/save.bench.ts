@@ -3,12 +3,12 @@
 
 import { readFileSync } from 'node:fs';
 import { bench, describe } from 'vitest';
-import { API } from '../src/core/API';
-import { Currency, ISLAND_NAMES } from '../src/core/Currency';
-import { setData, setMirror } from '../src/core/save/store';
-import { installTestHost } from '../src/core/save/testHost';
-import { TABLE_ASSETS } from '../src/core/tables/assets';
-import type { HouseData, RoadData } from '../src/core/types';
+import { API } from '../src/core/state/API';
+import { Currency, ISLAND_NAMES } from '../src/core/state/Currency';
+import { setData, setMirror } from '../src/core/state/store';
+import { installTestHost } from '@test/core/testHost';
+import { TABLE_ASSETS } from '../src/shared/tables/assets';
+import type { HouseData, RoadData } from '../src/shared/types';
 
 const HOUSES = 400;
 const ROADS = 600;

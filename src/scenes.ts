@@ -1,13 +1,16 @@
-// Every scene the app can load, registered with the director by name.
+// Every scene the app can load, registered with the director by name, and the game subsystems
+// registered before any scene runs.
 
-import { registerLoadScene } from './core/LoadScene';
+import { registerLoadScene } from './core/scenes/LoadScene';
 import { registerDemoScene } from './demo/DemoScene';
-// The social panels register their components on import.
-import './social/art';
-import './social/invitation/Invitation';
-import './social/profile/UserView';
+import { registerMap } from './map';
+import { registerProgression } from './progression';
+import { registerSocial } from './social';
 
 export function registerScenes(): void {
+  registerMap();
+  registerProgression();
+  registerSocial();
   registerDemoScene();
   registerLoadScene();
 }

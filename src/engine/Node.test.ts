@@ -3,7 +3,7 @@ import { Component } from './Component';
 import { v2 } from './math';
 import { Node } from './Node';
 import type { Scene } from './Scene';
-import { freshScene } from './widgets/testScene';
+import { freshScene } from '@test/engine/testScene';
 
 let scene: Scene;
 

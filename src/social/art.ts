@@ -104,13 +104,20 @@ function drawDice(ctx: DrawContext, w: number, h: number, p: Paint): void {
   }
 }
 
-art.registerFrame('social/head/*', (ctx, w, h, p, parts) => drawHead(ctx, w, h, p, parts[2]!), {
-  width: 100,
-  height: 100,
-});
-art.registerFrame('social/frame/*', (ctx, w, h, p, parts) => drawHeadFrame(ctx, w, h, p, parts[2]!), {
-  width: 120,
-  height: 120,
-});
-art.registerFrame('social/edit', drawEdit, { width: 64, height: 64 });
-art.registerFrame('social/dice', drawDice, { width: 76, height: 76 });
+let registered = false;
+
+/** Registers the frames once per run (patterns would pile up in the registry otherwise). */
+export function registerSocialArt(): void {
+  if (registered) return;
+  registered = true;
+  art.registerFrame('social/head/*', (ctx, w, h, p, parts) => drawHead(ctx, w, h, p, parts[2]!), {
+    width: 100,
+    height: 100,
+  });
+  art.registerFrame('social/frame/*', (ctx, w, h, p, parts) => drawHeadFrame(ctx, w, h, p, parts[2]!), {
+    width: 120,
+    height: 120,
+  });
+  art.registerFrame('social/edit', drawEdit, { width: 64, height: 64 });
+  art.registerFrame('social/dice', drawDice, { width: 76, height: 76 });
+}

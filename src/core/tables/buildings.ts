@@ -9,9 +9,9 @@ import type {
   HouseRecord,
   HouseRow,
   Table,
-} from '../types';
-import { decodeNumberList } from './numberList';
-import { rowsInOrder } from './rows';
+} from '../../shared/types';
+import { decodeNumberList } from '../../shared/tables/numberList';
+import { rowsInOrder } from '../../shared/tables/rows';
 
 /** The four derived building lists, in table order (so sorted by `unlock`). */
 export interface BuildLists {

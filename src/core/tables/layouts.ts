@@ -1,7 +1,7 @@
-import type { Random } from '../../host/Random';
-import type { BlockRow, element, LayoutRow, Table, TemplateUnit } from '../types';
-import { getRandomNumber } from '../utils/random';
-import { rowsInOrder } from './rows';
+import type { Random } from '../../shared/Random';
+import type { BlockRow, element, LayoutRow, Table, TemplateUnit } from '../../shared/types';
+import { getRandomNumber } from '../../host/random';
+import { rowsInOrder } from '../../shared/tables/rows';
 
 function splitCell(cell: string | number): number[] {
   return String(cell).split('|').map(Number);

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { BusinessRow, CommunityRow, DecorateRow, HouseRow, Table } from '../types';
+import type { BusinessRow, CommunityRow, DecorateRow, HouseRow, Table } from '../../shared/types';
 import { deriveBuildLists, getBuildData } from './buildings';
-import { getFixedName, getMapName } from './names';
+import { getFixedName, getMapName } from '../../shared/tables/names';
 import { deriveButlerFromData, deriveCityLvFromData, deriveCityTitleFromData } from './progression';
 
 const house: Table<HouseRow> = {

@@ -6,9 +6,9 @@ import type {
   CityTitleRecord,
   CityTitleRow,
   Table,
-} from '../types';
-import { decodeNumberList } from './numberList';
-import { rowsInOrder } from './rows';
+} from '../../shared/types';
+import { decodeNumberList } from '../../shared/tables/numberList';
+import { rowsInOrder } from '../../shared/tables/rows';
 
 /** Entry 0 empty, then one title per row. */
 export function deriveCityTitleFromData(table: Table<CityTitleRow>): (CityTitleRecord | null)[] {

@@ -7,7 +7,7 @@ import { registerComponent } from '../../engine/registry';
 import { instantiate, type NodeDescription, registerPrefab } from '../../engine/scene/instantiate';
 import { Label } from '../../engine/widgets/Label';
 import { Sprite } from '../../engine/widgets/Sprite';
-import { MusicType } from '../types';
+import { MusicType } from '../../shared/types';
 import { playSound } from './MusicManage';
 import { closePanel, openPanel } from './tip';
 

@@ -7,8 +7,8 @@ import type { Node } from '../../engine/Node';
 import { registerComponent } from '../../engine/registry';
 import { Label } from '../../engine/widgets/Label';
 import { SdkMgr } from '../../platform/SdkMgr';
-import { Currency } from '../Currency';
-import { MusicType } from '../types';
+import { Currency } from '../state/Currency';
+import { MusicType } from '../../shared/types';
 import { viewEffect } from '../utils/actions';
 import { playSound } from './MusicManage';
 

@@ -14,17 +14,15 @@ import type { EditBox } from '../../engine/widgets/EditBox';
 import '../../engine/widgets/EditBox';
 import { Label } from '../../engine/widgets/Label';
 import { Skeleton } from '../../engine/widgets/Skeleton';
-import { Currency } from '../../core/Currency';
+import { Currency } from '../../core/state/Currency';
 import { http } from '../../core/net/http';
-import { parseReply } from '../../core/net/replies';
-import { rowsInOrder } from '../../core/tables/rows';
+import { parseReply } from '../../shared/replies';
+import { rowsInOrder } from '../../shared/tables/rows';
 import { viewEffect } from '../../core/utils/actions';
 import { closePanel, openPanel } from '../../core/widgets/tip';
 
 export const CONDITION_PREFAB = 'conditionItem';
 export const PRIZE_PREFAB = 'prizeItem';
-registerPrefab(CONDITION_PREFAB, conditionDescription as NodeDescription);
-registerPrefab(PRIZE_PREFAB, prizeDescription as NodeDescription);
 
 /** The status query; the replies of 10013 to 10016 reach the same receiver. */
 export const INVITATION_STATUS = 10017;
@@ -220,4 +218,9 @@ export class Invitation extends Component {
   }
 }
 
-registerComponent('Invitation', Invitation);
+/** The panel's component and the prefabs of its two lists. */
+export function registerInvitation(): void {
+  registerComponent('Invitation', Invitation);
+  registerPrefab(CONDITION_PREFAB, conditionDescription as NodeDescription);
+  registerPrefab(PRIZE_PREFAB, prizeDescription as NodeDescription);
+}

@@ -1,8 +1,8 @@
 // The server's check of a chosen name (request 10003) and what its reply means to a name screen.
 
-import { Currency } from '../../core/Currency';
+import { Currency } from '../../core/state/Currency';
 import { http } from '../../core/net/http';
-import { parseReply } from '../../core/net/replies';
+import { parseReply } from '../../shared/replies';
 
 export const NAME_CHECK = 10003;
 

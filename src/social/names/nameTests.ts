@@ -1,16 +1,16 @@
 // The name tests of the three name screens, each in its own order with its own texts, on the rules the
 // game server judges names by. Each returns the text of the first test that fails, or null.
 
-import { Currency } from '../../core/Currency';
+import { Currency } from '../../core/state/Currency';
 import {
   FIND_MAX_UNITS,
   findFilterWord,
   hasOnlyAllowedChars,
   NAME_MAX_WIDTH,
   nameWidth,
-} from '../../core/names/nameRules';
-import { rowsInOrder } from '../../core/tables/rows';
-import type { RuleRow, Table } from '../../core/types';
+} from '../../shared/nameRules';
+import { rowsInOrder } from '../../shared/tables/rows';
+import type { RuleRow, Table } from '../../shared/types';
 
 export const NAME_TIPS = {
   noRole: '请选择角色形象',

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import nameTable from '../../../data/tables/name.json';
-import { Currency } from '../../core/Currency';
-import { installTestHost, resetCore } from '../../core/save/testHost';
-import type { NameRow, Table } from '../../core/types';
+import { Currency } from '../../core/state/Currency';
+import { installTestHost, resetCore } from '@test/core/testHost';
+import type { NameRow, Table } from '../../shared/types';
 import { getHost, installHost } from '../../host/services';
 import { randName, randNameCount, resetRandNames } from './randName';
 

@@ -1,8 +1,8 @@
 // Random nicknames from the name table: a family piece, then two given-name pieces, each of a row
 // drawn on its own. No name is handed out twice in a run, whichever screen asks.
 
-import { Currency } from '../../core/Currency';
-import type { NameRow, Table } from '../../core/types';
+import { Currency } from '../../core/state/Currency';
+import type { NameRow, Table } from '../../shared/types';
 
 /** The rows are keyed 1 to this. */
 export const NAME_ROWS = 1000;

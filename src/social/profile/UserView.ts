@@ -3,7 +3,6 @@
 
 import { Component } from '../../engine/Component';
 import type { Node } from '../../engine/Node';
-import { registerComponent } from '../../engine/registry';
 import type { EditBox } from '../../engine/widgets/EditBox';
 // The panel's fields are edit boxes, which register themselves on import.
 import '../../engine/widgets/EditBox';
@@ -12,11 +11,11 @@ import type { ProgressBar } from '../../engine/widgets/ProgressBar';
 import { Sprite } from '../../engine/widgets/Sprite';
 import { getHost } from '../../host/services';
 import { SdkMgr } from '../../platform/SdkMgr';
-import { Currency } from '../../core/Currency';
-import type { UserPanel } from '../../core/GameScenePanels';
+import { Currency } from '../../core/state/Currency';
+import type { UserPanel } from '../../core/scenes/GameScenePanels';
 import { http } from '../../core/net/http';
-import { setData } from '../../core/save/store';
-import { MusicType } from '../../core/types';
+import { setData } from '../../core/state/store';
+import { MusicType } from '../../shared/types';
 import { viewEffect } from '../../core/utils/actions';
 import { ToGoodString } from '../../core/utils/format';
 import { playSound } from '../../core/widgets/MusicManage';
@@ -221,5 +220,3 @@ export class UserView extends Component implements UserPanel {
     makeTip(this.tipBg, text);
   }
 }
-
-registerComponent('UserView', UserView);

@@ -1,0 +1,16 @@
+// The social subsystem's entry: everything it adds to the game, registered once by registerScenes().
+// Importing a module of it registers nothing.
+
+import { registerState } from '../core/state/Currency';
+import { registerComponent } from '../engine/registry';
+import { registerSocialArt } from './art';
+import { registerInvitation } from './invitation/Invitation';
+import { UserView } from './profile/UserView';
+import { SOCIAL_STATE } from './state';
+
+export function registerSocial(): void {
+  registerState(SOCIAL_STATE);
+  registerSocialArt();
+  registerComponent('UserView', UserView);
+  registerInvitation();
+}
