@@ -1,5 +1,5 @@
 import { bootGameScene, type GameSceneRun } from '@test/core/testGameScene';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import invitationTable from '../../../data/tables/yaoqingjiangli.json';
 import { http, resetReceivers } from '../../core/net/http';
 import { Currency } from '../../core/state/Currency';
@@ -16,7 +16,7 @@ const PRIZE = 'invitationView/bg/pages/prizeView';
 
 let run: GameSceneRun;
 let panel: Invitation;
-let log: ReturnType<typeof vi.spyOn>;
+let log: MockInstance<typeof console.log>;
 
 function boot(userID: string | null = SECRET): void {
   run = bootGameScene(() => {

@@ -1,6 +1,6 @@
 import { bootGameScene, type GameSceneRun } from '@test/core/testGameScene';
 import type { FakeRequest } from '@test/fakes/FakeTransport';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import nameTable from '../../../data/tables/name.json';
 import { http, resetReceivers } from '../../core/net/http';
 import { Currency } from '../../core/state/Currency';
@@ -20,7 +20,7 @@ const FIELD = `${POPUP}/bg/editBg/editBox`;
 
 let run: GameSceneRun;
 let view: UserView;
-let events: ReturnType<typeof vi.spyOn>;
+let events: MockInstance<typeof SdkMgr.sendAldEvent>;
 
 function boot(state: Partial<typeof Currency> = {}): void {
   run = bootGameScene(() => {
