@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { bench, describe } from 'vitest';
 import { MAP_FORMS, TABLE_ASSETS } from '../src/shared/tables/assets';
 import { initBlockData, initMapData, initTemplateMap } from '../src/core/tables/layouts';
-import type { BlockRow, LayoutRow, Table } from '../src/shared/types';
+import type { BlockRow, LayoutRow, Table } from '../src/shared/tables/rowTypes';
 import { SeededRandom } from '../src/shared/Random';
 
 const dir = join(__dirname, '..', 'data', 'tables');

@@ -3,7 +3,7 @@
 // reading of a record are the client's own, so both ends agree on them.
 import { parseReply, readProId } from '../src/shared/replies';
 import { GAME_ID } from '../src/shared/game';
-import { channelType } from '../src/shared/types';
+import { channelType } from '../src/shared/enums';
 
 const CHANNELS: ReadonlySet<number> = new Set([
   channelType.wx,

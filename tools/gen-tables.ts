@@ -5,7 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { MAP_FORMS, TABLE_ASSETS } from '../src/shared/tables/assets';
-import type { GameTables } from '../src/shared/types';
+import type { GameTables } from '../src/shared/tables/rowTypes';
 import { blockTables } from './tables/blocks';
 import { businessTable, communityTable, decorateTable, houseTable } from './tables/buildings';
 import { indexBuildings } from './tables/catalogueIndex';

@@ -44,6 +44,19 @@ describe('drawing order', () => {
     p.addChild(new Node('c'));
     expect(names(p)).toEqual(['back', 'a', 'b', 'c', 'front']);
   });
+
+  it('keeps order through several changes, adds and removals before the next look', () => {
+    const p = new Node('p');
+    const [a, b, c] = withChildren(p, 'a', 'b', 'c');
+    a!.zIndex = 3;
+    c!.zIndex = -2;
+    p.addChild(new Node('d'), 1);
+    p.addChild(new Node('e'));
+    b!.removeFromParent();
+    a!.zIndex = 0;
+    expect(names(p)).toEqual(['c', 'a', 'e', 'd']);
+    expect(c!.getSiblingIndex()).toBe(0);
+  });
 });
 
 describe('hierarchy', () => {

@@ -13,12 +13,12 @@ import type {
   element,
   FixedData,
   HouseData,
-  MapType,
   RoadData,
   SystemData,
   TemplateUnit,
   UnlockData,
-} from '../shared/types';
+} from '../shared/mapRecords';
+import type { MapType } from '../shared/enums';
 
 type IslandFields = {
   [K in IslandName as `${K}Data`]: element[][];

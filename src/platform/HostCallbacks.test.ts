@@ -8,6 +8,7 @@ import { API } from '../core/state/API';
 import { Currency } from '../core/state/Currency';
 import { attachHostCallbacks, HostCallbacks } from './HostCallbacks';
 import { installTestHost, TEST_NOW, type TestHost } from '@test/core/testHost';
+import { fakeMapManage } from '@test/core/fakeMapManage';
 
 let host: TestHost;
 let kit: VideoKit;
@@ -28,9 +29,9 @@ beforeEach(() => {
     log.push(`host:${method}`);
     return call(c, method, d, ...args);
   });
-  Currency.mapManage = {
+  Currency.mapManage = fakeMapManage({
     handleHouseTime: (store: boolean) => log.push(store ? 'store' : `credit ${Currency.offtimes}`),
-  };
+  });
 });
 
 afterEach(() => {

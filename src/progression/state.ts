@@ -4,12 +4,8 @@
 import type { CurrencyState } from '../core/state/Currency';
 import { readJson, readWord } from '../core/state/read';
 import type { StatePart } from '../core/state/StatePart';
-import {
-  deriveButlerFromData,
-  deriveCityLvFromData,
-  deriveCityTitleFromData,
-} from '../core/tables/progression';
-import type { ButlerRecord, CityLvRecord, CityTitleRecord } from '../shared/types';
+import { deriveButlerFromData, deriveCityLvFromData, deriveCityTitleFromData } from './tables';
+import type { ButlerRecord, CityLvRecord, CityTitleRecord } from './records';
 
 export interface CityLevelData {
   /** Prosperity. */

@@ -4,7 +4,7 @@
 import type { CurrencyState } from '../core/state/Currency';
 import { readJson, readNumber, readText, readWhole } from '../core/state/read';
 import type { StatePart } from '../core/state/StatePart';
-import type { DialObj, GuideObj, MergeObj, TaskData } from '../shared/types';
+import type { DialObj, GuideObj, MergeObj, TaskData } from './records';
 
 /** Every social field with its value on a fresh device. */
 export function freshSocialFields() {

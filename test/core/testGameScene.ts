@@ -11,7 +11,7 @@ import { Currency } from '../../src/core/state/Currency';
 import { GameScene } from '../../src/core/scenes/GameScene';
 import { setMirror } from '../../src/core/state/store';
 import { resetCore } from './testHost';
-import type { LevelRow, Table } from '../../src/shared/types';
+import type { LevelRow, Table } from '../../src/shared/tables/rowTypes';
 
 export interface GameSceneRun {
   h: Harness;

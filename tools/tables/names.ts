@@ -1,5 +1,5 @@
 // Pieces of random nicknames (family name, two given-name characters) and the word filter.
-import type { NameRow, RuleRow, Table } from '../../src/shared/types';
+import type { NameRow, RuleRow, Table } from '../../src/shared/tables/rowTypes';
 import { SeededRandom } from '../../src/shared/Random';
 
 const FAMILY =

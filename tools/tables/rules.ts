@@ -12,7 +12,7 @@ import type {
   SignRow,
   Table,
   TaskRow,
-} from '../../src/shared/types';
+} from '../../src/shared/tables/rowTypes';
 import { levelExp } from './economy';
 
 function byKey<R>(rows: R[], key: (r: R) => number): Table<R> {

@@ -1,5 +1,5 @@
 // The 22 link buildings' routes: which island each opens, and what opening it costs.
-import type { Table, UnlockMapRow } from '../../src/shared/types';
+import type { Table, UnlockMapRow } from '../../src/shared/tables/rowTypes';
 import { islandOfLink } from '../../src/shared/tables/islands';
 import { FIXED_IDS } from '../../src/shared/tables/names';
 

@@ -13,7 +13,7 @@ import { saves } from './saves';
 import { isUserId } from './userId';
 import { heldText } from '../state/read';
 import { setData } from '../state/store';
-import { channelType } from '../../shared/types';
+import { channelType } from '../../shared/enums';
 
 /** A number, or a text that is one; nothing for an empty or absent value. */
 function numberOf(value: unknown): number | null {

@@ -9,7 +9,10 @@ import { GameScene } from './GameScene';
 import { resetCore } from '@test/core/testHost';
 import { bootScene } from '@test/harness/harness';
 import { bootGameScene, type GameSceneRun, recorder } from '@test/core/testGameScene';
-import { type BusinessRecord, type HouseData, HouseType, MusicType } from '../../shared/types';
+import type { BusinessRecord } from '../tables/records';
+import type { HouseData } from '../../shared/mapRecords';
+import { HouseType, MusicType } from '../../shared/enums';
+import { fakeMapManage } from '@test/core/fakeMapManage';
 
 let run: GameSceneRun;
 let gs: GameScene;
@@ -64,7 +67,7 @@ describe('the head-up display at load', () => {
       Currency.EntertainCity,
       Currency.RestaurantCity,
       Currency.EnvironCity,
-    ] = flags;
+    ] = flags as [boolean, boolean, boolean, boolean, boolean];
     gs.handleCityTitleShow();
     const icon = run.node('hud/cityTitleNode/icon');
     expect(icon.active).toBe(rowShown);
@@ -192,7 +195,7 @@ describe('experience and level-ups', () => {
     expect(SdkMgr.sendAldEvent).toHaveBeenCalledWith(9, '游戏等级', expect.stringContaining(String(lv)));
     expect(JSON.parse(saved('GradeData')!)).toEqual(Currency.GradeData);
     expect(text('hud/levelNode/num')).toBe(String(lv));
-    expect(run.node('hud/levelNode/levelbar').getComponent(ProgressBar)!.progress).toBeCloseTo(cur / nxt);
+    expect(run.node('hud/levelNode/levelbar').getComponent(ProgressBar)!.progress).toBeCloseTo(cur! / nxt!);
   });
 
   it('a gain short of the next level only adds, refreshes and saves', () => {
@@ -341,7 +344,7 @@ describe('per frame', () => {
       taskJS: timer('task'),
       rankJs: timer('boards'),
     });
-    Currency.mapManage = { handleHouseTime: () => {}, isLoad: loading } as typeof Currency.mapManage;
+    Currency.mapManage = fakeMapManage({ handleHouseTime: () => {}, isLoad: loading });
     run.h.tick(0.1);
     expect(calls).toEqual(order.map((n) => `${n} true`));
   });

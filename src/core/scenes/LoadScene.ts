@@ -25,7 +25,8 @@ import { GAME_SCENE, registerGameScene } from './GameScene';
 import { closeRestore, isHeld, LOGIN_HOLD_SECONDS } from '../state/restoreGate';
 import { setData } from '../state/store';
 import { TABLE_ASSETS } from '../../shared/tables/assets';
-import { type GameTables, loadStep } from '../../shared/types';
+import type { GameTables } from '../../shared/tables/rowTypes';
+import { loadStep } from '../../shared/enums';
 
 export const TIPS: readonly string[] = [
   '当快乐值低于100%时，适当建造社区建筑和环境建筑可恢复快乐值',

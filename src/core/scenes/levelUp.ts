@@ -1,6 +1,7 @@
 // The player's level from the level table: where a gain of experience lands.
 
-import type { GradeData, LevelRow } from '../../shared/types';
+import type { GradeData } from '../state/records';
+import type { LevelRow } from '../../shared/tables/rowTypes';
 
 export const MAX_LEVEL = 99;
 

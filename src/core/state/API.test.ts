@@ -5,6 +5,7 @@ import { AdRequest } from '../../platform/AdRequest';
 import { API } from './API';
 import { Currency, type GameSceneRef } from './Currency';
 import { TEST_NOW, installTestHost } from '@test/core/testHost';
+import { fakeMapManage } from '@test/core/fakeMapManage';
 
 let store: MemoryStore;
 let clock: ManualClock;
@@ -16,12 +17,12 @@ beforeEach(() => {
   AdRequest.reset();
   credits = [];
   calls = [];
-  Currency.mapManage = {
+  Currency.mapManage = fakeMapManage({
     handleHouseTime: (save) => {
       calls.push(`map ${save}`);
       if (!save) credits.push(Currency.offtimes);
     },
-  };
+  });
   // Only the part of the main scene that the lifecycle calls.
   Currency.gameScene = {
     butlerJS: { handleEmpButlerTime: (save: boolean) => calls.push(`butler ${save}`) },

@@ -37,25 +37,19 @@ import { initBlockData, initMapData, initTemplateMap } from '../tables/layouts';
 import { getFixedName, getMapName } from '../../shared/tables/names';
 import {
   AniType,
-  type BlockMsgRow,
-  type BlockRow,
-  type BusinessRecord,
-  type CommunityRecord,
   channelType,
-  type DecorateRecord,
-  type element,
-  type HouseRecord,
   HouseType,
   IndustryType,
   LandType,
-  type LayoutRow,
   loadStep,
   MapType,
   MusicType,
   RewardType,
   RoadType,
-  type Table,
-} from '../../shared/types';
+} from '../../shared/enums';
+import type { BlockMsgRow, BlockRow, LayoutRow, Table } from '../../shared/tables/rowTypes';
+import type { BusinessRecord, CommunityRecord, DecorateRecord, HouseRecord } from '../tables/records';
+import type { element } from '../../shared/mapRecords';
 
 /** `getBuildData` by kind: the record type follows the `HouseType` value. */
 interface BuildDataLookup {
@@ -69,18 +63,10 @@ interface BuildDataLookup {
   ): HouseRecord | BusinessRecord | CommunityRecord | DecorateRecord | undefined;
 }
 
-// The live components, as far as the core calls them. Their owners widen these by declaration
-// merging (`declare module './Currency' { interface MapManageRef { ... } }`) or assign a wider class.
-export interface ButlerPanelRef {
-  handleEmpButlerTime(store: boolean): void;
-}
-export interface GameSceneRef {
-  butlerJS?: ButlerPanelRef | null;
-}
-export interface MapManageRef {
-  handleHouseTime(store: boolean): void;
-}
-export type ComponentRef = object;
+// The live components, as far as the core calls them: the interfaces the subsystems meet through.
+export type { GameSceneRef } from '../contracts/GameSceneRef';
+export type { ComponentRef, MapManageRef } from '../contracts/MapManageRef';
+export type { ButlerPanelRef } from '../contracts/panels';
 
 export { ISLAND_NAMES } from '../../shared/islands';
 

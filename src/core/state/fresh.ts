@@ -1,15 +1,12 @@
 // The value of every field of the core's own part of the shared state on a fresh device: what a key
 // that holds nothing loads as. The subsystems' fields are in their own state modules.
 
-import type { ComponentRef, GameSceneRef, MapManageRef } from './Currency';
-import type {
-  BusinessRecord,
-  CommunityRecord,
-  DecorateRecord,
-  GameTables,
-  GradeData,
-  HouseRecord,
-} from '../../shared/types';
+import type { GameSceneRef } from '../contracts/GameSceneRef';
+import type { ComponentRef, MapManageRef } from '../contracts/MapManageRef';
+import type { ButlerGuidePanel } from '../contracts/panels';
+import type { BusinessRecord, CommunityRecord, DecorateRecord, HouseRecord } from '../tables/records';
+import type { GameTables } from '../../shared/tables/rowTypes';
+import type { GradeData } from './records';
 import type { MapFields, ProgressionFields, SocialFields } from './fields';
 import { TABLE_ASSETS } from '../../shared/tables/assets';
 import { START_DIAMOND, START_MONEY } from './settings';
@@ -61,7 +58,7 @@ export function freshFields() {
     aniManage: null as ComponentRef | null,
     tipManage: null as ComponentRef | null,
     musicManage: null as ComponentRef | null,
-    ButlerGuide: null as ComponentRef | null,
+    ButlerGuide: null as ButlerGuidePanel | null,
     rewardTarget: null as ComponentRef | null,
     rewardFunc: null as ((this: unknown, kind: number) => void) | null,
     recordPath: '',

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryStore } from '../../host/KeyValueStore';
 import { Currency } from './Currency';
-import type { ButlerRow, LayoutRow, Table } from '../../shared/types';
+import type { ButlerRow, LayoutRow, Table } from '../../shared/tables/rowTypes';
 import { installTestHost } from '@test/core/testHost';
 
 const layout: Table<LayoutRow> = {

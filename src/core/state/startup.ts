@@ -4,7 +4,7 @@
 import { holdForLogin } from './restoreGate';
 import type { CurrencyState } from './Currency';
 import { SdkMgr } from '../../platform/SdkMgr';
-import { channelType } from '../../shared/types';
+import { channelType } from '../../shared/enums';
 import { isUserId } from '../net/userId';
 import { heldText } from './read';
 import { GAME_ID } from '../../shared/game';

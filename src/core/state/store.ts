@@ -2,7 +2,7 @@
 // to the game server.
 
 import { getHost } from '../../host/services';
-import type { SaveData } from '../../shared/types';
+import type { SaveData } from '../../shared/protocol';
 import { GAME_ID } from '../../shared/game';
 
 /** `save`: request 10001 to the save endpoint; `butler`: the butler endpoint, sent before login too. */

@@ -1,15 +1,5 @@
-import type {
-  BuildRecord,
-  BusinessRecord,
-  BusinessRow,
-  CommunityRecord,
-  CommunityRow,
-  DecorateRecord,
-  DecorateRow,
-  HouseRecord,
-  HouseRow,
-  Table,
-} from '../../shared/types';
+import type { BuildRecord, BusinessRecord, CommunityRecord, DecorateRecord, HouseRecord } from './records';
+import type { BusinessRow, CommunityRow, DecorateRow, HouseRow, Table } from '../../shared/tables/rowTypes';
 import { decodeNumberList } from '../../shared/tables/numberList';
 import { rowsInOrder } from '../../shared/tables/rows';
 

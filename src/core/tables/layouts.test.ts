@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { type Random, SeededRandom } from '../../shared/Random';
-import type { BlockRow, LayoutRow, Table } from '../../shared/types';
+import type { BlockRow, LayoutRow, Table } from '../../shared/tables/rowTypes';
 import { MAP_FORMS, TABLE_ASSETS } from '../../shared/tables/assets';
 import { MAP_SIZES } from '../../shared/tables/islands';
 import { initBlockData, initMapData, initTemplateMap } from './layouts';

@@ -1,5 +1,6 @@
 import type { Random } from '../../shared/Random';
-import type { BlockRow, element, LayoutRow, Table, TemplateUnit } from '../../shared/types';
+import type { BlockRow, LayoutRow, Table } from '../../shared/tables/rowTypes';
+import type { element, TemplateUnit } from '../../shared/mapRecords';
 import { getRandomNumber } from '../../host/random';
 import { rowsInOrder } from '../../shared/tables/rows';
 

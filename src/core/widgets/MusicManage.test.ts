@@ -4,7 +4,7 @@ import { FakeAdapter } from '@test/fakes/FakeAdapter';
 import { SdkMgr } from '../../platform/SdkMgr';
 import { Currency } from '../state/Currency';
 import { bootGameScene } from '@test/core/testGameScene';
-import { MusicType } from '../../shared/types';
+import { MusicType } from '../../shared/enums';
 import { MUSIC_VOLUME, musicManage } from './MusicManage';
 
 describe('the sound player', () => {

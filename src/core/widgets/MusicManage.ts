@@ -6,7 +6,7 @@ import { registerComponent } from '../../engine/registry';
 import { AudioPlayer } from '../../engine/widgets/AudioPlayer';
 import { SdkMgr } from '../../platform/SdkMgr';
 import { Currency } from '../state/Currency';
-import { MusicType } from '../../shared/types';
+import { MusicType } from '../../shared/enums';
 
 /** The music plays a little below the effects. */
 export const MUSIC_VOLUME = 0.8;

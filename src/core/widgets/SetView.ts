@@ -5,7 +5,7 @@ import type { Node } from '../../engine/Node';
 import { registerComponent } from '../../engine/registry';
 import { Currency } from '../state/Currency';
 import { setData } from '../state/store';
-import { MusicType } from '../../shared/types';
+import { MusicType } from '../../shared/enums';
 import { musicManage, playSound } from './MusicManage';
 import { closePanel, openPanel } from './tip';
 

@@ -3,7 +3,7 @@ import { Label } from '../../engine/widgets/Label';
 import { Sprite } from '../../engine/widgets/Sprite';
 import type { GameScene } from '../scenes/GameScene';
 import { bootGameScene, type GameSceneRun } from '@test/core/testGameScene';
-import { MusicType } from '../../shared/types';
+import { MusicType } from '../../shared/enums';
 
 let run: GameSceneRun;
 let gs: GameScene;

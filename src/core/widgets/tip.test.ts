@@ -3,7 +3,7 @@ import { Label } from '../../engine/widgets/Label';
 import { SdkMgr } from '../../platform/SdkMgr';
 import { Currency } from '../state/Currency';
 import { bootGameScene, type GameSceneRun, recorder } from '@test/core/testGameScene';
-import { MusicType } from '../../shared/types';
+import { MusicType } from '../../shared/enums';
 import { NOT_ENOUGH_TEXT, type tip, tipManage } from './tip';
 
 let run: GameSceneRun;

@@ -1,5 +1,5 @@
 import { ISLAND_NAMES, type IslandName } from '../islands';
-import type { GameTables } from '../types';
+import type { GameTables } from './rowTypes';
 
 /** The asset (file) name of each table, by its field name. Files live in data/tables/<asset>.json. */
 export const TABLE_ASSETS: Readonly<Record<keyof GameTables, string>> = {

@@ -1,6 +1,6 @@
 // The values the game's rules fix in the tables, in row order. The table generator writes them and
 // the table checks hold the shipped files to them, so each value is stated once.
-import type { ButlerRow } from '../types';
+import type { ButlerRow } from './rowTypes';
 
 /** Levels whose level-up unlocks no building. */
 export const EMPTY_LEVELS: readonly number[] = [35, 57, 70, 73, 82, 88, 89, 91, 92, 95];

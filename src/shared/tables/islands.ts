@@ -1,4 +1,4 @@
-import { LandType } from '../types';
+import { LandType } from '../enums';
 import { FIXED_IDS } from './names';
 
 /** Grid origin of each island: the centre of its cell in row 0, column 0. Entry 0 unused. */

@@ -1,4 +1,4 @@
-import type { Table } from '../types';
+import type { Table } from './rowTypes';
 
 /** The row keys of a table in ascending numeric order. */
 export function keysInOrder(table: Table<unknown>): string[] {

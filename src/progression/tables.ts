@@ -1,14 +1,7 @@
-import type {
-  ButlerRecord,
-  ButlerRow,
-  CityLvRecord,
-  CityLvRow,
-  CityTitleRecord,
-  CityTitleRow,
-  Table,
-} from '../../shared/types';
-import { decodeNumberList } from '../../shared/tables/numberList';
-import { rowsInOrder } from '../../shared/tables/rows';
+import type { ButlerRecord, CityLvRecord, CityTitleRecord } from './records';
+import type { ButlerRow, CityLvRow, CityTitleRow, Table } from '../shared/tables/rowTypes';
+import { decodeNumberList } from '../shared/tables/numberList';
+import { rowsInOrder } from '../shared/tables/rows';
 
 /** Entry 0 empty, then one title per row. */
 export function deriveCityTitleFromData(table: Table<CityTitleRow>): (CityTitleRecord | null)[] {
