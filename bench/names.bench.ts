@@ -6,7 +6,7 @@ import { bench, describe } from 'vitest';
 import nameTable from '../data/tables/name.json';
 import ruleTable from '../data/tables/rule.json';
 import { Currency } from '../src/core/state/Currency';
-import type { NameRow, RuleRow, Table } from '../src/shared/types';
+import type { NameRow, RuleRow, Table } from '../src/shared/tables/rowTypes';
 import { filterWords, userNameTip } from '../src/social/names/nameTests';
 import { randName, resetRandNames } from '../src/social/names/randName';
 

@@ -2,15 +2,16 @@
 // Importing a module of it registers nothing.
 
 import { registerState } from '../core/state/Currency';
-import { registerComponent } from '../engine/registry';
+import { registerPanel } from '../core/scenes/PanelHub';
 import { registerSocialArt } from './art';
-import { registerInvitation } from './invitation/Invitation';
+import { Invitation, registerInvitationPrefabs } from './invitation/Invitation';
 import { UserView } from './profile/UserView';
 import { SOCIAL_STATE } from './state';
 
 export function registerSocial(): void {
   registerState(SOCIAL_STATE);
   registerSocialArt();
-  registerComponent('UserView', UserView);
-  registerInvitation();
+  registerPanel('UserView', UserView);
+  registerPanel('Invitation', Invitation);
+  registerInvitationPrefabs();
 }

@@ -7,7 +7,7 @@ import type { Node } from '../../engine/Node';
 import { EditBox } from '../../engine/widgets/EditBox';
 import { Label } from '../../engine/widgets/Label';
 import { Skeleton } from '../../engine/widgets/Skeleton';
-import type { InvitationRow, Table } from '../../shared/types';
+import type { InvitationRow, Table } from '../../shared/tables/rowTypes';
 import type { Invitation } from './Invitation';
 
 const SECRET = 'Zx9-secret-of-the-player_000000000000000000';

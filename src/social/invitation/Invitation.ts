@@ -7,7 +7,6 @@ import prizeDescription from '../../../data/scenes/prizeItem.json';
 import { callFunc, moveTo, sequence } from '../../engine/actions';
 import { Component } from '../../engine/Component';
 import type { Node } from '../../engine/Node';
-import { registerComponent } from '../../engine/registry';
 import { instantiate, type NodeDescription, registerPrefab } from '../../engine/scene/instantiate';
 import type { EditBox } from '../../engine/widgets/EditBox';
 // The panel's fields are edit boxes, which register themselves on import.
@@ -218,9 +217,8 @@ export class Invitation extends Component {
   }
 }
 
-/** The panel's component and the prefabs of its two lists. */
-export function registerInvitation(): void {
-  registerComponent('Invitation', Invitation);
+/** The prefabs of the panel's two lists. */
+export function registerInvitationPrefabs(): void {
   registerPrefab(CONDITION_PREFAB, conditionDescription as NodeDescription);
   registerPrefab(PRIZE_PREFAB, prizeDescription as NodeDescription);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RuleRow, Table } from '../../shared/types';
+import type { RuleRow, Table } from '../../shared/tables/rowTypes';
 import { filterWords, guideNameTip, NAME_TIPS, rankNameTip, userNameTip } from './nameTests';
 
 // Out of table order on purpose: the words are taken in row order.

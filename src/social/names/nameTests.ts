@@ -10,7 +10,7 @@ import {
   nameWidth,
 } from '../../shared/nameRules';
 import { rowsInOrder } from '../../shared/tables/rows';
-import type { RuleRow, Table } from '../../shared/types';
+import type { RuleRow, Table } from '../../shared/tables/rowTypes';
 
 export const NAME_TIPS = {
   noRole: '请选择角色形象',

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import nameTable from '../../../data/tables/name.json';
 import { Currency } from '../../core/state/Currency';
 import { installTestHost, resetCore } from '@test/core/testHost';
-import type { NameRow, Table } from '../../shared/types';
+import type { NameRow, Table } from '../../shared/tables/rowTypes';
 import { getHost, installHost } from '../../host/services';
 import { randName, randNameCount, resetRandNames } from './randName';
 

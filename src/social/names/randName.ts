@@ -2,7 +2,7 @@
 // drawn on its own. No name is handed out twice in a run, whichever screen asks.
 
 import { Currency } from '../../core/state/Currency';
-import type { NameRow, Table } from '../../shared/types';
+import type { NameRow, Table } from '../../shared/tables/rowTypes';
 
 /** The rows are keyed 1 to this. */
 export const NAME_ROWS = 1000;

@@ -9,7 +9,8 @@ import { Label } from '../../engine/widgets/Label';
 import { ProgressBar } from '../../engine/widgets/ProgressBar';
 import { Sprite } from '../../engine/widgets/Sprite';
 import { SdkMgr } from '../../platform/SdkMgr';
-import { MusicType, type NameRow, type RuleRow, type Table } from '../../shared/types';
+import { MusicType } from '../../shared/enums';
+import type { NameRow, RuleRow, Table } from '../../shared/tables/rowTypes';
 import { resetRandNames } from '../names/randName';
 import type { UserView } from './UserView';
 
