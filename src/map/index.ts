@@ -2,8 +2,10 @@
 // Importing a module of it registers nothing.
 
 import { registerState } from '../core/state/Currency';
+import { registerMapArt } from './art';
 import { MAP_STATE } from './state';
 
 export function registerMap(): void {
   registerState(MAP_STATE);
+  registerMapArt();
 }

@@ -5,6 +5,7 @@ import { HttpClient } from '../../src/host/HttpClient';
 import { MemoryStore, type MemoryStoreOptions } from '../../src/host/KeyValueStore';
 import { type Random, SeededRandom } from '../../src/shared/Random';
 import { installHost } from '../../src/host/services';
+import { START_MS } from '../engine/driver';
 import { resetLifecycle } from '../../src/core/state/API';
 import { registerState, resetCurrency } from '../../src/core/state/Currency';
 import { MAP_STATE } from '../../src/map/state';
@@ -18,8 +19,8 @@ export interface TestHost {
   clock: ManualClock;
 }
 
-/** 2024-03-01 12:00 UTC: a wall-clock time well away from 0. */
-export const TEST_NOW = 1_709_294_400_000;
+/** The wall clock's start: the tests' one start time. */
+export const TEST_NOW = START_MS;
 
 /** Install a fresh host and bring the shared state, the lifecycle and the mirror back to a new run. */
 export function installTestHost(

@@ -4,6 +4,7 @@ import { director } from '../../src/engine/Director';
 import type { TouchType } from '../../src/engine/input';
 import { Node } from '../../src/engine/Node';
 import { Scene } from '../../src/engine/Scene';
+import { engine } from './driver';
 
 export function freshScene(): Scene {
   director.reset();
@@ -21,22 +22,18 @@ export function boxNode(parent: Node, name: string, x: number, y: number, w: num
   return n;
 }
 
+/** Queues a touch and runs one frame of `dt` (0 by default), so it is delivered at once. */
 export function touch(type: TouchType, x: number, y: number, dt = 0): void {
-  director.input.queueTouch(type, x, y);
-  director.tick(dt);
+  engine.touch(type, x, y);
+  engine.tick(dt);
 }
 
+/** A press and release at one point, in frames of no time. */
 export function tap(x: number, y: number): void {
-  touch('touchstart', x, y);
-  touch('touchend', x, y);
+  engine.tap(x, y, 0, 0);
 }
 
 /** Runs `seconds` of game time in steps of `step`. */
 export function advance(seconds: number, step = 1 / 60): void {
-  let left = seconds;
-  while (left > 1e-9) {
-    const dt = Math.min(step, left);
-    director.tick(dt);
-    left -= dt;
-  }
+  engine.advance(seconds, step);
 }

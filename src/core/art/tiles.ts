@@ -1,6 +1,6 @@
-import type { ArtRegistry } from './ArtRegistry';
-import { circle, diamond, fillStroke, hashText, type Paint, polygon } from './paint';
-import type { DrawContext } from '../render/DrawContext';
+import type { ArtRegistry } from '../../engine/art/ArtRegistry';
+import { circle, diamond, fillStroke, hashText, type Paint, polygon } from '../../engine/art/paint';
+import type { DrawContext } from '../../engine/render/DrawContext';
 
 /** Ground colours by land type 1..10 (10: any land, drawn as meadow). */
 const LAND_COLORS: Record<number, { top: string; edge: string; dot: string }> = {

@@ -1,6 +1,6 @@
-import type { DrawContext } from '../render/DrawContext';
-import type { ArtRegistry } from './ArtRegistry';
-import { circle, diamond, fillStroke, hashText, isoBlock, type Paint, polygon } from './paint';
+import type { DrawContext } from '../../engine/render/DrawContext';
+import type { ArtRegistry } from '../../engine/art/ArtRegistry';
+import { circle, diamond, fillStroke, hashText, isoBlock, type Paint, polygon } from '../../engine/art/paint';
 import { drawTree } from './tiles';
 
 const OUTLINE = '#3b3b4a';

@@ -1,6 +1,6 @@
-import type { DrawContext } from '../render/DrawContext';
-import type { ArtRegistry } from './ArtRegistry';
-import { circle, fillStroke, isoBlock, type Paint, polygon, star } from './paint';
+import type { DrawContext } from '../../engine/render/DrawContext';
+import type { ArtRegistry } from '../../engine/art/ArtRegistry';
+import { circle, fillStroke, isoBlock, type Paint, polygon, star } from '../../engine/art/paint';
 import { drawBoat } from './vehicles';
 
 /**

@@ -1,6 +1,6 @@
-import type { DrawContext } from '../render/DrawContext';
-import type { ArtRegistry } from './ArtRegistry';
-import { circle, fillStroke, type Paint, polygon } from './paint';
+import type { DrawContext } from '../../engine/render/DrawContext';
+import type { ArtRegistry } from '../../engine/art/ArtRegistry';
+import { circle, fillStroke, type Paint, polygon } from '../../engine/art/paint';
 
 const OUTLINE = '#2f3040';
 const CAR_COLORS: Record<number, string> = {

@@ -1,6 +1,6 @@
-import type { DrawContext } from '../render/DrawContext';
-import type { ArtRegistry } from './ArtRegistry';
-import { circle, fillStroke, type Paint, polygon, roundRect, star } from './paint';
+import type { DrawContext } from '../../engine/render/DrawContext';
+import type { ArtRegistry } from '../../engine/art/ArtRegistry';
+import { circle, fillStroke, type Paint, polygon, roundRect, star } from '../../engine/art/paint';
 
 /*
  * Frames of the main scene's head-up display:

@@ -1,6 +1,6 @@
-import type { DrawContext } from '../render/DrawContext';
-import type { ArtRegistry } from './ArtRegistry';
-import { diamond, fillStroke, type Paint } from './paint';
+import type { DrawContext } from '../../engine/render/DrawContext';
+import type { ArtRegistry } from '../../engine/art/ArtRegistry';
+import { diamond, fillStroke, type Paint } from '../../engine/art/paint';
 
 /** Paving colours by road kind: 1 cement, 2 dirt path, 3 waterway. */
 const ROAD_COLORS: Record<number, { pave: string; curb: string; edge: string }> = {

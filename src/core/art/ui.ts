@@ -1,7 +1,16 @@
-import type { DrawContext } from '../render/DrawContext';
-import type { ArtRegistry } from './ArtRegistry';
+import type { DrawContext } from '../../engine/render/DrawContext';
+import type { ArtRegistry } from '../../engine/art/ArtRegistry';
 import { drawHouse } from './buildings';
-import { circle, diamond, fillStroke, hashText, type Paint, polygon, roundRect, star } from './paint';
+import {
+  circle,
+  diamond,
+  fillStroke,
+  hashText,
+  type Paint,
+  polygon,
+  roundRect,
+  star,
+} from '../../engine/art/paint';
 import { drawCar } from './vehicles';
 
 const OUTLINE = '#3b3b4a';

@@ -1,0 +1,18 @@
+// The island map's own pictures: road/<kind>/<1..15> (road piece by shape; kind 1 cement, 2 dirt,
+// 3 water) and the piece parts road/<kind>/base|line1|line2, road/core1, road/core2. Tiles, trees,
+// buildings and vehicles are common families (src/core/art), since the loading picture and the panels
+// draw them too.
+
+import { art } from '../../engine/art';
+import type { ArtRegistry } from '../../engine/art/ArtRegistry';
+import { registerRoads } from './roads';
+
+const done = new WeakSet<ArtRegistry>();
+
+/** Registers the map's families into `reg` once. */
+export function registerMapArt(reg: ArtRegistry = art): ArtRegistry {
+  if (done.has(reg)) return reg;
+  done.add(reg);
+  registerRoads(reg);
+  return reg;
+}
