@@ -2,6 +2,7 @@
 // places, and the rename popup's edit and dice buttons. Drawn in code like every frame of the game.
 
 import { art } from '../engine/art';
+import type { ArtRegistry } from '../engine/art/ArtRegistry';
 import { circle, fillStroke, type Paint, polygon, roundRect, star } from '../engine/art/paint';
 import type { DrawContext } from '../engine/render/DrawContext';
 
@@ -104,20 +105,21 @@ function drawDice(ctx: DrawContext, w: number, h: number, p: Paint): void {
   }
 }
 
-let registered = false;
+const done = new WeakSet<ArtRegistry>();
 
-/** Registers the frames once per run (patterns would pile up in the registry otherwise). */
-export function registerSocialArt(): void {
-  if (registered) return;
-  registered = true;
-  art.registerFrame('social/head/*', (ctx, w, h, p, parts) => drawHead(ctx, w, h, p, parts[2]!), {
+/** Registers the profile's frames into `reg` once (patterns would pile up in the registry otherwise). */
+export function registerSocialArt(reg: ArtRegistry = art): ArtRegistry {
+  if (done.has(reg)) return reg;
+  done.add(reg);
+  reg.registerFrame('social/head/*', (ctx, w, h, p, parts) => drawHead(ctx, w, h, p, parts[2]!), {
     width: 100,
     height: 100,
   });
-  art.registerFrame('social/frame/*', (ctx, w, h, p, parts) => drawHeadFrame(ctx, w, h, p, parts[2]!), {
+  reg.registerFrame('social/frame/*', (ctx, w, h, p, parts) => drawHeadFrame(ctx, w, h, p, parts[2]!), {
     width: 120,
     height: 120,
   });
-  art.registerFrame('social/edit', drawEdit, { width: 64, height: 64 });
-  art.registerFrame('social/dice', drawDice, { width: 76, height: 76 });
+  reg.registerFrame('social/edit', drawEdit, { width: 64, height: 64 });
+  reg.registerFrame('social/dice', drawDice, { width: 76, height: 76 });
+  return reg;
 }
