@@ -23,7 +23,7 @@ import { closePanel, openPanel } from '../../core/widgets/tip';
 import { makeTip } from '../names/makeTip';
 import { NAME_CHECK, NameCheck, nameVerdict } from '../names/nameCheck';
 import { NAME_TIPS, userNameTip } from '../names/nameTests';
-import { randName } from '../names/randName';
+import { randName as drawName } from '../names/randName';
 import { ConfirmThrottle } from '../names/throttle';
 
 /** The first head frame; frames 901 to 903 are the popularity board's places 1 to 3. */
@@ -155,8 +155,13 @@ export class UserView extends Component implements UserPanel {
     if (this.userView) closePanel(this.userView);
   }
 
+  /** A random name no caller got before in this run. */
+  randName(): string {
+    return drawName();
+  }
+
   randBtnClick(): void {
-    const name = randName();
+    const name = this.randName();
     if (this.editBox) this.editBox.string = name;
     this.heldName = name;
   }
@@ -169,6 +174,11 @@ export class UserView extends Component implements UserPanel {
     }
     const name = this.heldName;
     if (!this.verifyName(name)) return;
+    this.verifyNameOnly(name);
+  }
+
+  /** Sends the name for the server's check and keeps it as the name under check. */
+  verifyNameOnly(name: string): void {
     this.check.send(name);
   }
 
