@@ -15,6 +15,7 @@ import { Label } from '../../engine/widgets/Label';
 import { Skeleton } from '../../engine/widgets/Skeleton';
 import { Currency } from '../../core/state/Currency';
 import { http } from '../../core/net/http';
+import { REQUEST_NUMBERS } from '../../shared/endpoints';
 import { parseReply } from '../../shared/replies';
 import { rowsInOrder } from '../../shared/tables/rows';
 import { viewEffect } from '../../core/utils/actions';
@@ -24,7 +25,7 @@ export const CONDITION_PREFAB = 'conditionItem';
 export const PRIZE_PREFAB = 'prizeItem';
 
 /** The status query; the replies of 10013 to 10016 reach the same receiver. */
-export const INVITATION_STATUS = 10017;
+export const INVITATION_STATUS = REQUEST_NUMBERS.getOwnInvitationInfoUrl;
 /** Seconds from opening to the status query. */
 export const QUERY_DELAY = 0.05;
 /** Spacing of the goal rows and of the reward rows. */

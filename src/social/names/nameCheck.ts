@@ -2,9 +2,10 @@
 
 import { Currency } from '../../core/state/Currency';
 import { http } from '../../core/net/http';
+import { REQUEST_NUMBERS } from '../../shared/endpoints';
 import { parseReply } from '../../shared/replies';
 
-export const NAME_CHECK = 10003;
+export const NAME_CHECK = REQUEST_NUMBERS.nameUrl;
 
 /** Sends the `verifyNick` record of `name`; the reply reaches the name receivers by its number. */
 export function verifyNameOnly(name: string): void {
