@@ -28,8 +28,16 @@ export interface BrowserSession {
   close(): Promise<void>;
 }
 
+export interface BrowserOptions {
+  /** A phone's touch screen: taps come as touches, not as a mouse. */
+  touch?: boolean;
+}
+
 /** A headless Chromium with a fresh profile that is removed on close. */
-export async function launchBrowser(viewport = { width: 450, height: 800 }): Promise<BrowserSession> {
+export async function launchBrowser(
+  viewport = { width: 450, height: 800 },
+  options: BrowserOptions = {},
+): Promise<BrowserSession> {
   const profile = mkdtempSync(join(tmpdir(), 'e2e-profile-'));
   const args = [
     '--headless',
@@ -47,6 +55,7 @@ export async function launchBrowser(viewport = { width: 450, height: 800 }): Pro
     headless: true,
     args,
     viewport,
+    ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
   });
   const page = context.pages()[0] ?? (await context.newPage());
   const errors: string[] = [];

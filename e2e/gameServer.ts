@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
 import { start } from '../server/main';
-import { type BrowserSession, launchBrowser } from './browser';
+import { type BrowserOptions, type BrowserSession, launchBrowser } from './browser';
 
 export const DIST = join(import.meta.dirname, '..', 'dist');
 
@@ -40,12 +40,12 @@ export interface GameInBrowser {
  * Called in a suite: before its tests, serves the built game and opens a browser; after them, closes
  * both. The fields are set once the suite's tests run.
  */
-export function useGameInBrowser(): GameInBrowser {
+export function useGameInBrowser(options: BrowserOptions = {}): GameInBrowser {
   const game: { served?: GameServer; browser?: BrowserSession } = {};
   beforeAll(async () => {
     if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first');
     game.served = await serveGame(DIST);
-    game.browser = await launchBrowser();
+    game.browser = await launchBrowser(undefined, options);
   });
   afterAll(async () => {
     await game.browser?.close();

@@ -21,9 +21,9 @@ type HookWindow = Window & {
   };
 };
 
-/** A pointer click at the centre of the node at `path` in the scene, mapped as the renderer maps it. */
-export async function clickNode(page: Page, path: string): Promise<void> {
-  const point = await page.evaluate((p) => {
+/** The page point at the centre of the node at `path` in the scene, mapped as the renderer maps it. */
+function nodeCentre(page: Page, path: string): Promise<{ x: number; y: number }> {
+  return page.evaluate((p) => {
     const game = (window as HookWindow).__game!;
     const box = game.director.getScene()!.find(p)!.getBoundingBoxToWorld();
     const canvas = document.getElementById('game') as HTMLCanvasElement;
@@ -33,7 +33,18 @@ export async function clickNode(page: Page, path: string): Promise<void> {
       canvas.getBoundingClientRect(),
     );
   }, path);
+}
+
+/** A pointer click at the centre of the node at `path`. */
+export async function clickNode(page: Page, path: string): Promise<void> {
+  const point = await nodeCentre(page, path);
   await page.mouse.click(point.x, point.y);
+}
+
+/** A finger's tap at the centre of the node at `path` (the browser needs a touch screen). */
+export async function tapNode(page: Page, path: string): Promise<void> {
+  const point = await nodeCentre(page, path);
+  await page.touchscreen.tap(point.x, point.y);
 }
 
 /** Waits two frames, so the last change is drawn, and saves the page as e2e/artifacts/`name`. */

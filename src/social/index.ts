@@ -3,9 +3,17 @@
 
 import { registerState } from '../core/state/Currency';
 import { registerMergeGame } from './merge/MergeView';
+import { registerPanel } from '../core/scenes/PanelHub';
+import { registerSocialArt } from './art';
+import { Invitation, registerInvitationPrefabs } from './invitation/Invitation';
+import { UserView } from './profile/UserView';
 import { SOCIAL_STATE } from './state';
 
 export function registerSocial(): void {
   registerState(SOCIAL_STATE);
   registerMergeGame();
+  registerSocialArt();
+  registerPanel('UserView', UserView);
+  registerPanel('Invitation', Invitation);
+  registerInvitationPrefabs();
 }

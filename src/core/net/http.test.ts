@@ -116,6 +116,21 @@ describe('the reply check', () => {
     expect(net.errors()).toEqual([]);
   });
 
+  it.each([
+    ['300', 0, GUIDE_NAME_CHECK, '昵称已经存在'],
+    ['301', 1, 10003, '昵称非法'],
+  ])(
+    'reports a name check\'s "%s" and also hands it (isGuide %d) to %s',
+    async (code, isGuide, key, text) => {
+      Currency.isGuide = isGuide;
+      const reply = { resultCode: code, proId: 10003 };
+      void send(10003);
+      await requestFor(10003).respondJson(reply);
+      expect(got).toEqual([[key, JSON.stringify(reply)]]);
+      expect(net.errors()).toEqual([{ id: 'pPublic', res: text }]);
+    },
+  );
+
   it('answers a name check without a user id to the tutorial while it runs', () => {
     Currency.userID = undefined;
     Currency.isGuide = 0;

@@ -29,7 +29,11 @@ const LOGIN = 10002;
 /** Saves and steal reports: their replies are read by nobody. */
 const UNREAD: ReadonlySet<number> = new Set([10001, 10018]);
 
-/** Gets the reply text: a "200" reply or the client's own "401". */
+/** Name checks: "300" (taken) and "301" (against the rules) are reported and also reach the name screens. */
+const NAME_CHECK = 10003;
+const NAME_REFUSALS: ReadonlySet<string> = new Set(['300', '301']);
+
+/** Gets the reply text: a "200" reply, the client's own "401", or a name check's refusal. */
 export type Receiver = (replyText: string) => void;
 
 /** Where the tutorial's name screen takes the replies to name checks (10003) while the tutorial runs. */
@@ -173,6 +177,10 @@ export const http = {
     if (code !== '200') {
       http.makeErrorTip(errorText(code, requestProId));
       if (code === UNKNOWN_ACCOUNT || code === TOO_MANY) codeWatcher?.(code, requestProId, sentId);
+      // A refused name still reaches the name screen, which tells the player why.
+      if (NAME_REFUSALS.has(code) && readProId(reply.proId) === NAME_CHECK) {
+        return http.makeHttpReturn(NAME_CHECK, text);
+      }
       return null;
     }
     const proId = readProId(reply.proId);

@@ -109,6 +109,13 @@ describe('start-up', () => {
     expect(Currency.gameId).toBe(20000);
   });
 
+  it('reads the shipped tables when no test supplies others', () => {
+    setTableSource(null);
+    boot();
+    expect(Object.keys(Currency.NameFrom)).toHaveLength(1000);
+    expect(Object.keys(Currency.RuleFrom)).toHaveLength(135);
+  });
+
   it('shows a new tip every 4 seconds while it loads', () => {
     boot({ login: true });
     // The same seed as the harness: the tips are the only draws of a start without layouts.

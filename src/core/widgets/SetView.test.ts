@@ -6,14 +6,14 @@ import { MusicType } from '../../shared/enums';
 
 function openSettings(before?: () => void): GameSceneRun {
   const run = bootGameScene(before);
+  // The switches sit on the profile card.
   run.node('userView').active = true;
-  run.node('userView/setView').active = true;
   run.h.advance(0.3);
   return run;
 }
 
-const MUSIC = 'Canvas/userView/setView/bg/musicRow/musicSign';
-const SOUND = 'Canvas/userView/setView/bg/effectRow/effectSign';
+const MUSIC = 'Canvas/userView/setBg/musicRow/musicSign';
+const SOUND = 'Canvas/userView/setBg/effectRow/effectSign';
 
 describe('the music and sound switches', () => {
   it.each([

@@ -1,0 +1,56 @@
+// The server's check of a chosen name (request 10003) and what its reply means to a name screen.
+
+import { Currency } from '../../core/state/Currency';
+import { http } from '../../core/net/http';
+import { REQUEST_NUMBERS } from '../../shared/endpoints';
+import { parseReply } from '../../shared/replies';
+
+export const NAME_CHECK = REQUEST_NUMBERS.nameUrl;
+
+/** Sends the `verifyNick` record of `name`; the reply reaches the name receivers by its number. */
+export function verifyNameOnly(name: string): void {
+  const record = http.record(NAME_CHECK, {}, { varnelNick: name });
+  void http.makePost(JSON.stringify(record), Currency.urls.nameUrl ?? '');
+}
+
+export type NameVerdict = 'accepted' | 'taken' | 'illegal' | 'unknown';
+
+/**
+ * A reply that reaches a name receiver: "200" from the server, or the client's own "401" (no user id,
+ * or an empty body), takes the name; "300" and "301" are the server's refusals.
+ */
+export function nameVerdict(replyText: string): NameVerdict {
+  switch (String(parseReply(replyText)?.resultCode)) {
+    case '200':
+    case '401':
+      return 'accepted';
+    case '300':
+      return 'taken';
+    case '301':
+      return 'illegal';
+    default:
+      return 'unknown';
+  }
+}
+
+/**
+ * One screen's name under check: the name that was sent, which its reply takes (not the field's later
+ * text). The reply settles it: a second reply to the same check finds nothing, so one name is never
+ * taken (and paid for) twice.
+ */
+export class NameCheck {
+  private name: string | null = null;
+
+  /** Remembered before sending: without a user id the reply comes back at once. */
+  send(name: string): void {
+    this.name = name;
+    verifyNameOnly(name);
+  }
+
+  /** The name the reply is about, or null when no check is out. */
+  take(): string | null {
+    const name = this.name;
+    this.name = null;
+    return name;
+  }
+}
