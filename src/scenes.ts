@@ -2,8 +2,10 @@
 
 import { registerLoadScene } from './core/LoadScene';
 import { registerDemoScene } from './demo/DemoScene';
+import { registerMap } from './map';
 
 export function registerScenes(): void {
   registerDemoScene();
+  registerMap();
   registerLoadScene();
 }

@@ -1,0 +1,786 @@
+// A placed building: its picture, construction and upgrade countdowns, the production cycle of a
+// business and its collect button, its share of residents and employees, and its bubbles. It
+// advances only when its island's tick calls `updateTime`.
+
+import { BUTLER_BUILDING, BUTLER_PRODUCTION, butlerEffect } from '../core/butlerEffect';
+import { Currency } from '../core/Currency';
+import { type HouseData, HouseType, IndustryType, LandType, MusicType } from '../core/types';
+import { ShakeAction, ShakeAction2 } from '../core/utils/actions';
+import { ToGoodString } from '../core/utils/format';
+import { playSound } from '../core/widgets/MusicManage';
+import type { tip } from '../core/widgets/tip';
+import { moveBy, repeatForever, scaleTo, sequence } from '../engine/actions';
+import { Component } from '../engine/Component';
+import { v2, type Vec2 } from '../engine/math';
+import type { Node } from '../engine/Node';
+import { registerComponent } from '../engine/registry';
+import { Label } from '../engine/widgets/Label';
+import { ProgressBar } from '../engine/widgets/ProgressBar';
+import { Skeleton } from '../engine/widgets/Skeleton';
+import { Sprite } from '../engine/widgets/Sprite';
+import { editTaskPro, type HouseSummary, mapCalls, updateGuideTaskPro } from './hooks';
+import { burst, floatAmount, fly, hudPointIn } from './houseShow';
+import { islandHouses, saveIslandHouses } from './islandState';
+import {
+  collectAmount,
+  countdownLabel,
+  diamondSteal,
+  doneOf,
+  hireCount,
+  shortenCycle,
+  shortenWhole,
+  startLabel,
+  upgradeLength,
+} from './rules/houseRules';
+import { recordAt } from './rules/offline';
+
+/** Horizontal scale of the picture; negative when mirrored. */
+const PICTURE_SCALE = 0.56;
+/** Width of the picture before its scale, by footprint cells. */
+const PICTURE_WIDTH: Readonly<Record<number, number>> = { 1: 110, 4: 196, 9: 295, 16: 393 };
+
+const TIPS: Readonly<Record<string, string>> = {
+  '1': '在建筑四周修建道路后该建筑才可以\n正常运转哦！',
+  '2': '雇员不足，修建更多的住宅增加人口数量，\n才能增加雇员数量',
+  '3': '闲人太多了，需要修建更多的商业建筑，\n让每个人都为城市发展出一份力吧！',
+  '4': '每天除了上班就是回家太无聊了！\n多修建一些社区建筑或环境建筑\n增加居民的快乐值吧',
+};
+
+interface VisitCalls {
+  reportSteal?(type: number, amount: number): void;
+}
+
+function show(node: Node | null, on: boolean): void {
+  if (node && node.active !== on) node.active = on;
+}
+
+export class house extends Component {
+  // --- nodes of the prefab
+  upSign: Node | null = null;
+  timePro: Node | null = null;
+  timeLabel: Node | null = null;
+  earnMoneyBtn: Node | null = null;
+  isRoadSign: Node | null = null;
+  isEmpSign: Node | null = null;
+  moneyLabel: Node | null = null;
+  surplusNode: Node | null = null;
+  happyNode: Node | null = null;
+  construct1: Node | null = null;
+  construct2: Node | null = null;
+
+  level = 0;
+  private buildingName = '';
+  landType = 0;
+  houseType = 0;
+  industryType = 0;
+  num = 0;
+  buildTag = 0;
+  direction = 1;
+  buildTime = 0;
+  upTime = 0;
+  tempTime = 0;
+  isBuild = false;
+  isUpgrade = false;
+  isUse = false;
+  isReceive = false;
+  pTempTime = 0;
+  profitTime = 0;
+  resident = 0;
+  employee = 0;
+  happy = 0;
+  moneyProfit = 0;
+  expProfit = 0;
+  residentIs = 0;
+  employeeIs = 0;
+  aniStartPos: Vec2 = v2(0, 0);
+  aniEndPos: Vec2 = v2(0, 0);
+  isVisit = false;
+  isTemplate = false;
+  stealType = 0;
+  stealMoney = 0;
+  /** The island the building stands on; its records and reports name it. */
+  mapType = 0;
+
+  private tu: Node | null = null;
+  private bar: ProgressBar | null = null;
+  private label: Label | null = null;
+  /** The whole seconds the countdown label shows now, so it is written only on a change. */
+  private shownSeconds = -1;
+  /** A steal is on offer and not yet taken. */
+  private stealOffered = false;
+
+  /** The building's name from its table row (the engine's own `name`, the node's, is not used here). */
+  override get name(): string {
+    return this.buildingName;
+  }
+
+  override set name(v: string) {
+    this.buildingName = v;
+  }
+
+  private get picture(): Sprite | null {
+    return this.tu?.getComponent(Sprite) ?? null;
+  }
+
+  private get pictureHeight(): number {
+    return this.tu ? this.tu.height : 0;
+  }
+
+  private bind(): void {
+    this.tu = this.node.getChildByName('tu');
+    this.bar = this.timePro?.getComponent(ProgressBar) ?? null;
+    this.label = this.timeLabel?.getComponent(Label) ?? null;
+  }
+
+  /** Picture, facing and the height of everything drawn above it. */
+  private setLook(kind: number, id: number, direction: number, mirrored = true): void {
+    const tu = this.tu;
+    if (!tu) return;
+    const width = PICTURE_WIDTH[this.num] ?? PICTURE_WIDTH[4]!;
+    tu.setContentSize(width, Math.round(width * 1.08));
+    tu.scaleX = mirrored && direction !== 1 ? -PICTURE_SCALE : PICTURE_SCALE;
+    const touch = tu.getChildByName('touch');
+    touch?.setContentSize(tu.width, tu.height);
+    const frame = (
+      Currency.mapManage as { getHouseFrame?(k: number, i: number): string | null } | null
+    )?.getHouseFrame?.(kind, id);
+    const sprite = this.picture;
+    if (sprite) sprite.spriteFrame = frame ?? null;
+    const top = PICTURE_SCALE * tu.height;
+    for (const n of [this.earnMoneyBtn, this.isRoadSign, this.isEmpSign, this.surplusNode, this.happyNode]) {
+      if (n) n.y = top + 4;
+    }
+    if (this.timePro) this.timePro.y = top + 14;
+    if (this.timeLabel) this.timeLabel.y = top + 34;
+    if (this.upSign) this.upSign.y = top - 10;
+    for (const n of [this.construct1, this.construct2]) {
+      if (n) n.setContentSize(width * PICTURE_SCALE * 1.05, width * PICTURE_SCALE * 0.9);
+    }
+  }
+
+  private record(): HouseData | undefined {
+    return recordAt(islandHouses(this.mapType), this.node.x, this.node.y);
+  }
+
+  /** Writes a change of the record through to its island's House key. */
+  private writeRecord(change: (r: HouseData) => void): void {
+    const r = this.record();
+    if (!r) return;
+    change(r);
+    saveIslandHouses(this.mapType);
+  }
+
+  // --- set-up -------------------------------------------------------------------------------------
+
+  init(
+    landType: number,
+    houseType: number,
+    tag: number,
+    num: number,
+    direction: number,
+    data: HouseData,
+  ): void {
+    this.bind();
+    this.mapType = Number(Currency.mapType ?? 0);
+    this.landType = landType;
+    this.houseType = houseType;
+    this.num = num;
+    this.buildTag = tag;
+    this.direction = direction;
+    this.industryType = data.industryType ?? 0;
+    this.level = data.level ?? 0;
+    this.isUse = data.isUse === true;
+    this.residentIs = 0;
+    this.employeeIs = 0;
+    this.pTempTime = 0;
+    this.isReceive = false;
+    this.buildTime = 0;
+    this.upTime = 0;
+    this.tempTime = 0;
+    this.isVisit = false;
+    this.isTemplate = false;
+    this.name = Currency.getBuildData(houseType, tag)?.name ?? '';
+    if (typeof data.profitTime === 'number') this.pTempTime = data.profitTime;
+    this.setLook(houseType, tag, direction);
+    if (data.buildTime > 0) this.handleBuild(false);
+    else if (data.upgradeTime > 0) this.handleUpgrade(false);
+    this.takeFigures(data);
+    this.aniStartPos = v2(0, PICTURE_SCALE * this.pictureHeight + 25);
+  }
+
+  /** Capacity and profit from the record; the cycle from the table, less the production butler's share. */
+  private takeFigures(data: HouseData): void {
+    if (this.houseType === HouseType.Business) {
+      this.profitTime = this.cycleLength();
+      this.employee = data.employee ?? 0;
+      this.moneyProfit = data.moneyProfit ?? 0;
+      this.expProfit = data.expProfit ?? 0;
+    } else if (this.houseType === HouseType.Population) {
+      this.resident = data.resident ?? 0;
+    } else {
+      this.happy = data.happy ?? 0;
+    }
+  }
+
+  private cycleLength(): number {
+    const row = Currency.getBuildData(HouseType.Business, this.buildTag);
+    return shortenCycle(row?.prd_time ?? 0, butlerEffect(BUTLER_PRODUCTION));
+  }
+
+  /** Another player's building: the finished picture only, whatever its record holds. */
+  initVisit(
+    landType: number,
+    houseType: number,
+    tag: number,
+    num: number,
+    direction: number,
+    data: HouseData,
+  ): void {
+    this.bind();
+    this.landType = Number(landType) || 0;
+    this.houseType = Number(houseType) || 0;
+    this.industryType = Number(data?.industryType) || 0;
+    this.num = Number(num) || 0;
+    this.buildTag = Number(tag) || 0;
+    this.direction = Number(direction) || 1;
+    this.level = Number(data?.level) || 0;
+    this.name = Currency.getBuildData(this.houseType, this.buildTag)?.name ?? '';
+    this.setLook(this.houseType, this.buildTag, this.direction);
+    this.isVisit = true;
+    this.isUse = true;
+    this.isTemplate = false;
+  }
+
+  /** A building of the showcase city, never mirrored, raised at five times speed. */
+  templateInit(houseType: number, num: number, tag: number): void {
+    this.bind();
+    this.houseType = houseType;
+    this.num = num;
+    this.buildTag = tag;
+    this.isVisit = false;
+    this.isUse = true;
+    this.isTemplate = true;
+    this.name = Currency.getBuildData(houseType, tag)?.name ?? '';
+    this.buildTime = 0;
+    this.upTime = 0;
+    this.tempTime = 0;
+    this.setLook(houseType, tag, 1, false);
+    const row = Currency.getBuildData(houseType, tag) as Record<string, unknown> | undefined;
+    this.resident = Number(row?.mun ?? 0);
+    this.employee = Number(row?.employee ?? 0);
+    this.happy = Number(row?.base_happy ?? 0);
+    this.handleTemplateBuild(false);
+  }
+
+  /** Start of the game, after every island is built: residents, employees and happiness from the record. */
+  initHandleData(island: number): void {
+    const r = recordAt(islandHouses(island), this.node.x, this.node.y);
+    if (!r) return;
+    const totals = Currency.SystemData;
+    if (this.houseType === HouseType.Business) {
+      this.profitTime = this.cycleLength();
+      this.employee = r.employee ?? 0;
+      this.moneyProfit = r.moneyProfit ?? 0;
+      this.expProfit = r.expProfit ?? 0;
+      if (r.isUse) {
+        const hired = hireCount(this.employee - this.employeeIs, totals.employeeHave, totals.popHave);
+        this.employeeIs += hired;
+        totals.employeeHave += hired;
+      }
+    } else if (this.houseType === HouseType.Population) {
+      this.resident = r.resident ?? 0;
+      if (r.isUse && totals.happyTotal > 0) this.residentIs = this.resident;
+    } else {
+      this.happy = r.happy ?? 0;
+    }
+  }
+
+  // --- per frame ----------------------------------------------------------------------------------
+
+  updateTime(dt: number): void {
+    if (this.isVisit) return;
+    if (this.isUpgrade) {
+      this.tempTime += dt;
+      this.showCountdown(this.upTime);
+      if (this.tempTime >= this.upTime) this.handleUpgrade(true);
+    }
+    if (this.isBuild) {
+      this.tempTime += this.isTemplate ? 5 * dt : dt;
+      this.showCountdown(this.buildTime);
+      if (this.tempTime >= this.buildTime) {
+        if (this.isTemplate) this.handleTemplateBuild(true);
+        else this.handleBuild(true);
+      }
+    }
+    if (!this.isBuild && !this.isUpgrade) {
+      if (this.isTemplate) return;
+      this.produce(dt);
+    }
+    if (!this.isBuild) this.switchSigns();
+  }
+
+  private showCountdown(length: number): void {
+    if (this.bar) this.bar.progress = length > 0 ? Math.min(1, this.tempTime / length) : 1;
+    const seconds = Math.floor(length - this.tempTime + 1);
+    if (seconds !== this.shownSeconds && this.label) {
+      this.shownSeconds = seconds;
+      this.label.string = countdownLabel(length, this.tempTime);
+    }
+  }
+
+  private produce(dt: number): void {
+    if (this.houseType !== HouseType.Business || !this.isUse || this.employeeIs <= 0 || this.isReceive)
+      return;
+    this.pTempTime += dt;
+    if (this.pTempTime >= this.profitTime) {
+      // At most one cycle waits: time beyond it, offline time included, is dropped.
+      this.pTempTime = this.profitTime;
+      this.isReceive = true;
+      if (this.earnMoneyBtn) {
+        this.earnMoneyBtn.active = true;
+        this.earnMoneyBtn.stopAllActions();
+        ShakeAction(this.earnMoneyBtn);
+      }
+    }
+  }
+
+  /** Bubbles of residential and business buildings, each switched only when its state changes. */
+  private switchSigns(): void {
+    if (this.landType === LandType.Water) return;
+    if (this.houseType !== HouseType.Population && this.houseType !== HouseType.Business) return;
+    const road = this.isRoadSign;
+    if (road?.active) {
+      if (this.isUse) {
+        road.stopAllActions();
+        road.angle = 0;
+        road.active = false;
+      }
+      return;
+    }
+    if (this.isUse) {
+      if (this.houseType !== HouseType.Business) return;
+      const emp = this.isEmpSign;
+      if (emp?.active) {
+        if (this.employeeIs > 0) {
+          emp.stopAllActions();
+          emp.angle = 0;
+          emp.active = false;
+        }
+      } else if (this.employeeIs === 0) {
+        this.showShaking(emp);
+        this.dropCollection();
+      }
+      return;
+    }
+    this.showShaking(road);
+    show(this.isEmpSign, false);
+    this.dropCollection();
+  }
+
+  private showShaking(node: Node | null): void {
+    if (!node) return;
+    node.active = true;
+    node.stopAllActions();
+    ShakeAction2(node, Currency.getRandomNumber2(0.5, 1));
+  }
+
+  private dropCollection(): void {
+    if (this.earnMoneyBtn?.active) {
+      this.earnMoneyBtn.stopAllActions();
+      this.earnMoneyBtn.active = false;
+    }
+    this.isReceive = false;
+  }
+
+  // --- countdowns ---------------------------------------------------------------------------------
+
+  private startBar(length: number): void {
+    show(this.timePro, true);
+    show(this.timeLabel, true);
+    if (this.bar) this.bar.progress = length > 0 ? this.tempTime / length : 0;
+    if (this.label) this.label.string = startLabel(length);
+    this.shownSeconds = -1;
+  }
+
+  private stopBar(): void {
+    show(this.timePro, false);
+    show(this.timeLabel, false);
+  }
+
+  private playSite(fresh: boolean): void {
+    const first = this.construct1;
+    const second = this.construct2;
+    if (fresh && first) {
+      first.active = true;
+      const skel = first.getComponent(Skeleton);
+      skel?.setCompleteListener(() => {
+        skel.setCompleteListener(null);
+        first.active = false;
+        if (second && (this.isBuild || this.isTemplate)) {
+          second.active = true;
+          second.getComponent(Skeleton)?.setAnimation(0, '2', true);
+        }
+      });
+      skel?.setAnimation(0, '1', false);
+      return;
+    }
+    if (second) {
+      second.active = true;
+      second.getComponent(Skeleton)?.setAnimation(0, '2', true);
+    }
+  }
+
+  private endSite(): void {
+    show(this.construct1, false);
+    show(this.construct2, false);
+    this.construct1?.getComponent(Skeleton)?.setCompleteListener(null);
+    this.setLook(this.houseType, this.buildTag, this.direction, !this.isTemplate);
+    this.scheduleOnce(() => burst(this.tu?.getChildByName('yanhua')), 0.2);
+  }
+
+  handleBuild(end: boolean): void {
+    if (!end) {
+      const row = Currency.getBuildData(this.houseType, this.buildTag) as { time?: number } | undefined;
+      this.buildTime = shortenWhole(Number(row?.time ?? 0), butlerEffect(BUTLER_BUILDING));
+      this.tempTime = doneOf(this.buildTime, this.record()?.buildTime ?? 0);
+      this.isBuild = true;
+      this.startBar(this.buildTime);
+      if (this.picture) this.picture.spriteFrame = null;
+      this.playSite(this.tempTime <= 0);
+      return;
+    }
+    // A second finish (the speed-up panel after the countdown) adds nothing.
+    if (!this.isBuild) return;
+    this.isBuild = false;
+    this.stopBar();
+    this.writeRecord((r) => {
+      r.buildTime = 0;
+    });
+    const summary: HouseSummary = {
+      type: this.houseType,
+      landType: this.landType,
+      num: this.num,
+      resident: this.resident,
+      employee: this.employee,
+      happy: this.happy,
+    };
+    mapCalls()?.handleBuildEnd?.(summary, v2(this.node.x, this.node.y), this.mapType);
+    this.endSite();
+    playSound(MusicType.ConstructionFinished);
+  }
+
+  handleTemplateBuild(end: boolean): void {
+    if (!end) {
+      this.buildTime = 10;
+      this.tempTime = 0;
+      this.isBuild = true;
+      this.stopBar();
+      if (this.picture) this.picture.spriteFrame = null;
+      this.playSite(true);
+      return;
+    }
+    if (!this.isBuild) return;
+    this.isBuild = false;
+    this.endSite();
+  }
+
+  handleUpgrade(end: boolean): void {
+    if (!end) {
+      const r = this.record();
+      const row = Currency.getBuildData(this.houseType, this.buildTag) as { time_mul?: number } | undefined;
+      const full = upgradeLength(Currency.UpgradeTime, r?.level ?? this.level, Number(row?.time_mul ?? 0));
+      this.upTime = shortenWhole(full, butlerEffect(BUTLER_BUILDING));
+      const left = r?.upgradeTime ?? 0;
+      this.tempTime = doneOf(this.upTime, left);
+      this.isUpgrade = true;
+      this.startBar(this.upTime);
+      if (this.upSign) {
+        this.upSign.active = true;
+        this.upSign.stopAllActions();
+        this.upSign.runAction(repeatForever(sequence(moveBy(0.5, 0, 10), moveBy(0.5, 0, -10))));
+      }
+      // A paid upgrade is in the record at once, so a game ended without a hide keeps it.
+      if (!(left > 0) && r) {
+        r.upgradeTime = this.upTime;
+        saveIslandHouses(this.mapType);
+      }
+      return;
+    }
+    if (!this.isUpgrade) return;
+    this.isUpgrade = false;
+    this.stopBar();
+    if (this.upSign) {
+      this.upSign.stopAllActions();
+      this.upSign.active = false;
+    }
+    this.raiseLevel();
+    this.writeRecord((r) => {
+      r.upgradeTime = 0;
+    });
+    const summary: HouseSummary = {
+      type: this.houseType,
+      isUse: this.isUse,
+      houseType: this.houseType,
+      num: this.num,
+      resident: this.resident,
+      employee: this.employee,
+      happy: this.happy,
+      moneyProfit: this.moneyProfit,
+    };
+    mapCalls()?.handleUpgrade?.(v2(this.node.x, this.node.y), summary, this.mapType);
+    if (this.level === 10) editTaskPro(14, 2, 1);
+    editTaskPro(6, 1, 1);
+    updateGuideTaskPro(7, 1, 1);
+    playSound(MusicType.UpgradeBuilding);
+    this.scheduleOnce(() => burst(this.tu?.getChildByName('yanhua')), 0.2);
+  }
+
+  private raiseLevel(): void {
+    this.level += 1;
+    const row = Currency.getBuildData(this.houseType, this.buildTag) as Record<string, number> | undefined;
+    if (!row) return;
+    if (this.houseType === HouseType.Population) {
+      this.resident = (row.mun ?? 0) + this.level * (row.mun_add ?? 0);
+    } else if (this.houseType === HouseType.Business) {
+      this.employee = (row.employee ?? 0) + this.level * (row.up_Employee ?? 0);
+      this.moneyProfit += Currency.calculateProfit(this.houseType, this.buildTag, this.level);
+    } else if (this.houseType === HouseType.Base) {
+      // A title bonus given at placement is not kept.
+      this.happy = (row.base_happy ?? 0) + this.level * (row.up_happy ?? 0);
+    }
+  }
+
+  // --- bookkeeping --------------------------------------------------------------------------------
+
+  private releaseResidents(): void {
+    if (this.residentIs > 0) {
+      Currency.SystemData.popHave -= this.residentIs;
+      this.residentIs = 0;
+    }
+  }
+
+  private releaseEmployees(): void {
+    if (this.employeeIs > 0) {
+      Currency.SystemData.employeeHave -= this.employeeIs;
+      this.employeeIs = 0;
+    }
+  }
+
+  handleResident(lose: boolean, mode: number): void {
+    const totals = Currency.SystemData;
+    if (lose) {
+      if (mode === 3) totals.popTotal -= this.resident;
+      this.isUse = mode === 2;
+      this.releaseResidents();
+      return;
+    }
+    this.isUse = true;
+    if (this.residentIs === this.resident || totals.happyTotal === 0) return;
+    const moved = this.resident - this.residentIs;
+    totals.popHave += moved;
+    this.residentIs = this.resident;
+    editTaskPro(7, 2, moved);
+  }
+
+  handleEmployee(lose: boolean, mode: number): void {
+    const totals = Currency.SystemData;
+    if (lose) {
+      if (mode === 3) totals.employeeTotal -= this.employee;
+      this.isUse = mode === 2;
+      this.releaseEmployees();
+      return;
+    }
+    this.isUse = true;
+    const hired = hireCount(this.employee - this.employeeIs, totals.employeeHave, totals.popHave);
+    if (hired <= 0) return;
+    this.employeeIs += hired;
+    totals.employeeHave += hired;
+    editTaskPro(8, 2, hired);
+  }
+
+  handleEmpIs(lose: boolean): void {
+    const totals = Currency.SystemData;
+    if (lose) {
+      if (!(totals.employeeHave > totals.popHave)) return;
+      if (totals.employeeHave - this.employeeIs >= totals.popHave) {
+        totals.employeeHave -= this.employeeIs;
+        this.employeeIs = 0;
+      } else {
+        const excess = totals.employeeHave - totals.popHave;
+        this.employeeIs -= excess;
+        totals.employeeHave = totals.popHave;
+      }
+      return;
+    }
+    if (!(totals.employeeHave < totals.popHave)) return;
+    const hired = hireCount(this.employee - this.employeeIs, totals.employeeHave, totals.popHave);
+    this.employeeIs += hired;
+    totals.employeeHave += hired;
+    editTaskPro(8, 2, hired);
+  }
+
+  // --- player actions -----------------------------------------------------------------------------
+
+  private titleHeld(): boolean {
+    switch (this.industryType) {
+      case IndustryType.Industry:
+        return Currency.IndustryCity;
+      case IndustryType.Agriculture:
+        return Currency.AgricultureCity;
+      case IndustryType.Entertain:
+        return Currency.EntertainCity;
+      case IndustryType.Restaurant:
+        return Currency.RestaurantCity;
+      default:
+        return false;
+    }
+  }
+
+  /** Collects a waiting cycle; a collection pays once per cycle. */
+  earnMoneyCallback(): void {
+    if (!this.isReceive) return;
+    playSound(MusicType.CollectCoinCash);
+    this.isReceive = false;
+    if (this.earnMoneyBtn) {
+      this.earnMoneyBtn.stopAllActions();
+      this.earnMoneyBtn.angle = 0;
+      this.earnMoneyBtn.active = false;
+    }
+    const paid = collectAmount(this.moneyProfit, this.titleHeld());
+    const gs = Currency.gameScene;
+    gs?.operateMoney(true, paid);
+    gs?.operateLevel(this.expProfit);
+    this.pTempTime = 0;
+    // The next cycle starts now, at the length the butler employed now gives.
+    this.profitTime = this.cycleLength();
+    this.writeRecord((r) => {
+      r.profitTime = 0;
+    });
+    floatAmount(this.moneyLabel, `+${ToGoodString(paid)}`, PICTURE_SCALE * this.pictureHeight);
+    const money = gs?.moneyNode;
+    const end = hudPointIn(this.node, money, -70, -35);
+    if (end) {
+      this.aniEndPos = end;
+      fly(this.node.getChildByName('mAni'), 'jb', this.aniStartPos, end, () => {
+        burst(money?.getChildByName('ani'));
+      });
+    }
+    this.scheduleOnce(() => burst(this.tu?.getChildByName('yanhua')), 0.2);
+    editTaskPro(3, 1, 1);
+  }
+
+  playExpAni(): void {
+    const end = hudPointIn(this.node, Currency.gameScene?.levelNode, 0, 0);
+    if (end) fly(this.node.getChildByName('eAni'), '1', this.aniStartPos, end);
+  }
+
+  menuCallback(): void {
+    playSound(MusicType.ButtonClick);
+    const pos = v2(this.node.x, this.node.y);
+    const map = mapCalls();
+    if (this.isBuild) {
+      map?.showSpeedView?.(pos, this.houseType, this.buildTag, this.buildTime - this.tempTime, 1);
+    } else if (this.isUpgrade) {
+      map?.showSpeedView?.(pos, this.houseType, this.buildTag, this.upTime - this.tempTime, 2);
+    } else {
+      map?.showOperateHouseBtn?.(pos);
+      this.showLevelMsg(true);
+    }
+  }
+
+  showLevelMsg(on: boolean): void {
+    const msg = this.tu?.getChildByName('msg');
+    if (!msg) return;
+    if (!on) {
+      msg.active = false;
+      return;
+    }
+    const labels = msg.children;
+    const nameLabel = labels[0]?.getComponent(Label);
+    const levelLabel = labels[1]?.getComponent(Label);
+    if (nameLabel) nameLabel.string = this.name;
+    if (levelLabel) levelLabel.string = `等级：${this.level}`;
+    msg.active = true;
+    msg.stopAllActions();
+    msg.setScale(0);
+    // Inside a mirrored picture the bubble is mirrored back, so its text reads normally.
+    const sx = (this.tu?.scaleX ?? 1) < 0 ? -1.5 : 1.5;
+    msg.runAction(scaleTo(0.15, sx, 1.5));
+  }
+
+  tipCallback(_event: unknown, text: string): void {
+    const body = TIPS[text];
+    if (body === undefined) return;
+    (Currency.tipManage as tip | null)?.show('提示', body);
+    const map = mapCalls();
+    if (text === '3' && this.surplusNode) {
+      this.surplusNode.stopAllActions();
+      this.surplusNode.active = false;
+      if (map) map.isTipSurplus = false;
+    } else if (text === '4' && this.happyNode) {
+      this.happyNode.stopAllActions();
+      this.happyNode.active = false;
+      if (map) map.isTipHappy = false;
+    }
+  }
+
+  showSurplus(): void {
+    this.showBubble(this.surplusNode);
+  }
+
+  showHappy(): void {
+    this.showBubble(this.happyNode);
+  }
+
+  private showBubble(node: Node | null): void {
+    if (!node) return;
+    node.active = true;
+    node.stopAllActions();
+    ShakeAction(node);
+  }
+
+  /** Offers a steal to a visitor of player level `level`. */
+  showSteal(level: number): void {
+    const L = Math.max(1, Number(level) || 1);
+    this.stealType = Currency.getRandomNumber(0, 2);
+    this.stealMoney =
+      this.stealType === 1
+        ? Currency.getRandomNumber(2000 * L, 5000 * L)
+        : diamondSteal(Currency.getRandomNumber(0.5 * L, L), L);
+    this.stealOffered = true;
+    const bubble = this.tu?.getChildByName('steal');
+    if (bubble) this.showBubble(bubble);
+  }
+
+  stealCallback(): void {
+    if (!this.stealOffered) return;
+    this.stealOffered = false;
+    playSound(MusicType.CollectCoinCash);
+    const bubble = this.tu?.getChildByName('steal');
+    if (bubble) {
+      bubble.stopAllActions();
+      bubble.active = false;
+    }
+    const coins = this.stealType === 1;
+    const text = `+${ToGoodString(this.stealMoney)}`;
+    floatAmount(
+      this.node.getChildByName(coins ? 'stealMoney' : 'stealGem'),
+      text,
+      PICTURE_SCALE * this.pictureHeight,
+    );
+    const gs = Currency.gameScene;
+    if (coins) gs?.operateMoney(true, this.stealMoney);
+    else gs?.operateGem(true, this.stealMoney);
+    const visit = mapCalls()?.visitView?.getComponent('Visit') as VisitCalls | null | undefined;
+    visit?.reportSteal?.(this.stealType, this.stealMoney);
+  }
+
+  /** Moves the building and faces it anew. */
+  changePos(pos: Vec2, direction: number): void {
+    this.node.setPosition(pos.x, pos.y);
+    this.direction = direction;
+    if (this.tu) this.tu.scaleX = direction === 1 ? PICTURE_SCALE : -PICTURE_SCALE;
+  }
+}
+
+registerComponent('house', house);
