@@ -29,6 +29,7 @@ import { addSystemData, BASE, BUSINESS, ENVIRONMENT, POPULATION } from './rules/
 import { awaySeconds, recordAt, wholeSeconds } from './rules/offline';
 import { sortHouses } from './rules/sortHouse';
 import { fixedOf, SingleMap } from './SingleMap';
+import { makeFromPrefab, partialPrefab } from './prefabFactory';
 import { unit } from './unit';
 
 /** The map layer's scale after start. */
@@ -141,6 +142,8 @@ export class MapManage extends Component {
   isTipHappy = false;
   buyHouseSc: Component | null = null;
 
+  /** Buildings are made without their signs and animations until their island shows. */
+  private houseMaker: ReturnType<typeof partialPrefab> | null = null;
   /** The ten island nodes, entry 0 empty. */
   private islands: (Node | null)[] = [null];
   private singleMaps: (SingleMap | null)[] = [null];
@@ -335,7 +338,7 @@ export class MapManage extends Component {
     const tilePrefab = this.unitPrefab;
     const plots = numberGrid(grid, origin, (cell, n, pos) => {
       if (tilePrefab && lattice) {
-        const tile = instantiate(tilePrefab);
+        const tile = makeFromPrefab(tilePrefab);
         tile.getComponent(unit)?.init(cell, n, cell.state ?? 0);
         tile.setPosition(pos.x, pos.y);
         if (cell.fixed !== undefined && cell.fixed !== null) tile.active = false;
@@ -367,7 +370,7 @@ export class MapManage extends Component {
     for (let n = 1; n < plots.length; n++) {
       const cells = plots[n];
       if (!cells || !this.openPrefab) continue;
-      const sign = instantiate(this.openPrefab);
+      const sign = makeFromPrefab(this.openPrefab);
       other?.addChild(sign);
       sign.name = String(n);
       const button = sign.getComponent(Button);
@@ -396,14 +399,36 @@ export class MapManage extends Component {
 
   initHouse(list: HouseData[], node: Node): void {
     const layer = node.getChildByName('build');
+    const shown = node.activeInHierarchy;
     for (const r of list) {
-      if (!this.housePrefab) break;
-      const n = instantiate(this.housePrefab);
+      const n = this.makeHouse(!shown);
+      if (!n) break;
       n.setPosition(Number(r.posX) || 0, Number(r.posY) || 0);
       n.getComponent(house)?.init(r.landType, r.houseType, r.tag, r.num, r.direction, r);
       layer?.addChild(n);
     }
     this.sortHouse(node);
+  }
+
+  /** A building node; a bare one has only its picture until `dressHouses` completes it. */
+  private makeHouse(bare: boolean): Node | null {
+    if (!this.housePrefab) return null;
+    if (!bare) return makeFromPrefab(this.housePrefab);
+    this.houseMaker ??= partialPrefab(this.housePrefab, ['tu', 'touch']);
+    const n = this.houseMaker.make();
+    const h = n.getComponent(house);
+    if (h) h.bare = true;
+    return n;
+  }
+
+  /** Completes the bare buildings of an island about to show. */
+  private dressHouses(node: Node): void {
+    for (const n of node.getChildByName('build')?.children ?? []) {
+      const h = n.getComponent(house);
+      if (!h?.bare || !this.houseMaker) continue;
+      this.houseMaker.complete(n);
+      h.redraw();
+    }
   }
 
   initRoad(list: RoadData[], node: Node): void {
@@ -477,6 +502,7 @@ export class MapManage extends Component {
     Currency.mapType = island;
     this.mapDataHandle(1);
     for (const n of this.islands) if (n) n.active = false;
+    this.dressHouses(node);
     node.active = true;
     this.moveMap = node;
     this.templateBuild = node.getChildByName('template');

@@ -31,6 +31,9 @@ export function fixedOf(node: Node): FixedCalls | null {
 export class SingleMap extends Component {
   mapType = 0;
   private buildLayer: Node | null = null;
+  /** The layer's children when the tickers were taken; a change of them takes them again. */
+  private tickedNodes: Node[] = [];
+  private tickers: { updateTime?(dt: number, shown?: boolean): void }[] = [];
 
   init(island: number): void {
     this.mapType = island;
@@ -44,16 +47,26 @@ export class SingleMap extends Component {
   updateTime(dt: number): void {
     const layer = this.build;
     if (!layer) return;
+    const kids = layer.children;
+    const seen = this.tickedNodes;
+    let same = kids.length === seen.length;
+    for (let i = 0; same && i < kids.length; i++) same = kids[i] === seen[i];
+    if (!same) this.collectTickers(kids);
+    const tickers = this.tickers;
+    const shown = this.node.activeInHierarchy;
+    for (let i = 0; i < tickers.length; i++) tickers[i]!.updateTime?.(dt, shown);
+  }
+
+  /** The building and link building components of the layer, in layer order. */
+  private collectTickers(kids: readonly Node[]): void {
     const fixedCtor = getComponentClass(FIXED_COMPONENT);
-    const children = layer.children;
-    for (let i = 0; i < children.length; i++) {
-      const node = children[i]!;
+    this.tickedNodes = [...kids];
+    this.tickers = [];
+    for (const node of kids) {
       const building = node.getComponent(house);
-      if (building) {
-        building.updateTime(dt);
-      } else if (fixedCtor) {
-        (node.getComponent(fixedCtor) as unknown as FixedCalls | null)?.updateTime?.(dt);
-      }
+      const ticker =
+        building ?? (fixedCtor ? (node.getComponent(fixedCtor) as unknown as FixedCalls | null) : null);
+      if (ticker) this.tickers.push(ticker);
     }
   }
 

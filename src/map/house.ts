@@ -54,6 +54,13 @@ function show(node: Node | null, on: boolean): void {
   if (node && node.active !== on) node.active = on;
 }
 
+function hideBubble(node: Node | null): void {
+  if (!node) return;
+  node.stopAllActions();
+  node.angle = 0;
+  node.active = false;
+}
+
 export class house extends Component {
   // --- nodes of the prefab
   upSign: Node | null = null;
@@ -100,6 +107,8 @@ export class house extends Component {
   stealMoney = 0;
   /** The island the building stands on; its records and reports name it. */
   mapType = 0;
+  /** Made without its signs, bars and animations (its island was never shown); `redraw` adds them. */
+  bare = false;
 
   private tu: Node | null = null;
   private bar: ProgressBar | null = null;
@@ -108,6 +117,9 @@ export class house extends Component {
   private shownSeconds = -1;
   /** A steal is on offer and not yet taken. */
   private stealOffered = false;
+  /** The no-road and no-employees bubbles show; kept here so a frame reads no node. */
+  private roadShown = false;
+  private empShown = false;
 
   /** The building's name from its table row (the engine's own `name`, the node's, is not used here). */
   override get name(): string {
@@ -168,6 +180,29 @@ export class house extends Component {
     if (!r) return;
     change(r);
     saveIslandHouses(this.mapType);
+  }
+
+  /** The building's nodes are complete now: draws what its state shows. */
+  redraw(): void {
+    this.bare = false;
+    this.bind();
+    this.setLook(this.houseType, this.buildTag, this.direction, !this.isTemplate);
+    if (this.isBuild || this.isUpgrade) {
+      this.startBar(this.isBuild ? this.buildTime : this.upTime);
+      if (this.isBuild) {
+        if (this.picture) this.picture.spriteFrame = null;
+        this.playSite(false);
+      } else if (this.upSign) {
+        this.upSign.active = true;
+        this.upSign.runAction(repeatForever(sequence(moveBy(0.5, 0, 10), moveBy(0.5, 0, -10))));
+      }
+    }
+    if (this.roadShown) this.showShaking(this.isRoadSign);
+    if (this.empShown) this.showShaking(this.isEmpSign);
+    if (this.isReceive && this.earnMoneyBtn) {
+      this.earnMoneyBtn.active = true;
+      ShakeAction(this.earnMoneyBtn);
+    }
   }
 
   // --- set-up -------------------------------------------------------------------------------------
@@ -297,16 +332,17 @@ export class house extends Component {
 
   // --- per frame ----------------------------------------------------------------------------------
 
-  updateTime(dt: number): void {
+  /** One frame; `shown` false skips what only the eye sees (the island is not on show). */
+  updateTime(dt: number, shown = true): void {
     if (this.isVisit) return;
     if (this.isUpgrade) {
       this.tempTime += dt;
-      this.showCountdown(this.upTime);
+      if (shown) this.showCountdown(this.upTime);
       if (this.tempTime >= this.upTime) this.handleUpgrade(true);
     }
     if (this.isBuild) {
       this.tempTime += this.isTemplate ? 5 * dt : dt;
-      this.showCountdown(this.buildTime);
+      if (shown) this.showCountdown(this.buildTime);
       if (this.tempTime >= this.buildTime) {
         if (this.isTemplate) this.handleTemplateBuild(true);
         else this.handleBuild(true);
@@ -346,34 +382,35 @@ export class house extends Component {
 
   /** Bubbles of residential and business buildings, each switched only when its state changes. */
   private switchSigns(): void {
-    if (this.landType === LandType.Water) return;
     if (this.houseType !== HouseType.Population && this.houseType !== HouseType.Business) return;
-    const road = this.isRoadSign;
-    if (road?.active) {
+    if (this.landType === LandType.Water) return;
+    if (this.roadShown) {
       if (this.isUse) {
-        road.stopAllActions();
-        road.angle = 0;
-        road.active = false;
+        this.roadShown = false;
+        hideBubble(this.isRoadSign);
       }
       return;
     }
     if (this.isUse) {
       if (this.houseType !== HouseType.Business) return;
-      const emp = this.isEmpSign;
-      if (emp?.active) {
+      if (this.empShown) {
         if (this.employeeIs > 0) {
-          emp.stopAllActions();
-          emp.angle = 0;
-          emp.active = false;
+          this.empShown = false;
+          hideBubble(this.isEmpSign);
         }
       } else if (this.employeeIs === 0) {
-        this.showShaking(emp);
+        this.empShown = true;
+        this.showShaking(this.isEmpSign);
         this.dropCollection();
       }
       return;
     }
-    this.showShaking(road);
-    show(this.isEmpSign, false);
+    this.roadShown = true;
+    this.showShaking(this.isRoadSign);
+    if (this.empShown) {
+      this.empShown = false;
+      hideBubble(this.isEmpSign);
+    }
     this.dropCollection();
   }
 
@@ -385,6 +422,7 @@ export class house extends Component {
   }
 
   private dropCollection(): void {
+    if (!this.isReceive) return;
     if (this.earnMoneyBtn?.active) {
       this.earnMoneyBtn.stopAllActions();
       this.earnMoneyBtn.active = false;
