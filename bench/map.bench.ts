@@ -4,9 +4,9 @@
 // 3 x a bare `JSON.stringify` of its three lists.
 
 import { bench, describe } from 'vitest';
-import { Currency } from '../src/core/Currency';
-import { setMirror } from '../src/core/save/store';
-import type { HouseData, RoadData } from '../src/core/types';
+import { Currency } from '../src/core/state/Currency';
+import { setMirror } from '../src/core/state/store';
+import type { HouseData, RoadData } from '../src/shared/mapRecords';
 import { house } from '../src/map/house';
 import { MapManage } from '../src/map/MapManage';
 import { bootMap, houseRecord, type MapRun } from '../src/map/testMap';

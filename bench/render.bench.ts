@@ -5,7 +5,11 @@
 // change, which redraws one chunk, under 10 ms.
 
 import { bench, describe } from 'vitest';
+import { registerCoreArt } from '../src/core/art';
 import { CanvasRenderer, director, Label, Node, RecordingContext, Scene, Sprite } from '../src/engine';
+
+// The game's tiles and buildings, as the app registers them.
+registerCoreArt();
 
 function island(): { scene: Scene; map: Node; tiles: Sprite[] } {
   director.reset();

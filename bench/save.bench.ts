@@ -3,12 +3,13 @@
 
 import { readFileSync } from 'node:fs';
 import { bench, describe } from 'vitest';
-import { API } from '../src/core/API';
-import { Currency, ISLAND_NAMES } from '../src/core/Currency';
-import { setData, setMirror } from '../src/core/save/store';
-import { installTestHost } from '../src/core/save/testHost';
-import { TABLE_ASSETS } from '../src/core/tables/assets';
-import type { HouseData, RoadData } from '../src/core/types';
+import { API } from '../src/core/state/API';
+import { Currency, ISLAND_NAMES } from '../src/core/state/Currency';
+import { setData, setMirror } from '../src/core/state/store';
+import { installTestHost } from '@test/core/testHost';
+import { fakeMapManage } from '@test/core/fakeMapManage';
+import { TABLE_ASSETS } from '../src/shared/tables/assets';
+import type { HouseData, RoadData } from '../src/shared/mapRecords';
 
 const HOUSES = 400;
 const ROADS = 600;
@@ -91,13 +92,13 @@ describe('API.hideStage', () => {
       fullSave();
       Currency.initData();
       // The map stores the timers into the records and saves every open island's lists.
-      Currency.mapManage = {
+      Currency.mapManage = fakeMapManage({
         handleHouseTime: (store) => {
           if (!store) return;
           for (const name of ISLAND_NAMES) setData(`${name}House`, JSON.stringify(Currency[`${name}House`]));
           setData('FixedBuildData', JSON.stringify(Currency.FixedBuildData));
         },
-      };
+      });
       // Each mirrored write builds its save record; the transport itself is not measured.
       Currency.userID = 'bench-user';
       setMirror(() => {});

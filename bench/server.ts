@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { SeededRandom } from '../src/host/Random';
+import { SeededRandom } from '../src/shared/Random';
 import { hashSecret, newPublicId, newSecret } from '../server/identity';
 import { SqliteStore } from '../server/store/SqliteStore';
 import type { LoadOrder, LoadResult } from './loadChild';

@@ -2,10 +2,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { bench, describe } from 'vitest';
-import { MAP_FORMS, TABLE_ASSETS } from '../src/core/tables/assets';
+import { MAP_FORMS, TABLE_ASSETS } from '../src/shared/tables/assets';
 import { initBlockData, initMapData, initTemplateMap } from '../src/core/tables/layouts';
-import type { BlockRow, LayoutRow, Table } from '../src/core/types';
-import { SeededRandom } from '../src/host/Random';
+import type { BlockRow, LayoutRow, Table } from '../src/shared/tables/rowTypes';
+import { SeededRandom } from '../src/shared/Random';
 
 const dir = join(__dirname, '..', 'data', 'tables');
 const read = <R>(asset: string): Table<R> => JSON.parse(readFileSync(join(dir, `${asset}.json`), 'utf8'));

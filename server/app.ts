@@ -2,11 +2,11 @@
 // so tests run it in-process on port 0 with a temporary database and a fixed clock.
 import { randomInt } from 'node:crypto';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { type Clock, systemClock } from '../src/host/Clock';
-import type { Random } from '../src/host/Random';
+import { type Clock, systemClock } from '../src/shared/Clock';
+import type { Random } from '../src/shared/Random';
 import { BoardCache } from './boardCache';
 import { type CodeExchanger, platformExchanger } from './codeExchange';
-import { parseReply, readProId } from '../src/core/net/replies';
+import { parseReply, readProId } from '../src/shared/replies';
 import { answerText } from './protocol';
 import { RateLimiter } from './rateLimit';
 import { boardRoutes } from './routes/boards';

@@ -1,6 +1,6 @@
 // The top rows of a board, kept for a short while: every player asks for the same rows, and a board a
 // second old is as good as a fresh one. A TTL of 0 builds the rows for every request.
-import type { Clock } from '../src/host/Clock';
+import type { Clock } from '../src/shared/Clock';
 
 export interface BoardRows {
   /** The rows as answer members, `"1":[{...}]` ..., in place order. */

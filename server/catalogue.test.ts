@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SAVED_KEYS } from '../src/core/save/keys';
+import { SAVED_KEYS } from '../src/shared/savedKeys';
 import { CATALOGUE } from './catalogue';
 
 describe('the save catalogue', () => {

@@ -1,6 +1,6 @@
 // The saved keys the server keeps, with the form each one's value has. `userKey` is only ever
 // compared against this list: it never becomes an SQL name or a path.
-import { ISLAND_NAMES } from '../src/core/save/islands';
+import { ISLAND_NAMES } from '../src/shared/islands';
 
 /** The building-list key of each island, in island order: the names a steal report may carry. */
 export const HOUSE_KEYS: readonly string[] = ISLAND_NAMES.map((island) => `${island}House`);

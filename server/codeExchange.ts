@@ -1,7 +1,7 @@
 // Turns a WeChat or QQ one-time login code into the player's open id through the platform's
 // code-to-session call. Without an app id and secret nothing is asked and the login is refused.
 // Neither the code nor the secret (both in the call's address) is ever logged.
-import { channelType } from '../src/core/types';
+import { channelType } from '../src/shared/enums';
 import type { PlatformLogin, Settings } from './settings';
 
 export type Exchange = { kind: 'ok'; openId: string } | { kind: 'unconfigured' } | { kind: 'refused' };

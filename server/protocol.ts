@@ -1,9 +1,9 @@
 // The request and reply records. Every request is one JSON object; every answer is one JSON object
 // that starts with `resultCode` and the request number `proId`. The game id, the channel ids and the
 // reading of a record are the client's own, so both ends agree on them.
-import { parseReply, readProId } from '../src/core/net/replies';
-import { GAME_ID } from '../src/core/save/settings';
-import { channelType } from '../src/core/types';
+import { parseReply, readProId } from '../src/shared/replies';
+import { GAME_ID } from '../src/shared/game';
+import { channelType } from '../src/shared/enums';
 
 const CHANNELS: ReadonlySet<number> = new Set([
   channelType.wx,

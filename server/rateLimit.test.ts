@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ManualClock } from '../src/host/Clock';
+import { ManualClock } from '../src/shared/Clock';
 import { RateLimiter } from './rateLimit';
 
 describe('RateLimiter', () => {

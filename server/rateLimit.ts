@@ -1,5 +1,5 @@
 // Token buckets per key (an address, an account): `rate` tokens per `windowMs`, at most `burst` saved up.
-import type { Clock } from '../src/host/Clock';
+import type { Clock } from '../src/shared/Clock';
 
 interface Bucket {
   tokens: number;

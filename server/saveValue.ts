@@ -2,7 +2,7 @@
 // Structures arrive as their JSON text and are kept as the structure itself, so that the restore and
 // the visit record hand them back as structures.
 import { CATALOGUE, UNKEPT_KEYS } from './catalogue';
-import { nameFault } from '../src/core/names/nameRules';
+import { nameFault } from '../src/shared/nameRules';
 import { isServedKey, servedShapeOk, wholeNumber } from './shapes';
 import type { Profile } from './store/Store';
 

@@ -1,6 +1,6 @@
 // Shape and size checks for saved values that other players are served (visits, boards). A value
 // that fails is refused at the save, so a visitor's game only ever meets what it can draw.
-import { ISLAND_NAMES } from '../src/core/save/islands';
+import { ISLAND_NAMES } from '../src/shared/islands';
 import { HOUSE_KEYS, ROAD_KEYS } from './catalogue';
 
 const MAX_TEXT = 64;

@@ -1,8 +1,8 @@
 // The two shipped tables the server reads: the name word filter and the popularity rank rewards.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { TABLE_ASSETS } from '../src/core/tables/assets';
-import { rowsInOrder } from '../src/core/tables/rows';
+import { TABLE_ASSETS } from '../src/shared/tables/assets';
+import { rowsInOrder } from '../src/shared/tables/rows';
 import type { Reward } from './store/Store';
 
 export interface RankReward {

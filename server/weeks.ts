@@ -1,6 +1,6 @@
 // Game days and weeks in the game's time zone, and the weekly close of the popularity board, which
 // runs at the first request that needs it after Monday 00:00.
-import { type DayZone, localMidnight, mondayMidnight } from '../src/host/Clock';
+import { type DayZone, localMidnight, mondayMidnight } from '../src/shared/Clock';
 import type { Store } from './store/Store';
 import { awardFor, paidPlaces, type RankReward } from './tables';
 

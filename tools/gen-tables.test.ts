@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { TABLE_ASSETS } from '../src/core/tables/assets';
-import type { GameTables } from '../src/core/types';
+import { TABLE_ASSETS } from '../src/shared/tables/assets';
+import type { GameTables } from '../src/shared/tables/rowTypes';
 import { generateTables, tableText } from './gen-tables';
 
 describe('gen-tables', () => {

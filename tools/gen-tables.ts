@@ -4,8 +4,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { MAP_FORMS, TABLE_ASSETS } from '../src/core/tables/assets';
-import type { GameTables } from '../src/core/types';
+import { MAP_FORMS, TABLE_ASSETS } from '../src/shared/tables/assets';
+import type { GameTables } from '../src/shared/tables/rowTypes';
 import { blockTables } from './tables/blocks';
 import { businessTable, communityTable, decorateTable, houseTable } from './tables/buildings';
 import { indexBuildings } from './tables/catalogueIndex';

@@ -5,6 +5,10 @@ import { director } from '../../src/engine/Director';
 import { Node } from '../../src/engine/Node';
 import { Scene } from '../../src/engine/Scene';
 import { Sprite } from '../../src/engine/widgets/Sprite';
+import { registerCoreArt } from '../../src/core/art';
+
+// The game's tiles and buildings, as the app registers them.
+registerCoreArt();
 
 export const SIDE = 64;
 export const CELL_W = 55;

@@ -1,5 +1,5 @@
 // 10002 login, 10004 the saved game, 10012 head frame and diamonds (with the rewards won since).
-import { channelType } from '../../src/core/types';
+import { channelType } from '../../src/shared/enums';
 import { CATALOGUE } from '../catalogue';
 import { hashSecret, newPublicId, newSecret } from '../identity';
 import type { Account } from '../store/Store';

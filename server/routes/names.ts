@@ -1,5 +1,5 @@
 // 10003: may the caller take this nickname?
-import { nameFault } from '../../src/core/names/nameRules';
+import { nameFault } from '../../src/shared/nameRules';
 import type { Answer, Call, Context, Route } from './route';
 
 async function verifyNick({ record, account }: Call, ctx: Context): Promise<Answer> {

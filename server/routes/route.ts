@@ -1,8 +1,8 @@
 // What every route shares: the body read as a record, its request number checked, the caller's
 // secret turned into an account, the rate limits, and one JSON answer whatever happens.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Clock } from '../../src/host/Clock';
-import type { Random } from '../../src/host/Random';
+import type { Clock } from '../../src/shared/Clock';
+import type { Random } from '../../src/shared/Random';
 import type { BoardCache } from '../boardCache';
 import type { CodeExchanger } from '../codeExchange';
 import { hashSecret, looksLikeSecret } from '../identity';

@@ -4,7 +4,7 @@ import { Component } from './Component';
 import { director } from './Director';
 import { Node } from './Node';
 import type { Scene } from './Scene';
-import { freshScene } from './widgets/testScene';
+import { freshScene } from '@test/engine/testScene';
 
 let scene: Scene;
 let log: string[];

@@ -3,7 +3,7 @@ import { Component } from './Component';
 import { v2 } from './math';
 import { Node } from './Node';
 import type { Scene } from './Scene';
-import { freshScene } from './widgets/testScene';
+import { freshScene } from '@test/engine/testScene';
 
 let scene: Scene;
 
@@ -43,6 +43,19 @@ describe('drawing order', () => {
     p.addChild(new Node('front'), 1);
     p.addChild(new Node('c'));
     expect(names(p)).toEqual(['back', 'a', 'b', 'c', 'front']);
+  });
+
+  it('keeps order through several changes, adds and removals before the next look', () => {
+    const p = new Node('p');
+    const [a, b, c] = withChildren(p, 'a', 'b', 'c');
+    a!.zIndex = 3;
+    c!.zIndex = -2;
+    p.addChild(new Node('d'), 1);
+    p.addChild(new Node('e'));
+    b!.removeFromParent();
+    a!.zIndex = 0;
+    expect(names(p)).toEqual(['c', 'a', 'e', 'd']);
+    expect(c!.getSiblingIndex()).toBe(0);
   });
 });
 

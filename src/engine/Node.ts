@@ -30,6 +30,8 @@ export class Node extends Transform {
   private _active = true;
   /** @internal */ _activeInHierarchy = false;
   private _zIndex = 0;
+  /** A child's zIndex changed since the children were last sorted. */
+  private _orderDirty = false;
   /** @internal order of arrival among siblings, breaks zIndex ties */ _arrival = 0;
   private _touchListeners = 0;
   private _blockInput = false;
@@ -55,7 +57,20 @@ export class Node extends Transform {
 
   /** In drawing order, front last. Do not change the array itself. */
   get children(): readonly Node[] {
-    return this._children ?? NO_CHILDREN;
+    return this._sortedChildren() ?? NO_CHILDREN;
+  }
+
+  /**
+   * The children, sorted first if a zIndex changed since the last sort: many changes in one frame
+   * cost one sort, when the children are next drawn, hit-tested or looked up.
+   */
+  private _sortedChildren(): Node[] | null {
+    const kids = this._children;
+    if (this._orderDirty) {
+      this._orderDirty = false;
+      kids?.sort(order);
+    }
+    return kids;
   }
 
   get childrenCount(): number {
@@ -83,7 +98,8 @@ export class Node extends Transform {
     child._parent = this;
     child._arrival = ++arrivals;
     this._children ??= [];
-    insertSorted(this._children, child);
+    if (this._orderDirty) this._children.push(child);
+    else insertSorted(this._children, child);
     child._parentChanged();
     if (child._touchSubtree !== 0) this._addTouchCount(child._touchSubtree);
     this._staticChanged();
@@ -107,13 +123,13 @@ export class Node extends Transform {
   }
 
   removeAllChildren(): void {
-    const kids = this._children;
+    const kids = this._sortedChildren();
     if (kids === null) return;
     for (const c of [...kids]) this.removeChild(c);
   }
 
   getChildByName(name: string): Node | null {
-    const kids = this._children;
+    const kids = this._sortedChildren();
     if (kids !== null) for (const c of kids) if (c.name === name) return c;
     return null;
   }
@@ -130,7 +146,7 @@ export class Node extends Transform {
   }
 
   getSiblingIndex(): number {
-    return this._parent?._children?.indexOf(this) ?? 0;
+    return this._parent?._sortedChildren()?.indexOf(this) ?? 0;
   }
 
   isChildOf(ancestor: Node): boolean {
@@ -150,7 +166,7 @@ export class Node extends Transform {
   /** @internal */
   _destroyTree(): void {
     this._destroyed = true;
-    const kids = this._children;
+    const kids = this._sortedChildren();
     this._children = null;
     if (kids !== null) {
       for (const c of kids) {
@@ -194,7 +210,7 @@ export class Node extends Transform {
     if (this._active && !this._activeInHierarchy && this._parent === null) activateTree(this);
   }
 
-  /** Drawing order among siblings; setting it re-sorts them at once, ties in order of arrival. */
+  /** Drawing order among siblings, ties in order of arrival; a change marks the parent, which sorts once. */
   get zIndex(): number {
     return this._zIndex;
   }
@@ -203,11 +219,8 @@ export class Node extends Transform {
     if (v === this._zIndex || !Number.isFinite(v)) return;
     this._zIndex = v;
     const p = this._parent;
-    const kids = p?._children;
-    if (p == null || kids == null) return;
-    const i = kids.indexOf(this);
-    if (i >= 0) kids.splice(i, 1);
-    insertSorted(kids, this);
+    if (p == null) return;
+    p._orderDirty = true;
     p._staticChanged();
   }
 
@@ -251,7 +264,7 @@ export class Node extends Transform {
   getComponentInChildren<T extends Component>(type: ComponentType<T>): T | null;
   getComponentInChildren(type: string): Component | null;
   getComponentInChildren(type: string | ComponentType<Component>): Component | null {
-    const kids = this._children;
+    const kids = this._sortedChildren();
     if (kids === null) return null;
     for (const child of kids) {
       const own = child.getComponent(type as string);
@@ -267,7 +280,7 @@ export class Node extends Transform {
     const out: T[] = [];
     const walk = (n: Node): void => {
       for (const c of n._components ?? NO_COMPONENTS) if (c instanceof type) out.push(c);
-      for (const k of n._children ?? NO_CHILDREN) walk(k);
+      for (const k of n._sortedChildren() ?? NO_CHILDREN) walk(k);
     };
     walk(this);
     return out;
@@ -412,7 +425,7 @@ export class Node extends Transform {
 
   /** @internal */
   _childrenRaw(): Node[] | null {
-    return this._children;
+    return this._sortedChildren();
   }
 
   override toString(): string {

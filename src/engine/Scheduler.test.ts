@@ -139,6 +139,20 @@ describe('Scheduler', () => {
     expect(log).toEqual([['t', 6]]);
   });
 
+  it('keeps the period of a repeating timer across a pause', () => {
+    const s = new Scheduler();
+    const owner = {};
+    const { log, fn } = recorder(s);
+    s.schedule(fn('t'), owner, 1);
+    s.update(2.5);
+    s.pauseTarget(owner);
+    s.update(1);
+    s.resumeTarget(owner);
+    // Half a period was left at the pause: 4, then one period apart again.
+    for (let i = 0; i < 6; i++) s.update(0.25);
+    expect(log.map(([, t]) => t)).toEqual([1, 2, 4, 5]);
+  });
+
   it('restarts the countdown when the same callback is scheduled again', () => {
     const s = new Scheduler();
     const owner = {};

@@ -101,7 +101,7 @@ export class Scheduler {
     for (const t of [...list]) this.kill(t);
   }
 
-  /** Paused timers keep what was left of their wait and go on from there on resume. */
+  /** Paused timers keep what was left of their wait and go on from there on resume; a repeating one keeps its period. */
   pauseTarget(target: object): void {
     const list = this.byTarget.get(target);
     if (list === undefined) return;

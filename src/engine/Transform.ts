@@ -2,6 +2,7 @@
 // opacity and tint, the cached world matrix, and the static-layer version the
 // renderer reads. Node adds the hierarchy, components, actions and events.
 
+import type { HitArea } from './hitArea';
 import { Affine, type Color, type Rect, type Size, type Vec2, rect, v2 } from './math';
 import type { Node } from './Node';
 
@@ -11,6 +12,7 @@ let transformEpoch = 0;
 let staticLayers = 0;
 const scratch = new Affine();
 const scratchPoint = v2();
+const scratchBox = rect();
 
 export abstract class Transform {
   /** @internal */ _parent: Node | null = null;
@@ -35,6 +37,8 @@ export abstract class Transform {
   private _seenParentVersion = -1;
   private _static = false;
   private _staticVersion = 0;
+  /** Where the node takes touches when not its whole content box (a diamond cell, a footprint). */
+  hitArea: HitArea | null = null;
 
   // ---- transform ----
 
@@ -264,9 +268,10 @@ export abstract class Transform {
     return this.getWorldMatrix().transformRect(box, box);
   }
 
-  /** Whether a world point lies in the content box; exact under rotation. */
+  /** Whether a world point lies in the hit area, else in the content box; exact under rotation. */
   hitTest(worldPoint: Vec2): boolean {
     const p = scratch.invert(this.getWorldMatrix()).transformPoint(worldPoint.x, worldPoint.y, scratchPoint);
+    if (this.hitArea !== null) return this.hitArea.contains(p.x, p.y, this.getContentRect(scratchBox));
     const left = -this._ax * this._w;
     const bottom = -this._ay * this._h;
     return p.x >= left && p.x <= left + this._w && p.y >= bottom && p.y <= bottom + this._h;

@@ -31,7 +31,7 @@ import {
 } from './easing';
 import { v2 } from './math';
 import { Node } from './Node';
-import { freshScene } from './widgets/testScene';
+import { freshScene } from '@test/engine/testScene';
 
 let node: Node;
 

@@ -1,6 +1,7 @@
 // Everything the game uses from the engine.
 
 export * from './math';
+export * from './hitArea';
 export * from './events';
 export * from './easing';
 export * from './registry';

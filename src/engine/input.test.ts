@@ -3,7 +3,7 @@ import { director } from './Director';
 import type { EventTouch, TouchType } from './input';
 import { Node } from './Node';
 import type { Scene } from './Scene';
-import { freshScene } from './widgets/testScene';
+import { freshScene } from '@test/engine/testScene';
 
 let scene: Scene;
 let log: string[];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeTransport } from '../../test/fakes/FakeTransport';
+import { FakeTransport } from '@test/fakes/FakeTransport';
 import { FetchTransport, HttpClient, HttpTimeoutError, type SetTimer } from './HttpClient';
 
 describe('HttpClient', () => {

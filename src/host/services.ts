@@ -1,8 +1,8 @@
-import type { Clock } from './Clock';
+import type { Clock } from '../shared/Clock';
 import type { HttpClient } from './HttpClient';
 import type { Channel } from './host';
 import type { KeyValueStore } from './KeyValueStore';
-import type { Random } from './Random';
+import type { Random } from '../shared/Random';
 
 /** Everything the game takes from its host, made once at start (or by the test harness). */
 export interface Host {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { HARNESS_START_MS } from '../../test/harness/harness';
-import { Currency } from '../core/Currency';
-import type { FixedData } from '../core/types';
+import { Currency } from '../core/state/Currency';
+import type { FixedData } from '../shared/mapRecords';
 import { director } from '../engine/Director';
 import { unit } from './unit';
 import { bootMap, HOME, houseRecord, islandOneFixture, SHOP, SITE } from './testMap';

@@ -1,17 +1,17 @@
 // The island map of the main scene: creates the ten islands, fills the open ones from the saved
 // state, credits the time away, shows one island at a time and ticks every open one each frame.
 
-import { Currency } from '../core/Currency';
-import { getData, setData } from '../core/save/store';
-import type { element, FixedData, HouseData, RoadData } from '../core/types';
+import { Currency } from '../core/state/Currency';
+import { getData, setData } from '../core/state/store';
+import type { element, FixedData, HouseData, RoadData } from '../shared/mapRecords';
 import { Component } from '../engine/Component';
 import { hasFrame } from '../engine/art';
 import type { Vec2 } from '../engine/math';
 import type { Node } from '../engine/Node';
-import { registerComponent } from '../engine/registry';
 import { instantiate, type NodeDescription } from '../engine/scene/instantiate';
 import { Button } from '../engine/widgets/Button';
 import { getHost } from '../host/services';
+import type { MapManageRef } from '../core/contracts/MapManageRef';
 import type { MapCalls } from './hooks';
 import { house } from './house';
 import {
@@ -62,7 +62,7 @@ interface ButlerCalls {
   handleEmpButlerTime?(store: boolean): void;
 }
 
-export class MapManage extends Component {
+export class MapManage extends Component implements MapManageRef {
   // --- references (set in the main scene)
   GoneGreenlandPrefab: Prefab = null;
   BountyBreezePrefab: Prefab = null;
@@ -563,10 +563,53 @@ export class MapManage extends Component {
     }
   }
 
+  /** Closes the building menu (when one is open) and the road tool; the main bar shows. */
+  hideOperateHouseBtn(): void {
+    const menu = this.operateHouseBtn;
+    if (menu?.active) {
+      menu.active = false;
+      if (this.selectionIndex !== null) this.selectedHouse()?.showLevelMsg(false);
+      this.selectionIndex = null;
+    }
+    if (this.mainBtnView) this.mainBtnView.active = true;
+    if (this.choseRoadView) this.choseRoadView.active = false;
+    (this as { isRoad?: boolean }).isRoad = false;
+  }
+
+  private selectedHouse(): house | null {
+    const index = this.selectionIndex;
+    if (index === null || !this.moveMap) return null;
+    return this.moveMap.getChildByName('build')?.children[index]?.getComponent(house) ?? null;
+  }
+
+  /**
+   * The not-enough-diamonds dialog was accepted: a building (1) or land block (2) preview is
+   * cancelled and the shop opens on its free-prize tab; 3 is the shop's own follow-up. The build
+   * bars and the shop come later; until then this does nothing.
+   */
+  handleEnough(kind: number): void {
+    const bars = this as unknown as {
+      operateBuildCallback?(event: unknown, action: number): void;
+      operateBlockCallback?(event: unknown, action: number): void;
+    };
+    const shop = this.buyHouseSc as {
+      showView?(open: boolean): void;
+      listBtnCallback?(event: unknown, tab: number): void;
+      handleEnough?(): void;
+    } | null;
+    if (kind === 3) {
+      shop?.handleEnough?.();
+      return;
+    }
+    if (kind === 1) bars.operateBuildCallback?.(null, 1);
+    else if (kind === 2) bars.operateBlockCallback?.(null, 1);
+    else return;
+    shop?.showView?.(true);
+    shop?.listBtnCallback?.(null, 0);
+  }
+
   /** The butler panel's "测试" button: store its timer as on hide. */
   testCallback(): void {
     (Currency.gameScene?.butlerJS as ButlerCalls | null | undefined)?.handleEmpButlerTime?.(true);
   }
 }
-
-registerComponent('MapManage', MapManage);

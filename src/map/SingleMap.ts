@@ -1,11 +1,12 @@
 // The island component on the root of every island prefab: it passes the frame tick to the
 // island's buildings and link buildings, and stores or credits their timers.
 
-import { Currency } from '../core/Currency';
-import { type FixedData, type HouseData, HouseType } from '../core/types';
+import { Currency } from '../core/state/Currency';
+import { HouseType } from '../shared/enums';
+import type { FixedData, HouseData } from '../shared/mapRecords';
 import { Component } from '../engine/Component';
 import type { Node } from '../engine/Node';
-import { getComponentClass, registerComponent } from '../engine/registry';
+import { getComponentClass } from '../engine/registry';
 import { house } from './house';
 import { islandHouses, saveIslandHouses } from './islandState';
 import { creditFixedRecords, creditHouseRecords, recordAt, storeHouseTimers } from './rules/offline';
@@ -120,5 +121,3 @@ export class SingleMap extends Component {
     return islandHouses(island);
   }
 }
-
-registerComponent('SingleMap', SingleMap);

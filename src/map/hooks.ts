@@ -1,7 +1,7 @@
 // What the map's components ask of each other and of the panels that come later. Each member is
 // optional: a Part not built yet is absent, and its call is skipped.
 
-import { Currency } from '../core/Currency';
+import { Currency } from '../core/state/Currency';
 import type { Node } from '../engine/Node';
 import type { Vec2 } from '../engine/math';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Currency } from '../core/Currency';
-import type { ButlerRecord } from '../core/types';
+import { Currency } from '../core/state/Currency';
+import type { ButlerRecord } from '../progression/records';
 import { director } from '../engine/Director';
 import type { Vec2 } from '../engine/math';
 import { Label } from '../engine/widgets/Label';

@@ -2,9 +2,10 @@
 // business and its collect button, its share of residents and employees, and its bubbles. It
 // advances only when its island's tick calls `updateTime`.
 
-import { BUTLER_BUILDING, BUTLER_PRODUCTION, butlerEffect } from '../core/butlerEffect';
-import { Currency } from '../core/Currency';
-import { type HouseData, HouseType, IndustryType, LandType, MusicType } from '../core/types';
+import { BUTLER_BUILDING, BUTLER_PRODUCTION, butlerEffect } from '../core/utils/butlerEffect';
+import { Currency } from '../core/state/Currency';
+import { HouseType, IndustryType, LandType, MusicType } from '../shared/enums';
+import type { HouseData } from '../shared/mapRecords';
 import { ShakeAction, ShakeAction2 } from '../core/utils/actions';
 import { ToGoodString } from '../core/utils/format';
 import { playSound } from '../core/widgets/MusicManage';
@@ -13,7 +14,6 @@ import { moveBy, repeatForever, scaleTo, sequence } from '../engine/actions';
 import { Component } from '../engine/Component';
 import { v2, type Vec2 } from '../engine/math';
 import type { Node } from '../engine/Node';
-import { registerComponent } from '../engine/registry';
 import { Label } from '../engine/widgets/Label';
 import { ProgressBar } from '../engine/widgets/ProgressBar';
 import { Skeleton } from '../engine/widgets/Skeleton';
@@ -820,5 +820,3 @@ export class house extends Component {
     if (this.tu) this.tu.scaleX = direction === 1 ? PICTURE_SCALE : -PICTURE_SCALE;
   }
 }
-
-registerComponent('house', house);

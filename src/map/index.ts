@@ -1,4 +1,5 @@
-// The island map: its components, prefabs and art, registered before the main scene loads.
+// The map subsystem's entry: everything it adds to the game, registered once by registerScenes().
+// Importing a module of it registers nothing.
 
 import blockPrefab from '../../data/scenes/map/block.json';
 import blockbottomPrefab from '../../data/scenes/map/blockbottom.json';
@@ -10,19 +11,16 @@ import openPrefab from '../../data/scenes/map/open.json';
 import roadPrefab from '../../data/scenes/map/road.json';
 import templatePrefab from '../../data/scenes/map/template.json';
 import unitPrefab from '../../data/scenes/map/unit.json';
-import { ISLAND_NAMES } from '../core/save/islands';
+import { registerState } from '../core/state/Currency';
+import { registerComponent } from '../engine/registry';
 import { type NodeDescription, registerPrefab } from '../engine/scene/instantiate';
-import '../engine/widgets/Button';
-import '../engine/widgets/Label';
-import '../engine/widgets/ParticleSystem';
-import '../engine/widgets/ProgressBar';
-import '../engine/widgets/Skeleton';
-import '../engine/widgets/Sprite';
-import './art/mapArt';
-import './house';
-import './MapManage';
-import './SingleMap';
-import './unit';
+import { ISLAND_NAMES } from '../shared/islands';
+import { registerMapArt } from './art';
+import { house } from './house';
+import { MapManage } from './MapManage';
+import { SingleMap } from './SingleMap';
+import { MAP_STATE } from './state';
+import { unit } from './unit';
 
 const islandPrefabs = import.meta.glob('../../data/scenes/islands/*.json', {
   eager: true,
@@ -42,8 +40,14 @@ const PREFABS: Record<string, unknown> = {
   block: blockPrefab,
 };
 
-/** Registers the map's prefabs under "map/<name>" and the islands under their `MapType` names. */
 export function registerMap(): void {
+  registerState(MAP_STATE);
+  registerMapArt();
+  registerComponent('MapManage', MapManage);
+  registerComponent('SingleMap', SingleMap);
+  registerComponent('house', house);
+  registerComponent('unit', unit);
+  // The prefabs under "map/<name>", the islands under their `MapType` names.
   for (const [name, desc] of Object.entries(PREFABS)) registerPrefab(`map/${name}`, desc as NodeDescription);
   for (const name of ISLAND_NAMES) {
     const desc = islandPrefabs[`../../data/scenes/islands/${name}.json`];

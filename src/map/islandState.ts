@@ -1,9 +1,9 @@
 // The lists of an island by its number, as the shared state holds them, and their saves.
 
-import { Currency } from '../core/Currency';
-import { ISLAND_NAMES, type IslandName } from '../core/save/islands';
-import { setData } from '../core/save/store';
-import type { element, HouseData, RoadData } from '../core/types';
+import { Currency } from '../core/state/Currency';
+import { ISLAND_NAMES, type IslandName } from '../shared/islands';
+import { setData } from '../core/state/store';
+import type { element, HouseData, RoadData } from '../shared/mapRecords';
 
 export const ISLAND_COUNT = ISLAND_NAMES.length;
 

@@ -1,17 +1,17 @@
 // Shared set-up of the map's tests: the real main scene on the headless harness, with the shipped
 // tables, a store that may hold a saved game, and a record of every mirrored save.
 
-import { bootScene, type Harness, HARNESS_START_MS } from '../../test/harness/harness';
+import { bootScene, type Harness, HARNESS_START_MS } from '@test/harness/harness';
 import { audioMixer } from '../engine/audio/AudioMixer';
 import { HeadlessAudio } from '../engine/audio/HeadlessAudio';
 import type { Node } from '../engine/Node';
 import { MemoryStore } from '../host/KeyValueStore';
 import { SdkMgr } from '../platform/SdkMgr';
-import { Currency } from '../core/Currency';
-import { setMirror } from '../core/save/store';
-import { resetCore } from '../core/save/testHost';
-import { TABLE_ASSETS } from '../core/tables/assets';
-import type { HouseData } from '../core/types';
+import { Currency } from '../core/state/Currency';
+import { setMirror } from '../core/state/store';
+import { resetCore } from '@test/core/testHost';
+import { TABLE_ASSETS } from '../shared/tables/assets';
+import type { HouseData } from '../shared/mapRecords';
 import { house } from './house';
 import { MapManage } from './MapManage';
 

@@ -1,12 +1,12 @@
 // A cell tile of an island's "lattice" layer: its ground picture, its tree on locked land, and the
 // clearing or splash that plays when its plot is bought.
 
-import { Currency } from '../core/Currency';
-import { type element, LandType, MusicType } from '../core/types';
+import { Currency } from '../core/state/Currency';
+import { LandType, MusicType } from '../shared/enums';
+import type { element } from '../shared/mapRecords';
 import { playSound } from '../core/widgets/MusicManage';
 import { Component } from '../engine/Component';
 import type { Node } from '../engine/Node';
-import { registerComponent } from '../engine/registry';
 import { Skeleton } from '../engine/widgets/Skeleton';
 import { Sprite } from '../engine/widgets/Sprite';
 
@@ -132,5 +132,3 @@ export class unit extends Component {
     return lists[type]?.[i] ?? null;
   }
 }
-
-registerComponent('unit', unit);

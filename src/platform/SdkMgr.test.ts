@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAdapter } from '../../test/fakes/FakeAdapter';
-import { VideoKit } from '../../test/fakes/hosts/videoKit';
+import { FakeAdapter } from '@test/fakes/FakeAdapter';
+import { VideoKit } from '@test/fakes/hosts/videoKit';
 import { director } from '../engine/Director';
 import { CHANNELS, type Channel } from '../host/host';
 import { setLoopControl } from './AdRequest';

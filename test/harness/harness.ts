@@ -2,20 +2,20 @@
 // deterministic one. A test steps time with advance() and touches the screen with tap() / touch().
 
 import { director } from '../../src/engine/Director';
-import type { TouchType } from '../../src/engine/input';
 import type { Node } from '../../src/engine/Node';
 import type { Scene } from '../../src/engine/Scene';
-import { ManualClock } from '../../src/host/Clock';
+import { ManualClock } from '../../src/shared/Clock';
 import { HttpClient } from '../../src/host/HttpClient';
 import type { Channel } from '../../src/host/host';
 import { MemoryStore } from '../../src/host/KeyValueStore';
-import { SeededRandom } from '../../src/host/Random';
+import { SeededRandom } from '../../src/shared/Random';
 import { type Host, installHost } from '../../src/host/services';
 import { registerScenes } from '../../src/scenes';
 import { FakeTransport, flush } from '../fakes/FakeTransport';
+import { EngineDriver, START_MS } from '../engine/driver';
 
-/** Monday 2024-01-15 09:00 UTC: a fixed, ordinary morning. */
-export const HARNESS_START_MS = Date.UTC(2024, 0, 15, 9, 0, 0);
+/** The harness's wall-clock start: the tests' one start time. */
+export const HARNESS_START_MS = START_MS;
 
 export interface HarnessOptions {
   /** Seed of the random source (default 1). */
@@ -29,7 +29,7 @@ export interface HarnessOptions {
   register?: () => void;
 }
 
-export class Harness {
+export class Harness extends EngineDriver {
   readonly director = director;
   readonly store: MemoryStore;
   readonly transport = new FakeTransport();
@@ -41,6 +41,7 @@ export class Harness {
   private gameMs = 0;
 
   constructor(options: HarnessOptions = {}) {
+    super();
     this.store = options.store ?? new MemoryStore();
     this.http = new HttpClient(this.transport);
     this.clock = new ManualClock(options.startMs ?? HARNESS_START_MS);
@@ -68,46 +69,17 @@ export class Harness {
   }
 
   /** One frame of `dt` seconds; the wall clock moves with it. */
-  tick(dt: number): void {
+  override tick(dt: number): void {
     director.tick(dt);
     const before = Math.round(this.gameMs);
     this.gameMs += dt * 1000;
     this.clock.advance(Math.round(this.gameMs) - before);
   }
 
-  /** Runs `seconds` of game time in frames of `step` seconds (the last one shorter if need be). */
-  advance(seconds: number, step = 1 / 60): void {
-    if (!(step > 0)) throw new RangeError(`bad step: ${step}`);
-    let left = seconds;
-    while (left > 1e-9) {
-      const dt = Math.min(step, left);
-      this.tick(dt);
-      left -= dt;
-    }
-  }
-
-  /** Queues a raw touch in world (design) coordinates, as the browser driver does; the next frame delivers it. */
-  touch(type: TouchType, x: number, y: number, id = 0): void {
-    director.input.queueTouch(type, x, y, id);
-  }
-
-  /** A press and release at one point, one frame each. */
-  tap(x: number, y: number, id = 0): void {
-    this.touch('touchstart', x, y, id);
-    this.tick(1 / 60);
-    this.touch('touchend', x, y, id);
-    this.tick(1 / 60);
-  }
-
   /** A press and release at the centre of a node's world box. */
   tapNode(path: string): void {
     const box = this.find(path).getBoundingBoxToWorld();
     this.tap(box.x + box.width / 2, box.y + box.height / 2);
-  }
-
-  /** Queues a key press; the next frame delivers it. */
-  key(keyCode: number): void {
-    director.input.queueKey(keyCode);
   }
 
   /** The app goes to the background for `seconds` of wall-clock time and comes back; no frames run meanwhile. */

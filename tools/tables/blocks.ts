@@ -1,6 +1,6 @@
 // The fifteen land blocks of the shop's template tab: their catalogue (muban) and their cells
 // (mubangroup). Every block cell is a road piece or part of a building.
-import type { BlockMsgRow, BlockRow, Table } from '../../src/core/types';
+import type { BlockMsgRow, BlockRow, Table } from '../../src/shared/tables/rowTypes';
 import type { BuiltEntry } from './catalogueIndex';
 import { nice } from './economy';
 import { shapeRoads } from './roads';

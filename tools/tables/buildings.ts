@@ -1,6 +1,12 @@
 // The four building tables: ids, unlock levels and every value of a row.
-import { EMPTY_LEVELS } from '../../src/core/tables/fixedRows';
-import type { BusinessRow, CommunityRow, DecorateRow, HouseRow, Table } from '../../src/core/types';
+import { EMPTY_LEVELS } from '../../src/shared/tables/fixedRows';
+import type {
+  BusinessRow,
+  CommunityRow,
+  DecorateRow,
+  HouseRow,
+  Table,
+} from '../../src/shared/tables/rowTypes';
 import { BUSINESSES, COMMUNITIES, type CatalogueEntry, DECORATIONS, HOUSES } from './catalogue';
 import {
   buildSeconds,

@@ -1,5 +1,11 @@
-import { decodeNumberList } from '../../src/core/tables/numberList';
-import type { BusinessRow, CommunityRow, DecorateRow, HouseRow, Table } from '../../src/core/types';
+import { decodeNumberList } from '../../src/shared/tables/numberList';
+import type {
+  BusinessRow,
+  CommunityRow,
+  DecorateRow,
+  HouseRow,
+  Table,
+} from '../../src/shared/tables/rowTypes';
 
 export interface BuiltEntry {
   id: number;

@@ -1,8 +1,8 @@
 // The ten island layouts: land shape, land types, the open starting area, lakes, link buildings
 // and the locked plots around them.
-import { LINK_SIDES, linkIdsOf, MAP_SIZES } from '../../src/core/tables/islands';
-import type { LayoutRow, Table } from '../../src/core/types';
-import { SeededRandom } from '../../src/host/Random';
+import { LINK_SIDES, linkIdsOf, MAP_SIZES } from '../../src/shared/tables/islands';
+import type { LayoutRow, Table } from '../../src/shared/tables/rowTypes';
+import { SeededRandom } from '../../src/shared/Random';
 import { distances, Grid, NEIGHBOURS } from './grid';
 import { makeNoise } from './noise';
 import { dividePlots } from './plots';

@@ -1,6 +1,6 @@
 // Pieces of random nicknames (family name, two given-name characters) and the word filter.
-import type { NameRow, RuleRow, Table } from '../../src/core/types';
-import { SeededRandom } from '../../src/host/Random';
+import type { NameRow, RuleRow, Table } from '../../src/shared/tables/rowTypes';
+import { SeededRandom } from '../../src/shared/Random';
 
 const FAMILY =
   '王李张刘陈杨黄赵周吴徐孙马朱胡郭何林高罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤温康施牛洪';

@@ -1,4 +1,4 @@
-import type { Random } from '../../src/host/Random';
+import type { Random } from '../../src/shared/Random';
 
 /** Smooth value noise in [-1, 1] over a grid, with features about `scale` cells wide. */
 export function makeNoise(

@@ -1,5 +1,5 @@
 // Locked plots: the land outside an island's open area cut into pieces of about even size.
-import type { SeededRandom } from '../../src/host/Random';
+import type { SeededRandom } from '../../src/shared/Random';
 import { distances, Grid, NEIGHBOURS } from './grid';
 
 /** Splits the land outside the open area into plots: one per link building, the rest of about even size. */

@@ -1,5 +1,5 @@
 // Tables whose values the game's rules fix: rewards, stages, titles, butlers, tasks, quests.
-import * as fixed from '../../src/core/tables/fixedRows';
+import * as fixed from '../../src/shared/tables/fixedRows';
 import type {
   ButlerRow,
   CityLvRow,
@@ -12,7 +12,7 @@ import type {
   SignRow,
   Table,
   TaskRow,
-} from '../../src/core/types';
+} from '../../src/shared/tables/rowTypes';
 import { levelExp } from './economy';
 
 function byKey<R>(rows: R[], key: (r: R) => number): Table<R> {

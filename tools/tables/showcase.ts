@@ -1,7 +1,7 @@
 // The showcase city (jianzhu): 40 x 40 cells of grass with avenues, footpaths, a canal and 70
 // buildings numbered 1 to 71 (39 is left out).
-import type { LayoutRow, Table } from '../../src/core/types';
-import { SeededRandom } from '../../src/host/Random';
+import type { LayoutRow, Table } from '../../src/shared/tables/rowTypes';
+import { SeededRandom } from '../../src/shared/Random';
 import type { BuiltEntry } from './catalogueIndex';
 import { Grid, NEIGHBOURS } from './grid';
 import { shapeRoads } from './roads';

@@ -1,7 +1,7 @@
 // The 22 link buildings' routes: which island each opens, and what opening it costs.
-import type { Table, UnlockMapRow } from '../../src/core/types';
-import { islandOfLink } from '../../src/core/tables/islands';
-import { FIXED_IDS } from '../../src/core/tables/names';
+import type { Table, UnlockMapRow } from '../../src/shared/tables/rowTypes';
+import { islandOfLink } from '../../src/shared/tables/islands';
+import { FIXED_IDS } from '../../src/shared/tables/names';
 
 /** Pairs of link buildings that lead to each other's island. */
 export const LINK_PAIRS: [number, number][] = [

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeRequest } from '../../../test/fakes/FakeTransport';
-import { Currency } from '../Currency';
+import type { FakeRequest } from '@test/fakes/FakeTransport';
+import { Currency } from '../state/Currency';
 import { endpointTable, serverRoot } from './endpoints';
 import { GUIDE_NAME_CHECK, http, JSON_TYPE, type ReceiverKey } from './http';
-import { installNet, type NetRun, ROOT, uninstallNet } from './testNet';
+import { installNet, type NetRun, ROOT, uninstallNet } from '@test/core/testNet';
 
 const SECRET = 'Zx9-secret-of-the-player_000000000000000000';
 

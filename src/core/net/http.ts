@@ -7,10 +7,10 @@ import { type HttpResult, isHttpFailure } from '../../host/HttpClient';
 import { getHost } from '../../host/services';
 import { eventDesc } from '../../platform/report/eventDesc';
 import { SdkMgr } from '../../platform/SdkMgr';
-import { Currency } from '../Currency';
-import { GAME_ID } from '../save/settings';
+import { Currency } from '../state/Currency';
+import { GAME_ID } from '../../shared/game';
 import { endpointTable, serverRoot } from './endpoints';
-import { errorText, NOT_LOGGED_IN, parseReply, readProId } from './replies';
+import { errorText, NOT_LOGGED_IN, parseReply, readProId } from '../../shared/replies';
 import { isUserId } from './userId';
 
 const TIMEOUT_MS = 5000;

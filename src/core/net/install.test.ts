@@ -3,20 +3,20 @@
 
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { removeTempDirs, startServer, type TestServer } from '../../../server/testing/harness';
-import { flush } from '../../../test/fakes/FakeTransport';
+import { flush } from '@test/fakes/FakeTransport';
 import { director } from '../../engine/Director';
 import { Scene } from '../../engine/Scene';
-import { ManualClock } from '../../host/Clock';
+import { ManualClock } from '../../shared/Clock';
 import { FetchTransport, type HttpRequest, HttpClient, type HttpTransport } from '../../host/HttpClient';
 import { MemoryStore } from '../../host/KeyValueStore';
-import { SeededRandom } from '../../host/Random';
+import { SeededRandom } from '../../shared/Random';
 import { installHost } from '../../host/services';
 import { SdkMgr } from '../../platform/SdkMgr';
 import { registerScenes } from '../../scenes';
-import { Currency } from '../Currency';
-import { setLoginHooks } from '../save/startup';
-import { setData } from '../save/store';
-import { resetCore } from '../save/testHost';
+import { Currency } from '../state/Currency';
+import { setLoginHooks } from '../state/startup';
+import { setData } from '../state/store';
+import { resetCore } from '@test/core/testHost';
 import { installServerClient } from './install';
 
 /** Real HTTP that knows when every request it carried, and whatever those led to, has ended. */

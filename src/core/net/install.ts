@@ -3,10 +3,10 @@
 
 import { setReportIdentity } from '../../platform/report/eventDesc';
 import { SdkMgr } from '../../platform/SdkMgr';
-import { Currency } from '../Currency';
-import { Login } from '../Login';
-import { setLoginHooks } from '../save/startup';
-import { setMirror } from '../save/store';
+import { Currency } from '../state/Currency';
+import { Login } from './Login';
+import { setLoginHooks } from '../state/startup';
+import { setMirror } from '../state/store';
 import { http } from './http';
 import { saves } from './saves';
 

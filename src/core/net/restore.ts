@@ -3,7 +3,7 @@
 // as it stands (leading zeros included), a name is always a name, and a list stays a list, even one
 // that holds a single number.
 
-import { savedKey } from '../save/keys';
+import { savedKey } from '../../shared/savedKeys';
 
 /** Keys that only the login writes: a restore never replaces the device's own identity. */
 const IDENTITY_KEYS: ReadonlySet<string> = new Set(['userID', 'publicId']);

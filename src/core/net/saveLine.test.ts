@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { flush } from '../../../test/fakes/FakeTransport';
-import type { MirrorTarget } from '../save/store';
+import { flush } from '@test/fakes/FakeTransport';
+import type { MirrorTarget } from '../state/store';
 import { SaveLine } from './saveLine';
 
 /** A sender whose posts stay open until the test ends them. */

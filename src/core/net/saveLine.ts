@@ -3,8 +3,8 @@
 // value than the device. Saves written before the player has a user id wait for the login too, and
 // a restore under way holds them all: they would overwrite the copy it is about to read.
 
-import type { MirrorTarget } from '../save/store';
-import { parseReply } from './replies';
+import type { MirrorTarget } from '../state/store';
+import { parseReply } from '../../shared/replies';
 import { isUserId } from './userId';
 
 /** Posts one save record (JSON text) and settles when it is done, whatever the outcome. */

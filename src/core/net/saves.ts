@@ -1,7 +1,7 @@
 // The save store's mirror: every mirrored write goes through one save line to the server client.
 
-import { Currency } from '../Currency';
-import type { MirrorTarget } from '../save/store';
+import { Currency } from '../state/Currency';
+import type { MirrorTarget } from '../state/store';
 import { http } from './http';
 import { SaveLine } from './saveLine';
 

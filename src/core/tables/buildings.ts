@@ -1,17 +1,7 @@
-import type {
-  BuildRecord,
-  BusinessRecord,
-  BusinessRow,
-  CommunityRecord,
-  CommunityRow,
-  DecorateRecord,
-  DecorateRow,
-  HouseRecord,
-  HouseRow,
-  Table,
-} from '../types';
-import { decodeNumberList } from './numberList';
-import { rowsInOrder } from './rows';
+import type { BuildRecord, BusinessRecord, CommunityRecord, DecorateRecord, HouseRecord } from './records';
+import type { BusinessRow, CommunityRow, DecorateRow, HouseRow, Table } from '../../shared/tables/rowTypes';
+import { decodeNumberList } from '../../shared/tables/numberList';
+import { rowsInOrder } from '../../shared/tables/rows';
 
 /** The four derived building lists, in table order (so sorted by `unlock`). */
 export interface BuildLists {

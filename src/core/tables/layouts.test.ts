@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { type Random, SeededRandom } from '../../host/Random';
-import type { BlockRow, LayoutRow, Table } from '../types';
-import { MAP_FORMS, TABLE_ASSETS } from './assets';
-import { MAP_SIZES } from './islands';
+import { type Random, SeededRandom } from '../../shared/Random';
+import type { BlockRow, LayoutRow, Table } from '../../shared/tables/rowTypes';
+import { MAP_FORMS, TABLE_ASSETS } from '../../shared/tables/assets';
+import { MAP_SIZES } from '../../shared/tables/islands';
 import { initBlockData, initMapData, initTemplateMap } from './layouts';
-import { decodeNumberList } from './numberList';
+import { decodeNumberList } from '../../shared/tables/numberList';
 
 /** Always the same draw: 0 gives tree draws of 1 (a tree), 0.99 draws of 100 (none). */
 const constant = (v: number): Random => ({ next: () => v });

@@ -1,7 +1,8 @@
-import type { Random } from '../../host/Random';
-import type { BlockRow, element, LayoutRow, Table, TemplateUnit } from '../types';
-import { getRandomNumber } from '../utils/random';
-import { rowsInOrder } from './rows';
+import type { Random } from '../../shared/Random';
+import type { BlockRow, LayoutRow, Table } from '../../shared/tables/rowTypes';
+import type { element, TemplateUnit } from '../../shared/mapRecords';
+import { getRandomNumber } from '../../host/random';
+import { rowsInOrder } from '../../shared/tables/rows';
 
 function splitCell(cell: string | number): number[] {
   return String(cell).split('|').map(Number);

@@ -1,10 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { BusinessRow, CommunityRow, DecorateRow, HouseRow, Table } from '../types';
+import type { BusinessRow, CommunityRow, DecorateRow, HouseRow, Table } from '../../shared/tables/rowTypes';
 import { deriveBuildLists, getBuildData } from './buildings';
-import { getFixedName, getMapName } from './names';
-import { deriveButlerFromData, deriveCityLvFromData, deriveCityTitleFromData } from './progression';
+import { getFixedName, getMapName } from '../../shared/tables/names';
+import {
+  deriveButlerFromData,
+  deriveCityLvFromData,
+  deriveCityTitleFromData,
+} from '../../progression/tables';
 
 const house: Table<HouseRow> = {
   '102': {

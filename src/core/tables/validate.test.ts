@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { TABLE_ASSETS } from './assets';
+import { TABLE_ASSETS } from '../../shared/tables/assets';
 import { type TablesByAsset, validateTables } from './validate';
 
 const DIR = join(__dirname, '..', '..', '..', 'data', 'tables');

@@ -1,6 +1,6 @@
 // Checks the shipped tables: shapes, counts, encodings, invariants, the values the rules fix, and
 // that every island can be reached. Each problem names the table, the row and the column.
-import { MAP_FORMS, TABLE_ASSETS } from './assets';
+import { MAP_FORMS, TABLE_ASSETS } from '../../shared/tables/assets';
 import { BUILDING_TABLES, validateBuildings } from './validateBuildings';
 import { type AnyTable, Problems } from './validateCore';
 import { type IslandCells, readIsland, validateFirstIsland, validateIsland } from './validateIslands';

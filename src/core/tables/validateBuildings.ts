@@ -1,5 +1,5 @@
 // Validation of the four building tables.
-import { EMPTY_LEVELS } from './fixedRows';
+import { EMPTY_LEVELS } from '../../shared/tables/fixedRows';
 import {
   type AnyRow,
   type AnyTable,

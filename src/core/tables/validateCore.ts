@@ -1,5 +1,5 @@
 // Shared pieces of the table validation: the problem list and the shape checks every table needs.
-import { keysInOrder } from './rows';
+import { keysInOrder } from '../../shared/tables/rows';
 
 export type AnyRow = Record<string, unknown>;
 export type AnyTable = Record<string, AnyRow>;

@@ -1,5 +1,5 @@
 // Validation of the ten island layouts: their shape, cells, land, plots and link buildings.
-import { MAP_FORMS, TABLE_ASSETS } from './assets';
+import { MAP_FORMS, TABLE_ASSETS } from '../../shared/tables/assets';
 import {
   cellCentre,
   islandOfLink,
@@ -8,8 +8,8 @@ import {
   linkIdsOf,
   MAP_ORIGINS,
   MAP_SIZES,
-} from './islands';
-import { FIXED_IDS } from './names';
+} from '../../shared/tables/islands';
+import { FIXED_IDS } from '../../shared/tables/names';
 import { type AnyTable, checkShape, type Problems, range } from './validateCore';
 
 /** One island's cells as decoded for checking. */

@@ -1,5 +1,5 @@
 // Validation of the small tables whose every value the game's rules fix.
-import * as fixed from './fixedRows';
+import * as fixed from '../../shared/tables/fixedRows';
 import {
   type AnyRow,
   type AnyTable,

@@ -1,7 +1,7 @@
 // Cross-table checks: the routes between islands, and room on the islands for every building and block.
-import { islandOfLink } from './islands';
+import { islandOfLink } from '../../shared/tables/islands';
 import type { IslandCells } from './validateIslands';
-import { FIXED_IDS, getFixedName, getMapName } from './names';
+import { FIXED_IDS, getFixedName, getMapName } from '../../shared/tables/names';
 import { type AnyTable, checkShape, expectRow, keyedRows, type Problems, range } from './validateCore';
 
 export function validateRoutes(p: Problems, table: unknown): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { deriveBuildLists } from '../tables/buildings';
-import { RewardType } from '../types';
+import { RewardType } from '../../shared/enums';
 import { ShowEffect, calculateProfit, getBlockData, verifyIsGuide } from './lookups';
 
 const lists = deriveBuildLists({

@@ -1,7 +1,8 @@
 import { type BuildLists, getBuildData } from '../tables/buildings';
 import { BusinessProfit as BusinessProfitList } from '../tables/constants';
-import { rowsInOrder } from '../tables/rows';
-import type { BlockMsgRow, RewardType, Table } from '../types';
+import { rowsInOrder } from '../../shared/tables/rows';
+import type { BlockMsgRow, Table } from '../../shared/tables/rowTypes';
+import type { RewardType } from '../../shared/enums';
 
 /**
  * Coins that an upgrade adds to a business building's profit per cycle, for the level the building

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Currency } from '../Currency';
-import { bootGameScene, type GameSceneRun } from '../testGameScene';
-import { RewardType } from '../types';
+import { Currency } from '../state/Currency';
+import { bootGameScene, type GameSceneRun } from '@test/core/testGameScene';
+import { RewardType } from '../../shared/enums';
 import { Effect } from './Effect';
 
 let run: GameSceneRun;

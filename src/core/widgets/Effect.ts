@@ -7,7 +7,7 @@ import { type Vec2, v2 } from '../../engine/math';
 import type { Node } from '../../engine/Node';
 import { registerComponent } from '../../engine/registry';
 import { Sprite } from '../../engine/widgets/Sprite';
-import { RewardType } from '../types';
+import { RewardType } from '../../shared/enums';
 
 /** Where every icon starts, and the first control point of its curve. */
 export const FLIGHT_START: Readonly<Vec2> = { x: 1, y: -3 };

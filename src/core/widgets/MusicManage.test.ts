@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { audioMixer } from '../../engine/audio/AudioMixer';
-import { FakeAdapter } from '../../../test/fakes/FakeAdapter';
+import { FakeAdapter } from '@test/fakes/FakeAdapter';
 import { SdkMgr } from '../../platform/SdkMgr';
-import { Currency } from '../Currency';
-import { bootGameScene } from '../testGameScene';
-import { MusicType } from '../types';
+import { Currency } from '../state/Currency';
+import { bootGameScene } from '@test/core/testGameScene';
+import { MusicType } from '../../shared/enums';
 import { MUSIC_VOLUME, musicManage } from './MusicManage';
 
 describe('the sound player', () => {

@@ -5,8 +5,8 @@ import { Component } from '../../engine/Component';
 import { registerComponent } from '../../engine/registry';
 import { AudioPlayer } from '../../engine/widgets/AudioPlayer';
 import { SdkMgr } from '../../platform/SdkMgr';
-import { Currency } from '../Currency';
-import { MusicType } from '../types';
+import { Currency } from '../state/Currency';
+import { MusicType } from '../../shared/enums';
 
 /** The music plays a little below the effects. */
 export const MUSIC_VOLUME = 0.8;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { audioMixer } from '../../engine/audio/AudioMixer';
-import { Currency } from '../Currency';
-import { bootGameScene, type GameSceneRun } from '../testGameScene';
-import { MusicType } from '../types';
+import { Currency } from '../state/Currency';
+import { bootGameScene, type GameSceneRun } from '@test/core/testGameScene';
+import { MusicType } from '../../shared/enums';
 
 function openSettings(before?: () => void): GameSceneRun {
   const run = bootGameScene(before);

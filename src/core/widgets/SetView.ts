@@ -3,9 +3,9 @@
 import { Component } from '../../engine/Component';
 import type { Node } from '../../engine/Node';
 import { registerComponent } from '../../engine/registry';
-import { Currency } from '../Currency';
-import { setData } from '../save/store';
-import { MusicType } from '../types';
+import { Currency } from '../state/Currency';
+import { setData } from '../state/store';
+import { MusicType } from '../../shared/enums';
 import { musicManage, playSound } from './MusicManage';
 import { closePanel, openPanel } from './tip';
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Label } from '../../engine/widgets/Label';
 import { Sprite } from '../../engine/widgets/Sprite';
-import type { GameScene } from '../GameScene';
-import { bootGameScene, type GameSceneRun } from '../testGameScene';
-import { MusicType } from '../types';
+import type { GameScene } from '../scenes/GameScene';
+import { bootGameScene, type GameSceneRun } from '@test/core/testGameScene';
+import { MusicType } from '../../shared/enums';
 
 let run: GameSceneRun;
 let gs: GameScene;

@@ -3,13 +3,14 @@
 import itemDescription from '../../../data/scenes/awardItem.json';
 import { Component } from '../../engine/Component';
 import type { Node } from '../../engine/Node';
-import { registerComponent } from '../../engine/registry';
 import { instantiate, type NodeDescription, registerPrefab } from '../../engine/scene/instantiate';
 import { Label } from '../../engine/widgets/Label';
 import { Sprite } from '../../engine/widgets/Sprite';
-import { MusicType } from '../types';
+import { MusicType } from '../../shared/enums';
 import { playSound } from './MusicManage';
 import { closePanel, openPanel } from './tip';
+import type { AwardPanel } from '../contracts/panels';
+import { registerPanel } from '../scenes/PanelHub';
 
 export const AWARD_ITEM_PREFAB = 'awardItem';
 registerPrefab(AWARD_ITEM_PREFAB, itemDescription as NodeDescription);
@@ -22,7 +23,7 @@ const PER_ROW = 4;
 const STEP_X = 140;
 const STEP_Y = 170;
 
-export class awardView extends Component {
+export class awardView extends Component implements AwardPanel {
   /** One list item, with children "icon" and "num". */
   awardPrefab: NodeDescription | null = null;
   /** Item pictures by reward kind minus 1. */
@@ -59,4 +60,4 @@ export class awardView extends Component {
   }
 }
 
-registerComponent('awardView', awardView);
+registerPanel('awardView', awardView);

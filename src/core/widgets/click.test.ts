@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Skeleton } from '../../engine/widgets/Skeleton';
-import { bootGameScene, recorder } from '../testGameScene';
+import { bootGameScene, recorder } from '@test/core/testGameScene';
 import { RIPPLE_ANIMATION } from './click';
 
 describe('the touch ripple', () => {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label } from '../../engine/widgets/Label';
 import { SdkMgr } from '../../platform/SdkMgr';
-import { Currency } from '../Currency';
-import { bootGameScene, type GameSceneRun, recorder } from '../testGameScene';
-import { MusicType } from '../types';
+import { Currency } from '../state/Currency';
+import { bootGameScene, type GameSceneRun, recorder } from '@test/core/testGameScene';
+import { MusicType } from '../../shared/enums';
 import { NOT_ENOUGH_TEXT, type tip, tipManage } from './tip';
 
 let run: GameSceneRun;

@@ -7,8 +7,8 @@ import type { Node } from '../../engine/Node';
 import { registerComponent } from '../../engine/registry';
 import { Label } from '../../engine/widgets/Label';
 import { SdkMgr } from '../../platform/SdkMgr';
-import { Currency } from '../Currency';
-import { MusicType } from '../types';
+import { Currency } from '../state/Currency';
+import { MusicType } from '../../shared/enums';
 import { viewEffect } from '../utils/actions';
 import { playSound } from './MusicManage';
 
@@ -26,10 +26,6 @@ export enum EnoughType {
 }
 
 /** The map's follow-up of a confirmed not-enough dialog. */
-interface EnoughHandler {
-  handleEnough(kind: number): void;
-}
-
 export class tip extends Component {
   /** The message box's two labels. */
   title: Label | null = null;
@@ -95,8 +91,7 @@ export class tip extends Component {
       dialog.getChildByName('bg')?.stopAllActions();
       dialog.active = false;
     }
-    const map = Currency.mapManage as Partial<EnoughHandler> | null;
-    map?.handleEnough?.(this.enoughType);
+    Currency.mapManage?.handleEnough(this.enoughType);
   }
 
   /** "否". */

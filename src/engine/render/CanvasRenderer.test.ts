@@ -7,7 +7,7 @@ import { ScrollView } from '../widgets/ScrollView';
 import { Sprite } from '../widgets/Sprite';
 import { CanvasRenderer } from './CanvasRenderer';
 import { RecordingContext } from './RecordingContext';
-import { freshScene } from '../widgets/testScene';
+import { freshScene } from '@test/engine/testScene';
 
 /** Frames that write their own name, so the recording shows what was drawn and where. */
 function markArt(): ArtRegistry {

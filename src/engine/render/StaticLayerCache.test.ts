@@ -5,7 +5,7 @@ import type { Scene } from '../Scene';
 import { Sprite } from '../widgets/Sprite';
 import { CanvasRenderer } from './CanvasRenderer';
 import { type RecordedImage, RecordingContext } from './RecordingContext';
-import { freshScene } from '../widgets/testScene';
+import { freshScene } from '@test/engine/testScene';
 
 type M = readonly number[];
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Node } from '../Node';
 import { Animation } from './Animation';
 import { Sprite } from './Sprite';
-import { advance, boxNode, freshScene } from './testScene';
+import { advance, boxNode, freshScene } from '@test/engine/testScene';
 
 let node: Node;
 let anim: Animation;

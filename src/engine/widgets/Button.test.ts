@@ -5,7 +5,7 @@ import { registerComponent } from '../registry';
 import type { Scene } from '../Scene';
 import { Button } from './Button';
 import { Sprite } from './Sprite';
-import { advance, boxNode, freshScene, tap, touch } from './testScene';
+import { advance, boxNode, freshScene, tap, touch } from '@test/engine/testScene';
 
 class Panel extends Component {
   calls: { self: unknown; data: string; event: unknown }[] = [];

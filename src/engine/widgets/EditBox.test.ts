@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Node } from '../Node';
 import { EditBox } from './EditBox';
-import { boxNode, freshScene, tap } from './testScene';
+import { boxNode, freshScene, tap } from '@test/engine/testScene';
 
 let node: Node;
 let box: EditBox;

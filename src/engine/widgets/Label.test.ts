@@ -3,7 +3,7 @@ import type { Node } from '../Node';
 import { setTextMeasurer } from '../render/textMeasure';
 import { instantiate } from '../scene/instantiate';
 import { Label } from './Label';
-import { boxNode, freshScene } from './testScene';
+import { boxNode, freshScene } from '@test/engine/testScene';
 
 let node: Node;
 let label: Label;

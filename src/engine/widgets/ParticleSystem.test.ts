@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ParticleSystem } from './ParticleSystem';
-import { advance, boxNode, freshScene } from './testScene';
+import { advance, boxNode, freshScene } from '@test/engine/testScene';
 
 describe('ParticleSystem', () => {
   it('emits for its duration after a reset, then dies out; a stop ends emission at once', () => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Node } from '../Node';
 import { ProgressBar } from './ProgressBar';
 import { Sprite } from './Sprite';
-import { boxNode, freshScene } from './testScene';
+import { boxNode, freshScene } from '@test/engine/testScene';
 
 let barNode: Node;
 let fill: Node;

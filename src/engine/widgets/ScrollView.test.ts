@@ -3,7 +3,7 @@ import { v2 } from '../math';
 import type { Node } from '../Node';
 import { Button } from './Button';
 import { ScrollView } from './ScrollView';
-import { advance, boxNode, freshScene, touch } from './testScene';
+import { advance, boxNode, freshScene, touch } from '@test/engine/testScene';
 
 let view: ScrollView;
 let content: Node;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Node } from '../Node';
 import { Skeleton, type TrackEntry } from './Skeleton';
-import { advance, boxNode, freshScene } from './testScene';
+import { advance, boxNode, freshScene } from '@test/engine/testScene';
 
 let node: Node;
 let skel: Skeleton;

@@ -2,6 +2,7 @@
 // upgrade sign and each island's sea. Registered into the engine's art registry on import.
 
 import { art } from '../../engine/art';
+import type { ArtRegistry } from '../../engine/art/ArtRegistry';
 import { circle, diamond, fillStroke, type Paint, polygon, roundRect } from '../../engine/art/paint';
 import type { DrawContext } from '../../engine/render/DrawContext';
 
@@ -181,13 +182,16 @@ function drawIslandSea(ctx: DrawContext, w: number, h: number, p: Paint, island:
   }
 }
 
-art.registerFrame('map/sign', drawPlotSign, { width: 70, height: 80 });
-art.registerFrame('map/bubble/*', (ctx, w, h, p, parts) => drawBubble(ctx, w, h, p, parts[2]!), {
-  width: 56,
-  height: 64,
-});
-art.registerFrame('map/upsign', drawUpSign, { width: 40, height: 40 });
-art.registerFrame('sea/*', (ctx, w, h, p, parts) => drawIslandSea(ctx, w, h, p, Number(parts[1]) || 1), {
-  width: 750,
-  height: 1334,
-});
+/** The map's signs, bubbles and seas, into `reg`. */
+export function registerMapFrames(reg: ArtRegistry): void {
+  reg.registerFrame('map/sign', drawPlotSign, { width: 70, height: 80 });
+  reg.registerFrame('map/bubble/*', (ctx, w, h, p, parts) => drawBubble(ctx, w, h, p, parts[2]!), {
+    width: 56,
+    height: 64,
+  });
+  reg.registerFrame('map/upsign', drawUpSign, { width: 40, height: 40 });
+  reg.registerFrame('sea/*', (ctx, w, h, p, parts) => drawIslandSea(ctx, w, h, p, Number(parts[1]) || 1), {
+    width: 750,
+    height: 1334,
+  });
+}

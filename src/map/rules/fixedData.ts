@@ -1,6 +1,6 @@
 // Link building records made from an island's grid, and where their nodes stand.
 
-import type { element, FixedData } from '../../core/types';
+import type { element, FixedData } from '../../shared/mapRecords';
 import { cellCentre, type Point, UNIT_SIZE } from './geometry';
 
 /**

@@ -1,8 +1,8 @@
 // Grid geometry of the islands: cell size, origins, cell centres, building anchors and plot signs.
 // Every position is a multiple of 0.5, so positions are compared for exact equality.
 
-import { MAP_ORIGINS } from '../../core/tables/islands';
-import type { element } from '../../core/types';
+import { MAP_ORIGINS } from '../../shared/tables/islands';
+import type { element } from '../../shared/mapRecords';
 
 export { MAP_ORIGINS };
 

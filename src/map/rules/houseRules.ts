@@ -1,7 +1,7 @@
 // The building's figures: countdown labels, upgrade and cycle lengths, the title bonus, steals and
 // the city totals counted from the records at start.
 
-import type { HouseData, SystemData } from '../../core/types';
+import type { HouseData, SystemData } from '../../shared/mapRecords';
 
 /** HouseType values, repeated here so the rules need no table module. */
 export const POPULATION = 1;

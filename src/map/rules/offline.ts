@@ -1,6 +1,6 @@
 // Time-away arithmetic: seconds away from the stored hide time, and the crediting of saved timers.
 
-import type { FixedData, HouseData } from '../../core/types';
+import type { FixedData, HouseData } from '../../shared/mapRecords';
 
 /** Whole seconds since 1970 of a clock reading in milliseconds. */
 export function wholeSeconds(ms: number): number {

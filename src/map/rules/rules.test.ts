@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { element, HouseData, SystemData } from '../../core/types';
+import type { element, HouseData, SystemData } from '../../shared/mapRecords';
 import { fixedPosition, fixedRecords } from './fixedData';
 import { cellCentre, MAP_ORIGINS, numberGrid, plotSignCell, plotSizes } from './geometry';
 import {

@@ -1,4 +1,4 @@
-import { getRandomNumber } from '../../core/utils/random';
+import { getRandomNumber } from '../../host/random';
 import { director } from '../../engine/Director';
 import { getHost } from '../../host/services';
 import type { NavigateOptions, OnEvent, RewardedVideoAd } from './adShapes';

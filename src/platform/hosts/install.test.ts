@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeAndroidBridge } from '../../../test/fakes/hosts/FakeAndroidBridge';
-import { FakeQg } from '../../../test/fakes/hosts/FakeQg';
-import { FakeQq } from '../../../test/fakes/hosts/FakeQq';
-import { FakeQtt } from '../../../test/fakes/hosts/FakeQtt';
-import { FakeTt } from '../../../test/fakes/hosts/FakeTt';
-import { FakeWx } from '../../../test/fakes/hosts/FakeWx';
+import { FakeAndroidBridge } from '@test/fakes/hosts/FakeAndroidBridge';
+import { FakeQg } from '@test/fakes/hosts/FakeQg';
+import { FakeQq } from '@test/fakes/hosts/FakeQq';
+import { FakeQtt } from '@test/fakes/hosts/FakeQtt';
+import { FakeTt } from '@test/fakes/hosts/FakeTt';
+import { FakeWx } from '@test/fakes/hosts/FakeWx';
 import { SdkMgr } from '../SdkMgr';
 
 /** The page of a host build, as each host leaves it. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAdapter } from '../../../test/fakes/FakeAdapter';
-import { FakeUsageService } from '../../../test/fakes/FakeUsageService';
+import { FakeAdapter } from '@test/fakes/FakeAdapter';
+import { FakeUsageService } from '@test/fakes/FakeUsageService';
 import { CHANNELS, type Channel } from '../../host/host';
 import { SdkMgr } from '../SdkMgr';
 import { eventDesc, setReportIdentity } from './eventDesc';

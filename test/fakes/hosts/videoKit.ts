@@ -3,6 +3,7 @@ import type { Adapter } from '../../../src/platform/Adapter';
 import { setLoopControl } from '../../../src/platform/AdRequest';
 import type { HostEnv } from '../../../src/platform/hosts/HostEnv';
 import { SdkMgr } from '../../../src/platform/SdkMgr';
+import { START_MS } from '../../engine/driver';
 
 /**
  * What the adapter tests share: the facade on a host's build, a log of what a video does to the
@@ -12,7 +13,7 @@ import { SdkMgr } from '../../../src/platform/SdkMgr';
 export class VideoKit {
   readonly log: string[] = [];
   musicOn = true;
-  nowMs = 1_700_000_000_000;
+  nowMs = START_MS;
   /** The entry the next random pick returns (1 when unset). */
   picks: number[] = [];
   private readonly timers: { at: number; fn: () => void }[] = [];

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAndroidBridge } from '../../../../test/fakes/hosts/FakeAndroidBridge';
-import { VideoKit } from '../../../../test/fakes/hosts/videoKit';
+import { FakeAndroidBridge } from '@test/fakes/hosts/FakeAndroidBridge';
+import { VideoKit } from '@test/fakes/hosts/videoKit';
 import { SdkMgr } from '../../SdkMgr';
 import { getVideoID, SdkAndroid } from './SdkAndroid';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush } from '../../../../test/fakes/FakeTransport';
-import { FakeTt } from '../../../../test/fakes/hosts/FakeTt';
-import { VideoKit } from '../../../../test/fakes/hosts/videoKit';
-import { Currency, resetCurrency } from '../../../core/Currency';
+import { flush } from '@test/fakes/FakeTransport';
+import { FakeTt } from '@test/fakes/hosts/FakeTt';
+import { VideoKit } from '@test/fakes/hosts/videoKit';
+import { Currency, resetCurrency } from '../../../core/state/Currency';
 import { SdkMgr } from '../../SdkMgr';
 import { recordShare, shareData } from '../../share';
 import { SdkJrtt } from './SdkJrtt';

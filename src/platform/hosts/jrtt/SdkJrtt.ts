@@ -1,4 +1,4 @@
-import { Currency } from '../../../core/Currency';
+import { recordPath, setRecordPath } from '../../recordPath';
 import type { Adapter } from '../../Adapter';
 import type { AdRequest } from '../../AdRequest';
 import { pickRecordShare, pickShare, SHARE_QUERY } from '../../share';
@@ -119,7 +119,7 @@ export class SdkJrtt implements Adapter {
       imageUrl: '',
       templateId: record.tempID,
       query: '',
-      extra: { videoPath: Currency.recordPath, videoTopics: [entry.title], withVideoId: true },
+      extra: { videoPath: recordPath(), videoTopics: [entry.title], withVideoId: true },
       success: () => console.log('record share: ok'),
       fail: (err) => console.warn('record share failed', err),
     });
@@ -133,7 +133,7 @@ export class SdkJrtt implements Adapter {
     recorder.onError(logError('recorder'));
     recorder.onStop((res) => {
       // A stop without a path (an error) keeps the last recording's.
-      if (typeof res?.videoPath === 'string' && res.videoPath !== '') Currency.recordPath = res.videoPath;
+      if (typeof res?.videoPath === 'string' && res.videoPath !== '') setRecordPath(res.videoPath);
     });
     return recorder;
   }

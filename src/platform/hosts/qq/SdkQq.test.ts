@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush } from '../../../../test/fakes/FakeTransport';
-import { FakeQq } from '../../../../test/fakes/hosts/FakeQq';
-import { VideoKit } from '../../../../test/fakes/hosts/videoKit';
+import { flush } from '@test/fakes/FakeTransport';
+import { FakeQq } from '@test/fakes/hosts/FakeQq';
+import { VideoKit } from '@test/fakes/hosts/videoKit';
 import { SdkMgr } from '../../SdkMgr';
 import { SdkQq } from './SdkQq';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeQtt } from '../../../../test/fakes/hosts/FakeQtt';
-import { VideoKit } from '../../../../test/fakes/hosts/videoKit';
+import { FakeQtt } from '@test/fakes/hosts/FakeQtt';
+import { VideoKit } from '@test/fakes/hosts/videoKit';
 import { SdkMgr } from '../../SdkMgr';
 import { SdkQtt } from './SdkQtt';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush } from '../../../../test/fakes/FakeTransport';
-import { FakeQg } from '../../../../test/fakes/hosts/FakeQg';
-import { VideoKit } from '../../../../test/fakes/hosts/videoKit';
+import { flush } from '@test/fakes/FakeTransport';
+import { FakeQg } from '@test/fakes/hosts/FakeQg';
+import { VideoKit } from '@test/fakes/hosts/videoKit';
 import { SdkMgr } from '../../SdkMgr';
 import { SdkOppo } from '../oppo/SdkOppo';
 import { SdkVivo } from '../vivo/SdkVivo';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush } from '../../../../test/fakes/FakeTransport';
-import { FakeWx } from '../../../../test/fakes/hosts/FakeWx';
-import { VideoKit } from '../../../../test/fakes/hosts/videoKit';
-import { API } from '../../../core/API';
-import { installTestHost, type TestHost } from '../../../core/save/testHost';
+import { flush } from '@test/fakes/FakeTransport';
+import { FakeWx } from '@test/fakes/hosts/FakeWx';
+import { VideoKit } from '@test/fakes/hosts/videoKit';
+import { API } from '../../../core/state/API';
+import { installTestHost, type TestHost } from '@test/core/testHost';
 import { shareData } from '../../share';
 import { SdkWx } from './SdkWx';
 

@@ -1,0 +1,91 @@
+// The panels the main scene holds, as far as the main scene calls them. A subsystem's panel
+// component implements its interface and is registered with `registerPanel` under its name.
+
+import type { AwardPair } from '../widgets/awardView';
+
+/** What the lifecycle asks of the butler panel. */
+export interface ButlerPanelRef {
+  handleEmpButlerTime(store: boolean): void;
+}
+
+export interface DialPanel {
+  showView(open: boolean): void;
+  updateTime(dt: number): void;
+  refrshRedIcon(): void;
+}
+export interface TaskPanel {
+  showView(open: boolean): void;
+  updateTime(dt: number): void;
+  refrshRedIcon(): void;
+  /** key, kind (1 a daily task, 2 an achievement chain), amount. */
+  editTaskPro(key: number, kind: number, amount: number): void;
+}
+export interface SignPanel {
+  showView(open: boolean): void;
+  handleSignView(): void;
+}
+export interface AwardPanel {
+  showView(list: readonly AwardPair[]): void;
+}
+export interface CityTitlePanel {
+  showView(): void;
+  initCityTitle(): void;
+}
+export interface CityLevelPanel {
+  showView(): void;
+  initCityName(): void;
+}
+export interface ButlerPanel extends ButlerPanelRef {
+  showView(): void;
+  updateTime(dt: number): void;
+}
+export interface UserPanel {
+  showView(open: boolean): void;
+  refreshUserMsg(): void;
+}
+export interface RankPanel {
+  showView(open: boolean): void;
+  updateTime(dt: number): void;
+  initAllData(): void;
+}
+export interface GuidePanel {
+  changeStep(show: boolean): void;
+}
+export interface GuideTaskPanel {
+  showView(): void;
+  /** True when the quest box has a quest to show. */
+  verifyGuideShow(): boolean;
+}
+export interface BuyPanel {
+  handleUnlock(): void;
+}
+export type InvitationPanel = object;
+export interface MergePanel {
+  showView(): void;
+}
+export interface UnlockRewardPanel {
+  showView(): void;
+}
+export interface ButlerGuidePanel {
+  enterGuide(step: number): void;
+}
+
+/** Each panel's component name and the interface its class implements. */
+export interface PanelTypes {
+  DialView: DialPanel;
+  TaskView: TaskPanel;
+  SignView: SignPanel;
+  awardView: AwardPanel;
+  CityTitle: CityTitlePanel;
+  CityLevel: CityLevelPanel;
+  Butler: ButlerPanel;
+  UserView: UserPanel;
+  RankView: RankPanel;
+  GuideView: GuidePanel;
+  GuideTask: GuideTaskPanel;
+  BuyView: BuyPanel;
+  Invitation: InvitationPanel;
+  MergeView: MergePanel;
+  UnlockReward: UnlockRewardPanel;
+  ButlerGuide: ButlerGuidePanel;
+}

@@ -1,0 +1,215 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MemoryStore } from '../../host/KeyValueStore';
+import { Currency } from './Currency';
+import type { ButlerRow, LayoutRow, Table } from '../../shared/tables/rowTypes';
+import { installTestHost } from '@test/core/testHost';
+
+const layout: Table<LayoutRow> = {
+  '2': { ID: 2, A1: '1|3', A2: '0|0|9001' },
+  '1': { ID: 1, A1: '1|0', A2: '0' },
+};
+
+const butlerTable: Table<ButlerRow> = {
+  '1': {
+    ID: 1,
+    icon: 1,
+    name: '管家',
+    effect1: '60_10',
+    effect1_dec: '',
+    effect2: '0',
+    effect2_dec: '',
+    unlock: '3_5',
+    unlock_dec: '',
+    cast: '2_100',
+    time: '3600',
+  },
+};
+
+let store: MemoryStore;
+
+beforeEach(() => {
+  ({ store } = installTestHost());
+  Currency.GoneGreenlandForm = layout;
+  Currency.ButlerFrom = butlerTable;
+});
+
+function load(keys: Record<string, string> = {}): void {
+  for (const [k, v] of Object.entries(keys)) store.setItem(k, v);
+  Currency.initData();
+}
+
+const closed = [null, true, false, false, false, false, false, false, false, false, false];
+
+describe('a device without saved keys', () => {
+  it('loads every field with its fresh value', () => {
+    load();
+    expect(Currency).toMatchObject({
+      money: 10_000_000_000,
+      diamond: 10_000_000_000,
+      GradeData: { level: 1, currentExp: 0, nextExp: 200 },
+      role: 1,
+      headFrame: 0,
+      userName: '',
+      editNameNum: 0,
+      guideStep: 1,
+      isGuide: 0,
+      isButlerGuide0: true,
+      isButlerGuide: false,
+      isPlayBgMusic: true,
+      isPlaySound: true,
+      isNovice: false,
+      taskTime: '0',
+      loginTime: 0,
+      rankTime: 0,
+      giftTime: 0,
+      guideTaskId: 1,
+      dialInfo: '',
+      taskInfo: '',
+      featInfo: '',
+      signInfo: '',
+      mergeInfo: '',
+      mergeNumInfo: '',
+      isMerge: 0,
+      guideTask: [],
+      guideInfo: '1:1',
+      MapUnlock: closed,
+      EmpButleData: null,
+      unLockBuild: [],
+      CityLevelData: { emp: 0, stage: 0, isReceive: [null, false, false, false, false, false, false, false] },
+      SystemData: { popTotal: 0, popHave: 0, employeeTotal: 0, employeeHave: 0, happyTotal: 0 },
+    });
+    expect(Currency.MapCover).toEqual([null, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
+    expect(Currency.CoverPre.slice(1)).toEqual(Array(10).fill(0.6));
+    expect(Currency.FixedBuildData.slice(1)).toEqual(Array(10).fill([]));
+    expect(Currency.landUnlockData[4]).toEqual({ count: 0, num: [null] });
+    expect(Currency.CityTitleData).toEqual([null, 0, 0, 0, 0, 0]);
+    expect(Currency.ButlerFromData).toMatchObject([{ id: 1, cast: [2, 100], isHave: false, surplus: 0 }]);
+    expect(Currency.UpgradeTime[0]).toBe(15);
+  });
+
+  it('decodes the islands from their layout tables, rows in key order', () => {
+    load();
+    const grid = Currency.GoneGreenlandData;
+    expect(grid.map((row) => row.map((c) => [c.type, c.state, c.available, c.occupy]))).toEqual([
+      [
+        [1, 0, true, false],
+        [0, undefined, false, false],
+      ],
+      [
+        [1, 3, false, false],
+        [0, 0, true, true],
+      ],
+    ]);
+    expect(Currency.GoneGreenlandHouse).toEqual([]);
+    expect(Currency.BountyBreezeData).toEqual([]);
+  });
+
+  it('keeps a saved grid as saved, trees included', () => {
+    const saved = [[{ type: 2, state: 0, available: true, tree: 1, occupy: true }]];
+    load({ GoneGreenland: JSON.stringify(saved) });
+    expect(Currency.GoneGreenlandData).toEqual(saved);
+  });
+});
+
+describe('repairs and forms of the keys', () => {
+  it.each([
+    ['0', 10_000_000_000],
+    ['-5', 5],
+    ['NaN', 10_000_000_000],
+    ['many', 10_000_000_000],
+    ['', 10_000_000_000],
+    ['1250', 1250],
+  ])('a balance stored as %j loads as %d', (text, expected) => {
+    load({ money: text, diamond: text });
+    expect([Currency.money, Currency.diamond]).toEqual([expected, expected]);
+  });
+
+  it.each([
+    ['Anna', 'Anna'],
+    ['"Anna"', 'Anna'],
+    ['"张三"', '张三'],
+    ['say "hi"', 'say "hi"'],
+    ['"Anna', ''],
+  ])('the name stored as %j loads as %j', (text, expected) => {
+    load({ userName: text });
+    expect(Currency.userName).toBe(expected);
+  });
+
+  it.each([
+    ['guideStep', '31', 31],
+    ['guideStep', '12.9', 12],
+    ['isGuide', '1', 1],
+    ['role', '2', 2],
+    ['headFrame', '901', 901],
+    ['isMerge', '1', 1],
+    ['taskTime', '1709294400000', '1709294400000'],
+    ['loginTime', '1709294400000', '1709294400000'],
+    ['isplaySound', 'false', false],
+    ['isplayBgMusic', 'false', false],
+    ['butlerguide', 'false', false],
+    ['isnovice', 'true', true],
+    ['guideInfo', '"2:5"', '2:5'],
+    ['signInfo', '"3:1709294400000:1"', '3:1709294400000:1'],
+    ['taskInfo', '""', ''],
+    ['dialInfo', '{"num":1,"total":5,"adCd":0,"lastTime":0}', { num: 1, total: 5, adCd: 0, lastTime: 0 }],
+    ['empbutler', 'null', null],
+  ])('%s stored as %j loads as %j', (key, text, expected) => {
+    load({ [key]: text });
+    const field: Record<string, string> = {
+      isplaySound: 'isPlaySound',
+      isplayBgMusic: 'isPlayBgMusic',
+      butlerguide: 'isButlerGuide0',
+      isnovice: 'isNovice',
+      empbutler: 'EmpButleData',
+    };
+    expect((Currency as unknown as Record<string, unknown>)[field[key] ?? key]).toEqual(expected);
+  });
+
+  it('uses a saved butler list as saved, not the table', () => {
+    load({ butler: '[{"id":1,"isHave":true,"surplus":40}]' });
+    expect(Currency.ButlerFromData).toEqual([{ id: 1, isHave: true, surplus: 40 }]);
+  });
+});
+
+describe('a key that cannot be read', () => {
+  it.each([
+    ['GradeData', '{"level":3,"curr', 'GradeData', { level: 1, currentExp: 0, nextExp: 200 }],
+    ['GradeData', '{"level":3}', 'GradeData', { level: 1, currentExp: 0, nextExp: 200 }],
+    ['MapUnlock', '[null,true,tr', 'MapUnlock', closed],
+    ['MapUnlock', '7', 'MapUnlock', closed],
+    ['MapUnlock', '[null,true]', 'MapUnlock', closed],
+    ['GoneGreenlandHouse', '[{"tag":101', 'GoneGreenlandHouse', []],
+    ['GoneGreenlandRoad', '{"type":1}', 'GoneGreenlandRoad', []],
+    ['citylv', '{"emp":"x"}', 'CityLevelData', { emp: 0, stage: 0 }],
+    ['empbutler', '{"id":', 'EmpButleData', null],
+    ['guideTask', 'undefined', 'guideTask', []],
+    ['dialInfo', '{"num":', 'dialInfo', ''],
+    ['guideStep', 'step', 'guideStep', 1],
+    ['role', 'girl', 'role', 1],
+    ['isplaySound', 'yes', 'isPlaySound', true],
+    ['isnovice', '1', 'isNovice', false],
+  ])('%s holding %j loads as holding nothing', (key, text, field, fresh) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(() => load({ [key]: text })).not.toThrow();
+    expect((Currency as unknown as Record<string, unknown>)[field]).toMatchObject(fresh as object);
+    warn.mockRestore();
+  });
+
+  it('still decodes the island when its grid is corrupt', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    load({ GoneGreenland: '[[{"type":1' });
+    vi.restoreAllMocks();
+    expect(Currency.GoneGreenlandData).toHaveLength(2);
+  });
+});
+
+it('replaces every list and record on a second load', () => {
+  load({ GoneGreenlandHouse: '[]', MapUnlock: JSON.stringify(closed) });
+  const before = [Currency.GoneGreenlandHouse, Currency.MapUnlock, Currency.GradeData, Currency.PhouseData];
+  Currency.initData();
+  const after = [Currency.GoneGreenlandHouse, Currency.MapUnlock, Currency.GradeData, Currency.PhouseData];
+  after.forEach((value, i) => {
+    expect(value).toEqual(before[i]);
+    expect(value).not.toBe(before[i]);
+  });
+});

@@ -1,0 +1,92 @@
+// The island map's part of the shared state: the ten islands' grids, houses and roads, the fixed
+// buildings, unlocks, cover and land plots, the showcase layout and the land blocks. Its saved keys
+// are `MAP_KEYS` (src/shared/keys/map.ts).
+
+import { getHost } from '../host/services';
+import type { CurrencyState } from '../core/state/Currency';
+import { readJson } from '../core/state/read';
+import type { StatePart } from '../core/state/StatePart';
+import { initBlockData, initMapData, initTemplateMap } from '../core/tables/layouts';
+import { ISLAND_NAMES, type IslandName, islandList } from '../shared/islands';
+import type { MapFormKey } from '../shared/tables/assets';
+import type {
+  element,
+  FixedData,
+  HouseData,
+  RoadData,
+  SystemData,
+  TemplateUnit,
+  UnlockData,
+} from '../shared/mapRecords';
+import type { MapType } from '../shared/enums';
+
+type IslandFields = {
+  [K in IslandName as `${K}Data`]: element[][];
+} & {
+  [K in IslandName as `${K}House`]: HouseData[];
+} & {
+  [K in IslandName as `${K}Road`]: RoadData[];
+};
+
+function freshIslands(): IslandFields {
+  const out: Record<string, unknown[]> = {};
+  for (const name of ISLAND_NAMES) {
+    out[`${name}Data`] = [];
+    out[`${name}House`] = [];
+    out[`${name}Road`] = [];
+  }
+  return out as IslandFields;
+}
+
+/** Every map field with its value on a fresh device. Island grids are decoded by the loader. */
+export function freshMapFields() {
+  return {
+    landUnlockData: islandList<UnlockData>(() => ({ count: 0, num: [null] })),
+    MapUnlock: islandList((i) => i === 1),
+    mapType: undefined as MapType | undefined,
+    MapCover: islandList(() => 0),
+    UnitTatol: islandList(() => 0),
+    OccupyTatol: islandList(() => 0),
+    CoverPre: islandList(() => 0.6),
+    FixedBuildData: islandList<FixedData[]>(() => []),
+    SystemData: { popTotal: 0, popHave: 0, employeeTotal: 0, employeeHave: 0, happyTotal: 0 } as SystemData,
+    unLockBuild: [] as unknown[],
+    TemplateMapData: [] as TemplateUnit[][],
+    BlockData: [] as TemplateUnit[][][],
+    ...freshIslands(),
+  };
+}
+
+export type MapState = ReturnType<typeof freshMapFields>;
+
+declare module '../core/state/fields' {
+  interface MapFields extends MapState {}
+}
+
+function loadMap(state: CurrencyState): void {
+  const fresh = freshMapFields();
+  const random = getHost().random;
+  for (let i = 0; i < ISLAND_NAMES.length; i++) {
+    const name = ISLAND_NAMES[i]!;
+    const form = state[`${name}Form` as MapFormKey];
+    // A grid is decoded (and its trees drawn) only for an island that has never been saved.
+    state[`${name}Data`] = readJson(name, () => initMapData([], form, random));
+    state[`${name}House`] = readJson(`${name}House`, () => []);
+    state[`${name}Road`] = readJson(`${name}Road`, () => []);
+  }
+  state.FixedBuildData = readJson('FixedBuildData', () => fresh.FixedBuildData);
+
+  state.unLockBuild = readJson('unlockbuild', () => fresh.unLockBuild);
+  state.MapUnlock = readJson('MapUnlock', () => fresh.MapUnlock);
+  state.MapCover = readJson('MapCover', () => fresh.MapCover);
+  state.UnitTatol = fresh.UnitTatol;
+  state.OccupyTatol = fresh.OccupyTatol;
+  state.CoverPre = fresh.CoverPre;
+  state.SystemData = fresh.SystemData;
+  state.landUnlockData = readJson('landunlock', () => fresh.landUnlockData);
+
+  state.TemplateMapData = initTemplateMap([], state.TemplateMapForm);
+  state.BlockData = initBlockData(state.BlockFrom);
+}
+
+export const MAP_STATE: StatePart<MapState> = { name: 'map', fresh: freshMapFields, load: loadMap };

@@ -1,0 +1,56 @@
+// Shared set-up of the main scene's tests: the real scene on the headless harness, with the level
+// table, a fresh shared state, a recording audio output and a record of mirrored saves.
+
+import levelTable from '../../data/tables/level.json';
+import { bootScene, type Harness } from '../harness/harness';
+import { audioMixer } from '../../src/engine/audio/AudioMixer';
+import { HeadlessAudio } from '../../src/engine/audio/HeadlessAudio';
+import type { Node } from '../../src/engine/Node';
+import { SdkMgr } from '../../src/platform/SdkMgr';
+import { Currency } from '../../src/core/state/Currency';
+import { GameScene } from '../../src/core/scenes/GameScene';
+import { setMirror } from '../../src/core/state/store';
+import { resetCore } from './testHost';
+import type { LevelRow, Table } from '../../src/shared/tables/rowTypes';
+
+export interface GameSceneRun {
+  h: Harness;
+  gs: GameScene;
+  audio: HeadlessAudio;
+  /** Keys sent to the server, in order. */
+  mirrored: string[];
+  node(path: string): Node;
+}
+
+/** Boots "GameScene" as the loading scene leaves it; `before` may shape the state first. */
+export function bootGameScene(before?: () => void): GameSceneRun {
+  resetCore();
+  SdkMgr.reset();
+  const audio = new HeadlessAudio();
+  audioMixer.setBackend(audio);
+  Currency.LevelExpData = levelTable as Table<LevelRow>;
+  const mirrored: string[] = [];
+  setMirror((_target, text) => mirrored.push(JSON.parse(text).userKey));
+  before?.();
+  const h = bootScene('GameScene');
+  const gs = h.find('Canvas').getComponent(GameScene)!;
+  // The islands' saves of the start are the map's; the scene's tests count what follows.
+  mirrored.length = 0;
+  return { h, gs, audio, mirrored, node: (path) => h.find(`Canvas/${path}`) };
+}
+
+/** A panel stand-in that writes every call into `calls` as "name.method(args)". */
+export function recorder<T>(name: string, calls: string[], answers: Record<string, unknown> = {}): T {
+  return new Proxy(
+    {},
+    {
+      get(_target, method) {
+        if (typeof method !== 'string' || method === 'then') return undefined;
+        return (...args: unknown[]) => {
+          calls.push(`${name}.${method}(${args.map((a) => JSON.stringify(a)).join(',')})`);
+          return answers[method];
+        };
+      },
+    },
+  ) as T;
+}
