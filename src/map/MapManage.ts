@@ -164,7 +164,7 @@ export class MapManage extends Component implements MapManageRef {
     this.isSee = true;
     this.chestTime = null;
     const showcase = this.templateMap?.getComponent('TemplateMap');
-    if (showcase) (Currency as unknown as { templateManage: unknown }).templateManage = showcase;
+    if (showcase) Currency.templateManage = showcase;
     // Until the island chooser exists, its first pick is island 1.
     if (!this.mapView?.getComponent('MapView')) {
       this.firstShow = () => this.loadMap(1);
