@@ -194,4 +194,35 @@ describe('the tick', () => {
     // Its end is written on its own island.
     expect((run.saved('BountyBreezeHouse') as { buildTime: number }[])[0]!.buildTime).toBe(0);
   });
+
+  it("a hidden island's buildings are made bare and drawn with their state at its first showing", () => {
+    const two = [
+      houseRecord({ houseType: 1, tag: 101, posX: 0, posY: 0, buildTime: 5, resident: 8 }),
+      houseRecord({
+        houseType: 2,
+        tag: 201,
+        posX: 110,
+        posY: 0,
+        isUse: false,
+        employee: 5,
+        moneyProfit: 130,
+      }),
+    ];
+    const run = bootMap({
+      saves: saves(undefined, {
+        BountyBreezeHouse: JSON.stringify(two),
+        MapUnlock: JSON.stringify([null, true, true, false, false, false, false, false, false, false, false]),
+      }),
+    });
+    run.h.advance(1.4);
+    const site = run.houseAt(2, 0, 0);
+    const shop = run.houseAt(2, 110, 0);
+    expect([site.bare, site.timeLabel, shop.isRoadSign]).toEqual([true, null, null]);
+    run.map.handleChoseMap(2);
+    expect(site.bare).toBe(false);
+    expect(site.timeLabel!.active).toBe(true);
+    expect(site.node.getChildByName('construct2')!.active).toBe(true);
+    expect(shop.isRoadSign!.active).toBe(true);
+    expect(run.island(1).active).toBe(false);
+  });
 });
