@@ -10,6 +10,76 @@ const START_S = Math.floor(HARNESS_START_MS / 1000);
 
 afterEach(() => director.reset());
 
+describe('the references', () => {
+  it('binds every node, prefab and picture list of the main scene', () => {
+    const run = bootMap();
+    const refs = run.map as unknown as Record<string, unknown>;
+    const names = [
+      ...['GoneGreenland', 'BountyBreeze', 'DesertShore', 'JungleSlush', 'RoughRocks'].map(
+        (n) => `${n}Prefab`,
+      ),
+      ...['LagoonAtoll', 'SwampySlopes', 'VolcanoVitus', 'ShiveringSnows', 'FreakyFloors'].map(
+        (n) => `${n}Prefab`,
+      ),
+      ...[
+        'unit',
+        'ground',
+        'template',
+        'blockbottom',
+        'block',
+        'house',
+        'fixed',
+        'road',
+        'open',
+        'chest',
+      ].map((n) => `${n}Prefab`),
+      'mapNode',
+      'loadMapNode',
+      'mapView',
+      'templateMap',
+      'buyHouseView',
+      'mapBtn',
+      'mainBtnView',
+      'buildHouseBtnView',
+      'buildBlockBtnView',
+      'choseRoadView',
+      'operateHouseBtn',
+      'explainNode',
+      'happyNode',
+      'residentNode',
+      'employeeNode',
+      'coverNode',
+      'successMap',
+      'getChestView',
+      'zoomView',
+      'buildUpView',
+      'removeView',
+      'speedView',
+      'unlockLandView',
+      'unlockMapView',
+      'visitView',
+      'otherNode',
+      'userNode',
+      'mapShowNode',
+    ];
+    expect(names.filter((n) => refs[n] === null || refs[n] === undefined)).toEqual([]);
+    for (const list of ['btnFrame', 'populationFrame', 'businessFrame', 'baseFrame', 'environmentFrame']) {
+      expect((refs[list] as string[]).length).toBeGreaterThan(0);
+    }
+    expect(run.map.getHouseFrame(1, 101)).toBe('house/1/101');
+    expect(run.map.getHouseFrame(7, 101)).toBeNull();
+    expect(run.map.loadMapNode!.getChildByName('quan')).not.toBeNull();
+  });
+
+  it('the "测试" button has the butler panel store its timer as on hide', () => {
+    const run = bootMap();
+    const calls: boolean[] = [];
+    Currency.gameScene!.butlerJS = { handleEmpButlerTime: (store: boolean) => calls.push(store) } as never;
+    run.map.testCallback();
+    expect(calls).toEqual([true]);
+  });
+});
+
 describe('a fresh save', () => {
   it('fills island 1 only, makes every island its link building records and saves them twice', () => {
     const run = bootMap();
