@@ -296,3 +296,60 @@ describe('the tick', () => {
     expect(run.island(1).active).toBe(false);
   });
 });
+
+describe('showing an island', () => {
+  it('makes road nodes once; an island without roads asks for its vehicles at every showing', () => {
+    const roads = [
+      { type: 1, tag: 3, posX: 0, posY: 0 },
+      { type: 1, tag: 5, posX: 27.5, posY: -14 },
+    ];
+    const run = bootMap({
+      saves: saves(undefined, {
+        GoneGreenlandRoad: JSON.stringify(roads),
+        MapUnlock: JSON.stringify([null, true, true, false, false, false, false, false, false, false, false]),
+      }),
+    });
+    const traffic: number[] = [];
+    (run.map as unknown as { initTraffic(i: number): void }).initTraffic = (i) => traffic.push(i);
+    run.h.advance(1.4);
+    run.map.handleChoseMap(2);
+    run.map.handleChoseMap(1);
+    run.map.handleChoseMap(2);
+    expect(
+      run
+        .island(1)
+        .getChildByName('road')!
+        .children.map((n) => [n.x, n.y]),
+    ).toEqual([
+      [0, 0],
+      [27.5, -14],
+    ]);
+    expect(traffic).toEqual([1, 2, 2]);
+  });
+
+  it('keeps the zoom, puts the layer at (0, 0) and takes the pan range 100 ms later', () => {
+    const run = bootMap();
+    run.h.advance(1.4);
+    const map = run.map.mapNode!;
+    map.setScale(2);
+    map.setPosition(80, -40);
+    run.map.handleChoseMap(1);
+    expect([map.scaleX, map.x, map.y]).toEqual([2, 0, 0]);
+    expect(run.map.X_value).toBe(run.island(1).width * 1.5 - 750);
+    run.h.advance(0.12);
+    expect(run.map.X_value).toBe(run.island(1).width * 2 - 750);
+    expect(run.map.Y_value).toBe(run.island(1).height * 2 - 1334);
+  });
+
+  it('holds one chest timer: a showing cancels the pending one', () => {
+    const run = bootMap();
+    const chests: number[] = [];
+    (run.map as unknown as { handleChest(): void }).handleChest = () => chests.push(1);
+    run.h.advance(30, 0.1);
+    run.map.handleChoseMap(1);
+    run.h.advance(40, 0.1);
+    expect(chests).toEqual([]);
+    run.h.advance(25, 0.1);
+    expect(chests).toEqual([1]);
+  });
+});
