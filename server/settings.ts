@@ -111,8 +111,10 @@ export function loadSettings(env: Env = process.env): Settings {
       addressBurst: int(env, 'RATE_ADDRESS_BURST', 600, 1, 1e9),
       accountPerMinute: int(env, 'RATE_ACCOUNT_PER_MINUTE', 1200, 1, 1e9),
       accountBurst: int(env, 'RATE_ACCOUNT_BURST', 200, 1, 1e9),
-      accountsPerHour: int(env, 'RATE_NEW_ACCOUNTS_PER_HOUR', 30, 1, 1e9),
-      accountsBurst: int(env, 'RATE_NEW_ACCOUNTS_BURST', 10, 1, 1e9),
+      // Thousands of players can share one carrier address: a thousand first logins in ten minutes pass,
+      // while a loop making accounts is held to this pace.
+      accountsPerHour: int(env, 'RATE_NEW_ACCOUNTS_PER_HOUR', 6000, 1, 1e9),
+      accountsBurst: int(env, 'RATE_NEW_ACCOUNTS_BURST', 1000, 1, 1e9),
     },
     boardCacheMs: int(env, 'BOARD_CACHE_MS', 1000, 0, 600_000),
     stealsPerIsland: int(env, 'STEALS_PER_ISLAND', 3, 0, 16),

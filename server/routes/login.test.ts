@@ -84,6 +84,23 @@ describe('login (10002)', () => {
     expect(codes).toEqual(['200', '200', '429']);
     expect((await login(10003, { openId: 'd0' })).resultCode).toBe('200');
   });
+
+  it('lets a thousand first logins from one address through in ten minutes, and holds a loop back', async () => {
+    // The default limit on new accounts; the other limits out of the way.
+    server = await startServer({
+      settings: testSettings({ RATE_NEW_ACCOUNTS_BURST: '', RATE_NEW_ACCOUNTS_PER_HOUR: '' }),
+    });
+    const codes = new Map<string, number>();
+    for (let i = 0; i < 1000; i++) {
+      server.clock.advance(600);
+      const code = (await login(10001, { openId: '' })).resultCode;
+      codes.set(code, (codes.get(code) ?? 0) + 1);
+    }
+    expect(codes).toEqual(new Map([['200', 1000]]));
+    let made = 0;
+    while (made < 100_000 && (await login(10001, { openId: '' })).resultCode === '200') made++;
+    expect(made).toBeLessThan(2000);
+  });
 });
 
 describe('save and restore (10001, 10004)', () => {
