@@ -1,12 +1,13 @@
 // Builds the game server from its parts: storage, clock, settings and tables come from the caller,
 // so tests run it in-process on port 0 with a temporary database and a fixed clock.
 import { randomInt } from 'node:crypto';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { type Clock, systemClock } from '../src/host/Clock';
 import type { Random } from '../src/host/Random';
 import { BoardCache } from './boardCache';
 import { type CodeExchanger, platformExchanger } from './codeExchange';
 import { parseReply, readProId } from '../src/core/net/replies';
+import { nestedWithin } from './jsonDepth';
 import { answerText } from './protocol';
 import { RateLimiter } from './rateLimit';
 import { boardRoutes } from './routes/boards';
@@ -61,7 +62,13 @@ function logger(settings: Settings, stream: AppOptions['logStream']) {
 
 /** The request number to echo for a body that reached no route; 0 when it names none. */
 function proIdOf(body: unknown): number {
-  return readProId(parseReply(String(body))?.proId) ?? 0;
+  const text = String(body);
+  return nestedWithin(text) ? (readProId(parseReply(text)?.proId) ?? 0) : 0;
+}
+
+/** The request number of the route a request reached; undefined for paths that are no route. */
+function routeProId(request: FastifyRequest): number | undefined {
+  return (request.routeOptions.config as { proId?: number } | undefined)?.proId;
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -98,14 +105,28 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 
+  // Each address pays for a request before its body is read, so a flood of bodies is turned away
+  // without reading or parsing them.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'POST' || ctx.limits.address.take(request.ip)) return;
+    return reply
+      .code(200)
+      .type(JSON_TYPE)
+      .send(answerText('429', routeProId(request) ?? 0));
+  });
+
   app.setErrorHandler((error, request, reply) => {
-    const proId = (request.routeOptions.config as { proId?: number } | undefined)?.proId;
-    if (proId === undefined) {
+    const proId = routeProId(request);
+    if (proId === undefined && request.method !== 'POST') {
       const status = (error as { statusCode?: number }).statusCode ?? 500;
       return reply.code(status).type('text/plain').send('error');
     }
-    // Too large, cut off or unreadable: the request is refused and the server goes on.
-    return reply.code(200).type(JSON_TYPE).send(answerText('400', proId));
+    // Too large, cut off or unreadable: the request is refused and the server goes on. A POST to a
+    // path that is no route gets the same answer as any other.
+    return reply
+      .code(200)
+      .type(JSON_TYPE)
+      .send(answerText('400', proId ?? 0));
   });
 
   app.setNotFoundHandler((request, reply) => {

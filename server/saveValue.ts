@@ -2,6 +2,7 @@
 // Structures arrive as their JSON text and are kept as the structure itself, so that the restore and
 // the visit record hand them back as structures.
 import { CATALOGUE, UNKEPT_KEYS } from './catalogue';
+import { nestedWithin } from './jsonDepth';
 import { nameFault } from '../src/core/names/nameRules';
 import { isServedKey, servedShapeOk, wholeNumber } from './shapes';
 import type { Profile } from './store/Store';
@@ -19,11 +20,15 @@ function scalarOk(value: unknown): boolean {
   return typeof value === 'string' && value.length <= MAX_SCALAR_TEXT;
 }
 
-function parseStructure(value: unknown): { ok: true; value: unknown; text: string } | { ok: false } {
+type Structure = { ok: true; value: unknown; text: string } | { ok: false; tooDeep?: true };
+
+function parseStructure(value: unknown): Structure {
   if (typeof value !== 'string') {
+    // A structure given as such came inside the request, whose nesting was checked with it.
     if (typeof value === 'number' && !Number.isFinite(value)) return { ok: false };
     return { ok: true, value, text: JSON.stringify(value) };
   }
+  if (!nestedWithin(value)) return { ok: false, tooDeep: true };
   try {
     return { ok: true, value: JSON.parse(value), text: value };
   } catch {
@@ -50,7 +55,7 @@ export function prepareSave(key: string, userValues: unknown, words: readonly st
   }
   const parsed = parseStructure(userValues);
   if (!parsed.ok) {
-    if (typeof userValues !== 'string' || isServedKey(key)) return refuse;
+    if (typeof userValues !== 'string' || parsed.tooDeep || isServedKey(key)) return refuse;
     return { ok: true, text: JSON.stringify(userValues), profile: {} };
   }
   if (!servedShapeOk(key, parsed.value)) return refuse;

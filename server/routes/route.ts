@@ -55,8 +55,8 @@ export const JSON_TYPE = 'application/json; charset=utf-8';
 export const refused: Answer = { code: '400' };
 
 async function answer(request: FastifyRequest, route: Route, ctx: Context): Promise<string | Buffer> {
+  // The address's token was taken before the body was read (see `buildApp`).
   const parsed = parseRecord(request.body, route.proId);
-  if (!ctx.limits.address.take(request.ip)) return answerText('429', parsed.ok ? route.proId : parsed.proId);
   if (!parsed.ok) return answerText('400', parsed.proId);
   const { record } = parsed;
   let account: Account | null = null;
