@@ -25,6 +25,8 @@ async function game(): Promise<void> {
     RATE_ACCOUNT_BURST: '1000000000',
     RATE_NEW_ACCOUNTS_PER_HOUR: '1000000000',
     RATE_NEW_ACCOUNTS_BURST: '1000000000',
+    RATE_LOGINS_PER_HOUR: '1000000000',
+    RATE_LOGINS_BURST: '1000000000',
   });
   const app = await buildApp({ store, settings, tables: TEST_TABLES });
   await app.listen({ port: 0, host: '127.0.0.1' });

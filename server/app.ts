@@ -47,6 +47,7 @@ export const ROUTES: readonly Route[] = [
 
 const cryptoRandom: Random = { next: () => randomInt(2 ** 32) / 2 ** 32 };
 const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
 
 function logger(settings: Settings, stream: AppOptions['logStream']) {
   if (!settings.logLevel) return false;
@@ -90,7 +91,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     limits: {
       address: new RateLimiter(rate.addressPerMinute, MINUTE, rate.addressBurst, clock),
       account: new RateLimiter(rate.accountPerMinute, MINUTE, rate.accountBurst, clock),
-      newAccounts: new RateLimiter(rate.accountsPerHour, 60 * MINUTE, rate.accountsBurst, clock),
+      newAccounts: new RateLimiter(rate.accountsPerHour, HOUR, rate.accountsBurst, clock),
+      logins: new RateLimiter(rate.loginsPerHour, HOUR, rate.loginsBurst, clock),
+      accountLogins: new RateLimiter(rate.accountLoginsPerHour, HOUR, rate.accountLoginsBurst, clock),
     },
   };
 

@@ -44,6 +44,11 @@ export interface RateSettings {
   /** New accounts per hour from one address. */
   accountsPerHour: number;
   accountsBurst: number;
+  /** Logins of known open ids per hour from one address, and for one account. */
+  loginsPerHour: number;
+  loginsBurst: number;
+  accountLoginsPerHour: number;
+  accountLoginsBurst: number;
 }
 
 export interface Settings {
@@ -115,6 +120,12 @@ export function loadSettings(env: Env = process.env): Settings {
       // while a loop making accounts is held to this pace.
       accountsPerHour: int(env, 'RATE_NEW_ACCOUNTS_PER_HOUR', 6000, 1, 1e9),
       accountsBurst: int(env, 'RATE_NEW_ACCOUNTS_BURST', 1000, 1, 1e9),
+      loginsPerHour: int(env, 'RATE_LOGINS_PER_HOUR', 6000, 1, 1e9),
+      loginsBurst: int(env, 'RATE_LOGINS_BURST', 1000, 1, 1e9),
+      // A player logs in on a new device, after clearing the game's storage, or when told its secret
+      // is gone: a few times, not hundreds.
+      accountLoginsPerHour: int(env, 'RATE_ACCOUNT_LOGINS_PER_HOUR', 30, 1, 1e9),
+      accountLoginsBurst: int(env, 'RATE_ACCOUNT_LOGINS_BURST', 10, 1, 1e9),
     },
     boardCacheMs: int(env, 'BOARD_CACHE_MS', 1000, 0, 600_000),
     stealsPerIsland: int(env, 'STEALS_PER_ISLAND', 3, 0, 16),

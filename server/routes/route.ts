@@ -22,7 +22,14 @@ export interface Context {
   exchanger: CodeExchanger;
   calendar: GameCalendar;
   boards: { city: BoardCache; flowers: BoardCache };
-  limits: { address: RateLimiter; account: RateLimiter; newAccounts: RateLimiter };
+  limits: {
+    address: RateLimiter;
+    account: RateLimiter;
+    newAccounts: RateLimiter;
+    /** Logins of known open ids, per address and per account. */
+    logins: RateLimiter;
+    accountLogins: RateLimiter;
+  };
 }
 
 export interface Call {

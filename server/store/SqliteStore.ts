@@ -97,8 +97,9 @@ export class SqliteStore implements Store {
   private readonly sql: ReturnType<typeof statements>;
   private readonly commit: (batch: Pending[]) => unknown[];
   private queue: Pending[] = [];
-  // Every request names its account by a secret: secrets never change, and an account is read far more
-  // often than written, so both are remembered. Each write that changes an account forgets it.
+  // Every request names its account by a secret: a secret never changes until it is retired, and an
+  // account is read far more often than written, so both are remembered. Each write that changes an
+  // account forgets it, and retiring a secret forgets the secret.
   private readonly secretIds = new Map<string, number>();
   private readonly accounts = new Map<number, Account>();
   private flushing = false;
@@ -181,13 +182,20 @@ export class SqliteStore implements Store {
     return this.write(() => {
       const { lastInsertRowid } = this.sql.insertAccount.run(a.publicId, a.channel, a.openId, a.now);
       const id = Number(lastInsertRowid);
-      this.sql.insertSecret.run(a.secretHash, id, a.now);
+      this.sql.insertSecret.run({ hash: a.secretHash, id, now: a.now });
       return this.account(id);
     });
   }
 
-  async addSecret(accountId: number, secretHash: string, now: number): Promise<void> {
-    await this.write(() => this.sql.insertSecret.run(secretHash, accountId, now));
+  async addSecret(accountId: number, secretHash: string, now: number, keep = Infinity): Promise<void> {
+    await this.write(() => {
+      this.sql.insertSecret.run({ hash: secretHash, id: accountId, now });
+      if (keep === Infinity) return;
+      for (const { hash } of this.sql.secretsBeyond.all(accountId, keep) as { hash: string }[]) {
+        this.sql.dropSecret.run(hash);
+        this.secretIds.delete(hash);
+      }
+    });
   }
 
   async accountBySecret(secretHash: string): Promise<Account | null> {

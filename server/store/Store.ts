@@ -99,8 +99,11 @@ export type SaveResult = 'ok' | 'nameTaken';
 
 export interface Store {
   createAccount(account: NewAccount): Promise<Account>;
-  /** Another secret for an account: each login hands out its own, and all stay valid. */
-  addSecret(accountId: number, secretHash: string, now: number): Promise<void>;
+  /**
+   * Another secret for an account: each login hands out its own. Only the newest `keep` (all when not
+   * given) stay valid; older ones are retired, and `accountBySecret` finds no one by them from then on.
+   */
+  addSecret(accountId: number, secretHash: string, now: number, keep?: number): Promise<void>;
   accountBySecret(secretHash: string): Promise<Account | null>;
   accountByPublicId(publicId: string): Promise<Account | null>;
   accountByOpenId(channel: number, openId: string): Promise<Account | null>;

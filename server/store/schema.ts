@@ -67,6 +67,11 @@ const STEPS: readonly string[] = [
     PRIMARY KEY (visitor_id, owner_id, day, island)
   ) WITHOUT ROWID;
   `,
+  // Secrets are numbered per account, newest highest, so the oldest beyond the kept few can be retired.
+  `
+  ALTER TABLE secrets ADD COLUMN n INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX secrets_by_account ON secrets (account_id, n);
+  `,
 ];
 
 export const SCHEMA_VERSION = STEPS.length;

@@ -9,7 +9,11 @@ export function statements(db: Database.Database) {
   const s = (sql: string) => db.prepare(sql);
   return {
     insertAccount: s('INSERT INTO accounts (public_id, channel, open_id, created_ms) VALUES (?, ?, ?, ?)'),
-    insertSecret: s('INSERT INTO secrets (hash, account_id, created_ms) VALUES (?, ?, ?)'),
+    insertSecret: s(`INSERT INTO secrets (hash, account_id, created_ms, n)
+      VALUES (@hash, @id, @now, (SELECT coalesce(max(n), 0) + 1 FROM secrets WHERE account_id = @id))`),
+    secretsBeyond: s(`SELECT hash FROM secrets WHERE account_id = ?
+      ORDER BY n DESC, created_ms DESC, hash LIMIT -1 OFFSET ?`),
+    dropSecret: s('DELETE FROM secrets WHERE hash = ?'),
     accountById: s(`SELECT ${ACCOUNT} FROM accounts a WHERE a.id = ?`),
     secretOwner: s('SELECT account_id FROM secrets WHERE hash = ?'),
     accountByPublicId: s(`SELECT ${ACCOUNT} FROM accounts a WHERE a.public_id = ?`),

@@ -52,6 +52,22 @@ export function storeContract(name: string, factory: StoreFactory): void {
       await account(null);
     });
 
+    it('keeps the newest secrets of an account and retires the oldest beyond them', async () => {
+      const a = await account();
+      const b = await account();
+      const first = `hash${n - 1}`;
+      expect((await store.accountBySecret(first))?.id).toBe(a.id);
+      // Logins in the same millisecond still retire in the order they came.
+      for (let i = 0; i < 5; i++) await store.addSecret(a.id, `a${i}`, 7, 3);
+      expect(await store.accountBySecret(first)).toBeNull();
+      const found = [];
+      for (let i = 0; i < 5; i++) found.push((await store.accountBySecret(`a${i}`))?.id ?? null);
+      expect(found).toEqual([null, null, a.id, a.id, a.id]);
+      expect((await store.accountBySecret(`hash${n}`))?.id).toBe(b.id);
+      await store.addSecret(a.id, 'unbounded', 8);
+      expect((await store.accountBySecret('a2'))?.id).toBe(a.id);
+    });
+
     it('keeps saves per account and key, and their profile columns', async () => {
       const a = await account();
       const b = await account();
