@@ -20,6 +20,7 @@ import { saveRoutes } from './routes/save';
 import { visitRoutes } from './routes/visits';
 import type { Settings } from './settings';
 import { serveClient } from './static';
+import { VisitCache } from './visitCache';
 import type { Store } from './store/Store';
 import type { ServerTables } from './tables';
 import { GameCalendar } from './weeks';
@@ -48,6 +49,8 @@ export const ROUTES: readonly Route[] = [
 const cryptoRandom: Random = { next: () => randomInt(2 ** 32) / 2 ** 32 };
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
+/** Cities kept encoded for visits: popular ones stay, each shared by all its visitors. */
+const VISIT_CACHE_BYTES = 64 * 1024 * 1024;
 
 function logger(settings: Settings, stream: AppOptions['logStream']) {
   if (!settings.logLevel) return false;
@@ -88,6 +91,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       city: new BoardCache(settings.boardCacheMs, clock),
       flowers: new BoardCache(settings.boardCacheMs, clock),
     },
+    visits: new VisitCache(VISIT_CACHE_BYTES),
     limits: {
       address: new RateLimiter(rate.addressPerMinute, MINUTE, rate.addressBurst, clock),
       account: new RateLimiter(rate.accountPerMinute, MINUTE, rate.accountBurst, clock),
