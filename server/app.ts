@@ -114,9 +114,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   // Each address pays for a request before its body is read, so a flood of bodies is turned away
   // without reading or parsing them.
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.method !== 'POST' || ctx.limits.address.take(request.ip)) return;
-    return reply
+  app.addHook('onRequest', (request, reply, done) => {
+    if (request.method !== 'POST' || ctx.limits.address.take(request.ip)) return done();
+    reply
       .code(200)
       .type(JSON_TYPE)
       .send(answerText('429', routeProId(request) ?? 0));
