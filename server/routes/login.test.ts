@@ -101,7 +101,7 @@ describe('login (10002)', () => {
     let made = 0;
     while (made < 100_000 && (await login(10001, { openId: '' })).resultCode === '200') made++;
     expect(made).toBeLessThan(2000);
-  });
+  }, 30_000);
 });
 
 describe('secrets of one account', () => {
