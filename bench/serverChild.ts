@@ -25,9 +25,15 @@ async function game(): Promise<void> {
     RATE_ACCOUNT_BURST: '1000000000',
     RATE_NEW_ACCOUNTS_PER_HOUR: '1000000000',
     RATE_NEW_ACCOUNTS_BURST: '1000000000',
+    RATE_LOGINS_PER_HOUR: '1000000000',
+    RATE_LOGINS_BURST: '1000000000',
   });
   const app = await buildApp({ store, settings, tables: TEST_TABLES });
   await app.listen({ port: 0, host: '127.0.0.1' });
+  // The runner samples the server's memory while it loads it.
+  process.on('message', (message: { memory?: boolean }) => {
+    if (message.memory) process.send?.({ memory: process.memoryUsage(), cpu: process.cpuUsage() });
+  });
   ready((app.server.address() as AddressInfo).port);
 }
 

@@ -1,12 +1,13 @@
 // Builds the game server from its parts: storage, clock, settings and tables come from the caller,
 // so tests run it in-process on port 0 with a temporary database and a fixed clock.
 import { randomInt } from 'node:crypto';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { type Clock, systemClock } from '../src/shared/Clock';
 import type { Random } from '../src/shared/Random';
 import { BoardCache } from './boardCache';
 import { type CodeExchanger, platformExchanger } from './codeExchange';
 import { parseReply, readProId } from '../src/shared/replies';
+import { nestedWithin } from './jsonDepth';
 import { answerText } from './protocol';
 import { RateLimiter } from './rateLimit';
 import { boardRoutes } from './routes/boards';
@@ -19,6 +20,7 @@ import { saveRoutes } from './routes/save';
 import { visitRoutes } from './routes/visits';
 import type { Settings } from './settings';
 import { serveClient } from './static';
+import { VisitCache } from './visitCache';
 import type { Store } from './store/Store';
 import type { ServerTables } from './tables';
 import { GameCalendar } from './weeks';
@@ -46,6 +48,9 @@ export const ROUTES: readonly Route[] = [
 
 const cryptoRandom: Random = { next: () => randomInt(2 ** 32) / 2 ** 32 };
 const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+/** Cities kept encoded for visits: popular ones stay, each shared by all its visitors. */
+const VISIT_CACHE_BYTES = 64 * 1024 * 1024;
 
 function logger(settings: Settings, stream: AppOptions['logStream']) {
   if (!settings.logLevel) return false;
@@ -61,7 +66,13 @@ function logger(settings: Settings, stream: AppOptions['logStream']) {
 
 /** The request number to echo for a body that reached no route; 0 when it names none. */
 function proIdOf(body: unknown): number {
-  return readProId(parseReply(String(body))?.proId) ?? 0;
+  const text = String(body);
+  return nestedWithin(text) ? (readProId(parseReply(text)?.proId) ?? 0) : 0;
+}
+
+/** The request number of the route a request reached; undefined for paths that are no route. */
+function routeProId(request: FastifyRequest): number | undefined {
+  return (request.routeOptions.config as { proId?: number } | undefined)?.proId;
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -80,10 +91,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       city: new BoardCache(settings.boardCacheMs, clock),
       flowers: new BoardCache(settings.boardCacheMs, clock),
     },
+    visits: new VisitCache(VISIT_CACHE_BYTES),
     limits: {
       address: new RateLimiter(rate.addressPerMinute, MINUTE, rate.addressBurst, clock),
       account: new RateLimiter(rate.accountPerMinute, MINUTE, rate.accountBurst, clock),
-      newAccounts: new RateLimiter(rate.accountsPerHour, 60 * MINUTE, rate.accountsBurst, clock),
+      newAccounts: new RateLimiter(rate.accountsPerHour, HOUR, rate.accountsBurst, clock),
+      logins: new RateLimiter(rate.loginsPerHour, HOUR, rate.loginsBurst, clock),
+      accountLogins: new RateLimiter(rate.accountLoginsPerHour, HOUR, rate.accountLoginsBurst, clock),
     },
   };
 
@@ -98,14 +112,28 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 
+  // Each address pays for a request before its body is read, so a flood of bodies is turned away
+  // without reading or parsing them.
+  app.addHook('onRequest', (request, reply, done) => {
+    if (request.method !== 'POST' || ctx.limits.address.take(request.ip)) return done();
+    reply
+      .code(200)
+      .type(JSON_TYPE)
+      .send(answerText('429', routeProId(request) ?? 0));
+  });
+
   app.setErrorHandler((error, request, reply) => {
-    const proId = (request.routeOptions.config as { proId?: number } | undefined)?.proId;
-    if (proId === undefined) {
+    const proId = routeProId(request);
+    if (proId === undefined && request.method !== 'POST') {
       const status = (error as { statusCode?: number }).statusCode ?? 500;
       return reply.code(status).type('text/plain').send('error');
     }
-    // Too large, cut off or unreadable: the request is refused and the server goes on.
-    return reply.code(200).type(JSON_TYPE).send(answerText('400', proId));
+    // Too large, cut off or unreadable: the request is refused and the server goes on. A POST to a
+    // path that is no route gets the same answer as any other.
+    return reply
+      .code(200)
+      .type(JSON_TYPE)
+      .send(answerText('400', proId ?? 0));
   });
 
   app.setNotFoundHandler((request, reply) => {

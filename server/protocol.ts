@@ -4,6 +4,7 @@
 import { parseReply, readProId } from '../src/shared/replies';
 import { GAME_ID } from '../src/shared/game';
 import { channelType } from '../src/shared/enums';
+import { nestedWithin } from './jsonDepth';
 
 const CHANNELS: ReadonlySet<number> = new Set([
   channelType.wx,
@@ -31,7 +32,8 @@ export type Parsed = { ok: true; record: RequestRecord } | { ok: false; proId: n
 
 /** Reads a body meant for request `proId`; a refusal still carries the number to echo. */
 export function parseRecord(body: unknown, proId: number): Parsed {
-  const record = typeof body === 'string' ? parseReply(body) : null;
+  // Too deep for any request: refused before the parser spends the thread on it.
+  const record = typeof body === 'string' && nestedWithin(body) ? parseReply(body) : null;
   if (!record) return { ok: false, proId };
   const given = readProId(record.proId);
   if (given !== proId) return { ok: false, proId: given ?? proId };

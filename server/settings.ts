@@ -44,6 +44,11 @@ export interface RateSettings {
   /** New accounts per hour from one address. */
   accountsPerHour: number;
   accountsBurst: number;
+  /** Logins of known open ids per hour from one address, and for one account. */
+  loginsPerHour: number;
+  loginsBurst: number;
+  accountLoginsPerHour: number;
+  accountLoginsBurst: number;
 }
 
 export interface Settings {
@@ -104,15 +109,24 @@ export function loadSettings(env: Env = process.env): Settings {
     staticDir: text(env, 'STATIC_DIR'),
     tablesDir: text(env, 'TABLES_DIR') ?? 'data/tables',
     tzOffsetMinutes: int(env, 'GAME_TZ_OFFSET_MINUTES', 480, -720, 840),
-    bodyLimit: int(env, 'BODY_LIMIT_BYTES', 2 * 1024 * 1024, 1024, 64 * 1024 * 1024),
+    // The largest save of a city at the bounds (all ten islands' vehicles) is 1.4 MB.
+    bodyLimit: int(env, 'BODY_LIMIT_BYTES', 1.75 * 1024 * 1024, 1024, 64 * 1024 * 1024),
     requestTimeoutMs: int(env, 'REQUEST_TIMEOUT_MS', 30_000, 1000, 600_000),
     rate: {
       addressPerMinute: int(env, 'RATE_ADDRESS_PER_MINUTE', 6000, 1, 1e9),
       addressBurst: int(env, 'RATE_ADDRESS_BURST', 600, 1, 1e9),
       accountPerMinute: int(env, 'RATE_ACCOUNT_PER_MINUTE', 1200, 1, 1e9),
       accountBurst: int(env, 'RATE_ACCOUNT_BURST', 200, 1, 1e9),
-      accountsPerHour: int(env, 'RATE_NEW_ACCOUNTS_PER_HOUR', 30, 1, 1e9),
-      accountsBurst: int(env, 'RATE_NEW_ACCOUNTS_BURST', 10, 1, 1e9),
+      // Thousands of players can share one carrier address: a thousand first logins in ten minutes pass,
+      // while a loop making accounts is held to this pace.
+      accountsPerHour: int(env, 'RATE_NEW_ACCOUNTS_PER_HOUR', 6000, 1, 1e9),
+      accountsBurst: int(env, 'RATE_NEW_ACCOUNTS_BURST', 1000, 1, 1e9),
+      loginsPerHour: int(env, 'RATE_LOGINS_PER_HOUR', 6000, 1, 1e9),
+      loginsBurst: int(env, 'RATE_LOGINS_BURST', 1000, 1, 1e9),
+      // A player logs in on a new device, after clearing the game's storage, or when told its secret
+      // is gone: a few times, not hundreds.
+      accountLoginsPerHour: int(env, 'RATE_ACCOUNT_LOGINS_PER_HOUR', 30, 1, 1e9),
+      accountLoginsBurst: int(env, 'RATE_ACCOUNT_LOGINS_BURST', 10, 1, 1e9),
     },
     boardCacheMs: int(env, 'BOARD_CACHE_MS', 1000, 0, 600_000),
     stealsPerIsland: int(env, 'STEALS_PER_ISLAND', 3, 0, 16),

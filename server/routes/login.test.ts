@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { CodeExchanger } from '../codeExchange';
 import { removeTempDirs, startServer, type TestServer, testSettings } from '../testing/harness';
@@ -83,6 +84,64 @@ describe('login (10002)', () => {
     for (let i = 0; i < 3; i++) codes.push((await login(10003, { openId: `d${i}` })).resultCode);
     expect(codes).toEqual(['200', '200', '429']);
     expect((await login(10003, { openId: 'd0' })).resultCode).toBe('200');
+  });
+
+  it('lets a thousand first logins from one address through in ten minutes, and holds a loop back', async () => {
+    // The default limit on new accounts; the other limits out of the way.
+    server = await startServer({
+      settings: testSettings({ RATE_NEW_ACCOUNTS_BURST: '', RATE_NEW_ACCOUNTS_PER_HOUR: '' }),
+    });
+    const codes = new Map<string, number>();
+    for (let i = 0; i < 1000; i++) {
+      server.clock.advance(600);
+      const code = (await login(10001, { openId: '' })).resultCode;
+      codes.set(code, (codes.get(code) ?? 0) + 1);
+    }
+    expect(codes).toEqual(new Map([['200', 1000]]));
+    let made = 0;
+    while (made < 100_000 && (await login(10001, { openId: '' })).resultCode === '200') made++;
+    expect(made).toBeLessThan(2000);
+  }, 30_000);
+});
+
+describe('secrets of one account', () => {
+  it('are kept for the newest few logins; older ones get "403", and the table stops growing', async () => {
+    server = await startServer();
+    const secrets: string[] = [];
+    for (let i = 0; i < 500; i++) {
+      const reply = await login(10003, { openId: 'android-9' });
+      expect(reply.resultCode).toBe('200');
+      secrets.push(reply.varnelUserID as string);
+    }
+    const codes = [];
+    for (const secret of [secrets[0]!, secrets[494]!, ...secrets.slice(495)]) {
+      codes.push((await server.call('/getMsg.htm', 10012, { secret, publicId: '' })).resultCode);
+    }
+    expect(codes).toEqual(['403', '403', '200', '200', '200', '200', '200']);
+    const db = new Database(server.dbPath, { readonly: true });
+    expect(db.prepare('SELECT count(*) AS n FROM secrets').get()).toEqual({ n: 5 });
+    db.close();
+  });
+
+  it('are handed out at a limited pace per account and per address', async () => {
+    server = await startServer({
+      settings: testSettings({ RATE_ACCOUNT_LOGINS_BURST: '', RATE_ACCOUNT_LOGINS_PER_HOUR: '' }),
+    });
+    const codes = [];
+    // The first login makes the account; ten more are let through at once.
+    for (let i = 0; i < 12; i++) codes.push((await login(10003, { openId: 'android-9' })).resultCode);
+    expect(codes).toEqual([...Array(11).fill('200'), '429']);
+    // Another account is not held back by this one's logins, and the pace comes back.
+    expect((await login(10003, { openId: 'android-10' })).resultCode).toBe('200');
+    server.clock.advance(2 * 60_000);
+    expect((await login(10003, { openId: 'android-9' })).resultCode).toBe('200');
+    await server.close();
+
+    server = await startServer({ settings: testSettings({ RATE_LOGINS_BURST: '3' }) });
+    for (let i = 0; i < 4; i++) await login(10003, { openId: `known-${i}` });
+    const again = [];
+    for (let i = 0; i < 4; i++) again.push((await login(10003, { openId: `known-${i}` })).resultCode);
+    expect(again).toEqual(['200', '200', '200', '429']);
   });
 });
 

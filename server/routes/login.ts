@@ -6,6 +6,8 @@ import type { Account } from '../store/Store';
 import { type Answer, type Call, type Context, type Route, refused } from './route';
 
 const MAX_ID = 128;
+/** Secrets kept per account, one per device the player plays on; a login beyond them retires the oldest. */
+export const SECRETS_KEPT = 5;
 
 /** The open id the login names: from the platform's code on WeChat and QQ, as given elsewhere. */
 async function loginOpenId({ record }: Call, ctx: Context): Promise<string | null | undefined> {
@@ -29,7 +31,9 @@ async function login(call: Call, ctx: Context): Promise<Answer> {
   const secretHash = hashSecret(secret);
   let account: Account | null = openId === null ? null : await ctx.store.accountByOpenId(channel, openId);
   if (account) {
-    await ctx.store.addSecret(account.id, secretHash, call.now);
+    const { logins, accountLogins } = ctx.limits;
+    if (!logins.take(call.ip) || !accountLogins.take(String(account.id))) return { code: '429' };
+    await ctx.store.addSecret(account.id, secretHash, call.now, SECRETS_KEPT);
   } else {
     if (!ctx.limits.newAccounts.take(call.ip)) return { code: '429' };
     const fresh = { channel, openId, publicId: newPublicId(), secretHash, now: call.now };
@@ -37,7 +41,7 @@ async function login(call: Call, ctx: Context): Promise<Answer> {
       // Two first logins of one id at once: the second joins the account the first made.
       const made = openId === null ? null : await ctx.store.accountByOpenId(channel, openId);
       if (!made) throw error;
-      await ctx.store.addSecret(made.id, secretHash, call.now);
+      await ctx.store.addSecret(made.id, secretHash, call.now, SECRETS_KEPT);
       return made;
     });
   }

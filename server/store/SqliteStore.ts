@@ -45,6 +45,7 @@ interface AccountRow {
   place1: number;
   place2: number;
   place3: number;
+  served_version: number;
 }
 
 interface CardRow {
@@ -67,6 +68,7 @@ function toAccount(row: AccountRow | undefined): Account | null {
     cityEmp: row.city_emp,
     cityStage: row.city_stage,
     places: [row.place1, row.place2, row.place3],
+    servedVersion: row.served_version,
   };
 }
 
@@ -97,8 +99,9 @@ export class SqliteStore implements Store {
   private readonly sql: ReturnType<typeof statements>;
   private readonly commit: (batch: Pending[]) => unknown[];
   private queue: Pending[] = [];
-  // Every request names its account by a secret: secrets never change, and an account is read far more
-  // often than written, so both are remembered. Each write that changes an account forgets it.
+  // Every request names its account by a secret: a secret never changes until it is retired, and an
+  // account is read far more often than written, so both are remembered. Each write that changes an
+  // account forgets it, and retiring a secret forgets the secret.
   private readonly secretIds = new Map<string, number>();
   private readonly accounts = new Map<number, Account>();
   private flushing = false;
@@ -181,13 +184,20 @@ export class SqliteStore implements Store {
     return this.write(() => {
       const { lastInsertRowid } = this.sql.insertAccount.run(a.publicId, a.channel, a.openId, a.now);
       const id = Number(lastInsertRowid);
-      this.sql.insertSecret.run(a.secretHash, id, a.now);
+      this.sql.insertSecret.run({ hash: a.secretHash, id, now: a.now });
       return this.account(id);
     });
   }
 
-  async addSecret(accountId: number, secretHash: string, now: number): Promise<void> {
-    await this.write(() => this.sql.insertSecret.run(secretHash, accountId, now));
+  async addSecret(accountId: number, secretHash: string, now: number, keep = Infinity): Promise<void> {
+    await this.write(() => {
+      this.sql.insertSecret.run({ hash: secretHash, id: accountId, now });
+      if (keep === Infinity) return;
+      for (const { hash } of this.sql.secretsBeyond.all(accountId, keep) as { hash: string }[]) {
+        this.sql.dropSecret.run(hash);
+        this.secretIds.delete(hash);
+      }
+    });
   }
 
   async accountBySecret(secretHash: string): Promise<Account | null> {
@@ -222,6 +232,12 @@ export class SqliteStore implements Store {
   ): Promise<SaveResult> {
     return this.write((): SaveResult => {
       if (profile.name !== undefined && this.sql.nameHolder.get(profile.name, accountId)) return 'nameTaken';
+      const { served } = profile;
+      if (served) {
+        const sizes = this.sql.servedSizes.get({ id: accountId, key }) as { total: number; own: number };
+        if (served.bytes > sizes.own && sizes.total - sizes.own + served.bytes > served.limit)
+          return 'tooLarge';
+      }
       this.sql.markSaved.run(now, accountId);
       if (Object.keys(profile).length > 0) {
         this.accounts.delete(accountId);
@@ -231,9 +247,20 @@ export class SqliteStore implements Store {
         if (profile.cityEmp !== undefined)
           this.sql.setCity.run(profile.cityEmp, profile.cityStage ?? 0, accountId);
       }
-      this.sql.upsertSave.run(accountId, key, json);
+      if (served || profile.shops !== undefined) {
+        const shops = profile.shops ?? null;
+        this.sql.upsertServed.run({ id: accountId, key, value: json, bytes: served?.bytes ?? null, shops });
+        if (served) this.sql.bumpServed.run(accountId);
+      } else {
+        this.sql.upsertSave.run(accountId, key, json);
+      }
       return 'ok';
     });
+  }
+
+  async shopCounts(accountId: number): Promise<Map<string, number>> {
+    const rows = this.sql.shopsOf.all(accountId) as { key: string; shops: number }[];
+    return new Map(rows.map((row) => [row.key, row.shops]));
   }
 
   async getSaves(accountId: number, keys?: readonly string[]): Promise<Map<string, string>> {
@@ -359,7 +386,16 @@ export class SqliteStore implements Store {
       }
       if (row.reward_frame > 0) {
         headFrame = row.reward_frame;
-        this.sql.upsertSave.run(accountId, 'headFrame', JSON.stringify(headFrame));
+        // The head frame is shown to visitors: kept as a served save.
+        const value = JSON.stringify(headFrame);
+        this.sql.upsertServed.run({
+          id: accountId,
+          key: 'headFrame',
+          value,
+          bytes: value.length,
+          shops: null,
+        });
+        this.sql.bumpServed.run(accountId);
       }
       this.accounts.delete(accountId);
       this.sql.clearRewards.run(headFrame, accountId);

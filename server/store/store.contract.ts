@@ -52,6 +52,22 @@ export function storeContract(name: string, factory: StoreFactory): void {
       await account(null);
     });
 
+    it('keeps the newest secrets of an account and retires the oldest beyond them', async () => {
+      const a = await account();
+      const b = await account();
+      const first = `hash${n - 1}`;
+      expect((await store.accountBySecret(first))?.id).toBe(a.id);
+      // Logins in the same millisecond still retire in the order they came.
+      for (let i = 0; i < 5; i++) await store.addSecret(a.id, `a${i}`, 7, 3);
+      expect(await store.accountBySecret(first)).toBeNull();
+      const found = [];
+      for (let i = 0; i < 5; i++) found.push((await store.accountBySecret(`a${i}`))?.id ?? null);
+      expect(found).toEqual([null, null, a.id, a.id, a.id]);
+      expect((await store.accountBySecret(`hash${n}`))?.id).toBe(b.id);
+      await store.addSecret(a.id, 'unbounded', 8);
+      expect((await store.accountBySecret('a2'))?.id).toBe(a.id);
+    });
+
     it('keeps saves per account and key, and their profile columns', async () => {
       const a = await account();
       const b = await account();
@@ -86,6 +102,31 @@ export function storeContract(name: string, factory: StoreFactory): void {
       expect((await store.accountBySecret(secret))?.places).toEqual([1, 0, 0]);
       await store.deliverRewards(a.id);
       expect((await store.accountBySecret(secret))?.headFrame).toBe(903);
+    });
+
+    it('keeps shop counts and served sizes beside the saves, and refuses growth past the limit', async () => {
+      const a = await account();
+      const b = await account();
+      const version = async () => (await store.accountByPublicId(a.publicId))!.servedVersion;
+      const served = (bytes: number) => ({ served: { bytes, limit: 10 } });
+      expect(await version()).toBe(0);
+      expect(await store.putSave(a.id, 'houses1', '[1,2]', { shops: 2, ...served(5) }, 1)).toBe('ok');
+      expect(await store.putSave(a.id, 'grid1', '[12]', served(4), 1)).toBe('ok');
+      expect(await store.putSave(b.id, 'grid1', '[1234567]', served(9), 1)).toBe('ok');
+      expect(await store.putSave(a.id, 'money', '"1234567890123"', {}, 1)).toBe('ok');
+      expect(await version()).toBe(2);
+      // 5 + 6 > 10: refused, and nothing changes; a value that does not grow passes even over the limit.
+      expect(await store.putSave(a.id, 'grid1', '[1234]', served(6), 2)).toBe('tooLarge');
+      expect(await store.putSave(a.id, 'houses1', '[1,2,3,4]', { shops: 4, ...served(7) }, 2)).toBe(
+        'tooLarge',
+      );
+      expect((await store.getSaves(a.id)).get('grid1')).toBe('[12]');
+      expect(await version()).toBe(2);
+      expect(await store.putSave(a.id, 'houses1', '[]', { shops: 0, ...served(2) }, 3)).toBe('ok');
+      expect(await store.putSave(a.id, 'grid1', '[1234]', served(6), 3)).toBe('ok');
+      expect(await store.shopCounts(a.id)).toEqual(new Map([['houses1', 0]]));
+      expect(await store.shopCounts(b.id)).toEqual(new Map());
+      expect(await version()).toBe(4);
     });
 
     it('gives a name to one account at a time', async () => {
@@ -223,6 +264,8 @@ export function storeContract(name: string, factory: StoreFactory): void {
       ]);
       expect(await store.deliverRewards(players[0]!.id)).toEqual({ diamond: 110, headFrame: 901 });
       expect(await store.deliverRewards(players[0]!.id)).toEqual({ diamond: 110, headFrame: 901 });
+      // The head frame won is shown to visitors: a served save.
+      expect((await store.accountByPublicId(players[0]!.publicId))?.servedVersion).toBe(1);
       expect(await store.deliverRewards(players[1]!.id)).toEqual({ diamond: 70, headFrame: 902 });
       expect(await store.deliverRewards(players[2]!.id)).toEqual({ diamond: null, headFrame: 0 });
       const saved = await store.getSaves(players[1]!.id);

@@ -35,6 +35,8 @@ export function testSettings(env: Record<string, string> = {}): Settings {
     RATE_ADDRESS_BURST: '100000',
     RATE_ACCOUNT_BURST: '100000',
     RATE_NEW_ACCOUNTS_BURST: '100000',
+    RATE_LOGINS_BURST: '100000',
+    RATE_ACCOUNT_LOGINS_BURST: '100000',
     BOARD_CACHE_MS: '0',
     ...env,
   });

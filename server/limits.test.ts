@@ -1,0 +1,91 @@
+// What an outsider can send that must cost the server little: deep bodies, bodies past the limit, and
+// bodies to paths that are no route.
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { removeTempDirs, startServer, type TestServer, testSettings } from './testing/harness';
+
+afterAll(removeTempDirs);
+
+let server: TestServer;
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await server?.close();
+});
+
+const base = { channelId: 10001, gameId: 20000 };
+
+/** A save record whose `userValues` is the given JSON text, written as is (not as a string). */
+function rawSave(secret: string, key: string, valueJson: string): string {
+  return `{"channelId":10001,"gameId":20000,"userKey":"${key}","userValues":${valueJson},"varnelUserID":"${secret}","proId":10001}`;
+}
+
+const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+
+describe('deep nesting', () => {
+  it('is refused with "400" before anything parses it (bodies under the size limit), and the server goes on', async () => {
+    server = await startServer();
+    const player = await server.newPlayer();
+    const parse = vi.spyOn(JSON, 'parse');
+    const bodies: [path: string, body: string][] = [
+      ['/getCityRank.htm', nested(800_000)],
+      ['/saveUserData.htm', rawSave(player.secret, 'shopdata', nested(40))],
+      ['/nothing.htm', nested(500_000)],
+    ];
+    const replies = await Promise.all(bodies.map(([path, body]) => server.post(path, body)));
+    expect(replies.map((r) => r.resultCode)).toEqual(['400', '400', '400']);
+    expect(replies.map((r) => r.proId)).toEqual([10005, 10001, 0]);
+    // None of them reached the parser.
+    const deepParses = parse.mock.calls.filter(([text]) => typeof text === 'string' && text.includes('[[[['));
+    expect(deepParses).toEqual([]);
+    expect((await server.call('/getMsg.htm', 10012, player)).resultCode).toBe('200');
+  });
+
+  it.each([
+    ['as a structure', (d: number) => nested(d)],
+    ['as its JSON text', (d: number) => JSON.stringify(nested(d))],
+  ])('in userValues %s answers "400", never "503"; the nesting a city needs passes', async (_what, value) => {
+    server = await startServer();
+    const player = await server.newPlayer();
+    for (const key of ['shopdata', 'cardata']) {
+      expect(
+        (await server.post('/saveUserData.htm', rawSave(player.secret, key, value(200_000)))).resultCode,
+      ).toBe('400');
+    }
+    const deepest = JSON.stringify([null, [{ start: { x: 1, y: 2 }, path: [[[1]]] }]]);
+    expect((await server.save(player, 'cardata', deepest)).resultCode).toBe('200');
+    expect(
+      (await server.post('/saveUserData.htm', rawSave(player.secret, 'shopdata', value(30)))).resultCode,
+    ).toBe('200');
+    const restored = await server.call('/getUserData.htm', 10004, player);
+    expect(restored.cardata).toEqual(JSON.parse(deepest));
+  });
+});
+
+describe('the address pays before the body is read', () => {
+  it('answers "429" to a body over the limit once the address has no tokens left', async () => {
+    server = await startServer({
+      settings: testSettings({
+        RATE_ADDRESS_BURST: '2',
+        RATE_ADDRESS_PER_MINUTE: '1',
+        BODY_LIMIT_BYTES: '4096',
+      }),
+    });
+    const player = await server.newPlayer();
+    expect((await server.save(player, 'money', 'x'.repeat(5000))).resultCode).toBe('400');
+    expect(await server.save(player, 'money', 'x'.repeat(5000))).toEqual({ resultCode: '429', proId: 10001 });
+    expect(await server.post('/nothing.htm', 'x'.repeat(5000))).toEqual({ resultCode: '429', proId: 0 });
+  });
+});
+
+describe('paths that are no route', () => {
+  it('answer a POST over the body limit with HTTP 200 and "400", like every answer of the API', async () => {
+    server = await startServer({ settings: testSettings({ BODY_LIMIT_BYTES: '4096' }) });
+    const big = JSON.stringify({ ...base, pad: 'x'.repeat(5000), proId: 10005 });
+    const response = await fetch(`${server.url}/getEverything.htm`, { method: 'POST', body: big });
+    expect([response.status, response.headers.get('content-type'), await response.text()]).toEqual([
+      200,
+      'application/json; charset=utf-8',
+      '{"resultCode":"400","proId":0}',
+    ]);
+    expect((await fetch(`${server.url}/getEverything.htm`)).status).toBe(404);
+  });
+});
