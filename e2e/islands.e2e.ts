@@ -82,6 +82,8 @@ describe('the islands in Chromium', () => {
     const { page, errors } = game.browser;
     // Leave the game first: its hide saves the island over what is written here.
     await page.goto('about:blank');
+    // The JSON page asks for an icon the game never serves; answer it so no 404 is logged late.
+    await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204, body: '' }));
     await page.goto(`${game.served.url}/build.json`);
     await page.evaluate((list) => {
       localStorage.setItem('GoneGreenlandHouse', JSON.stringify(list));
