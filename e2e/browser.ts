@@ -1,24 +1,8 @@
-import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
-
-/** CHROMIUM_PATH when set, else the first `chromium` on PATH. */
-export function findChromium(): string {
-  const named = process.env.CHROMIUM_PATH;
-  if (named) return named;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    if (!dir) continue;
-    const candidate = join(dir, 'chromium');
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not here; try the next directory
-    }
-  }
-  throw new Error('no Chromium: install chromium or set CHROMIUM_PATH');
-}
+import { findChromium } from './chromium';
 
 export interface BrowserSession {
   context: BrowserContext;
@@ -31,8 +15,9 @@ export interface BrowserSession {
 /** A headless Chromium with a fresh profile that is removed on close. */
 export async function launchBrowser(viewport = { width: 450, height: 800 }): Promise<BrowserSession> {
   const profile = mkdtempSync(join(tmpdir(), 'e2e-profile-'));
+  const binary = await findChromium();
   const args = [
-    '--headless',
+    ...binary.args,
     '--disable-gpu',
     '--disable-quic',
     '--no-first-run',
@@ -43,9 +28,10 @@ export async function launchBrowser(viewport = { width: 450, height: 800 }): Pro
   // Chromium refuses to run as root inside its sandbox.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
+    executablePath: binary.executablePath,
     headless: true,
     args,
+    env: binary.fontConfig ? { ...process.env, FONTCONFIG_FILE: binary.fontConfig } : process.env,
     viewport,
   });
   const page = context.pages()[0] ?? (await context.newPage());
