@@ -9,6 +9,7 @@ import { attachPointerInput } from './engine/input';
 import { canvasSurfaces } from './engine/render/BrowserCanvas';
 import { CanvasRenderer } from './engine/render/CanvasRenderer';
 import { DomEditHost } from './engine/render/DomEditHost';
+import { loadGameFont } from './engine/text/loadGameFont';
 import { setEditHost } from './engine/widgets/EditBox';
 import { systemClock } from './host/Clock';
 import { HttpClient } from './host/HttpClient';
@@ -27,7 +28,7 @@ export const FIRST_SCENE = 'LoadScene';
 /** Longest frame step, seconds: a stalled tab does not make the game jump ahead. */
 const MAX_DT = 0.1;
 
-function start(): void {
+async function start(): Promise<void> {
   const canvas = document.getElementById('game');
   if (!(canvas instanceof HTMLCanvasElement)) throw new Error('no <canvas id="game"> in the page');
   const ctx = canvas.getContext('2d');
@@ -74,6 +75,8 @@ function start(): void {
   );
   attachAppLifecycle(document, window, { hide: () => director.emitHide(), show: () => director.emitShow() });
 
+  // The first text the loading scene draws is already in the game's font.
+  await loadGameFont();
   registerScenes();
   director.loadScene(FIRST_SCENE);
 
@@ -92,4 +95,4 @@ function start(): void {
   (window as unknown as { __game: unknown }).__game = { director, renderer };
 }
 
-start();
+void start();

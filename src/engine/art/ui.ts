@@ -3,6 +3,7 @@ import type { ArtRegistry } from './ArtRegistry';
 import { drawHouse } from './buildings';
 import { circle, diamond, fillStroke, hashText, type Paint, polygon, roundRect, star } from './paint';
 import { drawCar } from './vehicles';
+import { GAME_FONT } from '../text/gameFont';
 
 const OUTLINE = '#3b3b4a';
 
@@ -100,7 +101,7 @@ function drawCoin(ctx: DrawContext, w: number, h: number, p: Paint, squash = 1):
   ctx.stroke();
   if (squash > 0.4) {
     ctx.fillStyle = p.c('#c98a1b');
-    ctx.font = `bold ${Math.round(r * 1.05)}px sans-serif`;
+    ctx.font = `bold ${Math.round(r * 1.05)}px ${GAME_FONT}`;
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
     ctx.save();
@@ -131,7 +132,7 @@ function drawExp(ctx: DrawContext, w: number, h: number, p: Paint): void {
   star(ctx, w / 2, h / 2 + s * 0.04, s * 0.47, s * 0.21);
   fillStroke(ctx, p.c('#f5b83c'), p.c('#b8741a'), Math.max(1, s * 0.05));
   ctx.fillStyle = p.c('#ffffff');
-  ctx.font = `bold ${Math.round(s * 0.26)}px sans-serif`;
+  ctx.font = `bold ${Math.round(s * 0.26)}px ${GAME_FONT}`;
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
   ctx.fillText('EXP', w / 2, h / 2 + s * 0.06);
@@ -256,7 +257,7 @@ function drawIcon(ctx: DrawContext, w: number, h: number, p: Paint, name: string
       circle(ctx, cx, cy, s * 0.42);
       fillStroke(ctx, p.c('#c8ccd6'), p.c(OUTLINE, 0, 0.6));
       ctx.fillStyle = p.c(OUTLINE);
-      ctx.font = `bold ${Math.round(s * 0.4)}px sans-serif`;
+      ctx.font = `bold ${Math.round(s * 0.4)}px ${GAME_FONT}`;
       ctx.textAlign = 'center';
       ctx.textBaseline = 'middle';
       ctx.fillText(name.slice(0, 2), cx, cy);
