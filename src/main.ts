@@ -9,6 +9,8 @@ import { attachPointerInput } from './engine/input';
 import { canvasSurfaces } from './engine/render/BrowserCanvas';
 import { CanvasRenderer } from './engine/render/CanvasRenderer';
 import { DomEditHost } from './engine/render/DomEditHost';
+import { readSafeInsets } from './engine/render/safeArea';
+import { screenAreaOf, setScreenArea } from './engine/render/screenArea';
 import { loadGameFont } from './engine/text/loadGameFont';
 import { setEditHost } from './engine/widgets/EditBox';
 import { systemClock } from './host/Clock';
@@ -56,6 +58,11 @@ async function start(): Promise<void> {
     canvas.width = Math.max(1, Math.round(width * ratio));
     canvas.height = Math.max(1, Math.round(height * ratio));
     renderer.resize(canvas.width, canvas.height);
+    // Nodes that keep to the screen's edges and safe areas follow (insets from CSS to buffer pixels).
+    const safe = readSafeInsets(document);
+    const k = canvas.width / width;
+    const insets = { top: safe.top * k, bottom: safe.bottom * k, left: safe.left * k, right: safe.right * k };
+    setScreenArea(screenAreaOf(renderer.viewport, insets));
   };
   fitCanvas();
   window.addEventListener('resize', fitCanvas);

@@ -9,6 +9,7 @@ import { registerComponent } from '../engine/registry';
 import { type NodeDescription, registerSceneDescription } from '../engine/scene/instantiate';
 // The widgets the scene names register themselves on import.
 import '../engine/widgets/Button';
+import '../engine/widgets/ScreenFit';
 import { Label } from '../engine/widgets/Label';
 import { ProgressBar } from '../engine/widgets/ProgressBar';
 import '../engine/widgets/Skeleton';

@@ -393,7 +393,11 @@ export function registerUi(reg: ArtRegistry): void {
       g.addColorStop(1, p.c('#8fd16a'));
       ctx.fillStyle = g;
       ctx.fillRect(0, 0, w, h);
-      diamond(ctx, w / 2, h * 0.78, w * 1.2, h * 0.3);
+      // Stretched past the design's shape (a screen-filling background), the sky and the ground
+      // reach every edge and the scenery keeps the design's proportions in the middle.
+      const full = w;
+      ({ w, h } = designBox(ctx, w, h, 750 / 1334));
+      diamond(ctx, w / 2, h * 0.78, Math.max(full, w) * 1.2, h * 0.3);
       fillStroke(ctx, p.c('#7cc46a'), null);
       ctx.save();
       ctx.translate(w * 0.36, h * 0.5);
@@ -407,6 +411,7 @@ export function registerUi(reg: ArtRegistry): void {
       ctx.translate(w * 0.66, h * 0.62);
       drawCar(ctx, w * 0.14, h * 0.06, p, 3, 0);
       ctx.restore();
+      ctx.restore();
     },
     { width: 750, height: 1334 },
   );
@@ -419,4 +424,13 @@ export function registerUi(reg: ArtRegistry): void {
     ctx.fillStyle = p.c('#ffffff');
     ctx.fillRect(0, 0, w, h);
   });
+}
+
+/** Saves the context and moves it to the centred box of `aspect` (width / height) inside w x h. */
+function designBox(ctx: DrawContext, w: number, h: number, aspect: number): { w: number; h: number } {
+  const bw = Math.min(w, h * aspect);
+  const bh = bw / aspect;
+  ctx.save();
+  ctx.translate((w - bw) / 2, (h - bh) / 2);
+  return { w: bw, h: bh };
 }
