@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
@@ -27,13 +27,29 @@ export async function launchBrowser(viewport = { width: 450, height: 800 }): Pro
   ];
   // Chromium refuses to run as root inside its sandbox.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: binary.executablePath,
-    headless: true,
-    args,
-    env: binary.fontConfig ? { ...process.env, FONTCONFIG_FILE: binary.fontConfig } : process.env,
-    viewport,
-  });
+  const launch = () =>
+    chromium.launchPersistentContext(profile, {
+      executablePath: binary.executablePath,
+      headless: true,
+      args,
+      env: binary.fontConfig ? { ...process.env, FONTCONFIG_FILE: binary.fontConfig } : process.env,
+      viewport,
+    });
+  let context: BrowserContext;
+  try {
+    context = await launch();
+  } catch (error) {
+    // Rarely, on a loaded machine, the browser dies while starting, before any page opens: one more try.
+    console.warn(`Chromium did not start, trying once more: ${String(error).split('\n')[0]}`);
+    rmSync(profile, { recursive: true, force: true });
+    mkdirSync(profile);
+    try {
+      context = await launch();
+    } catch (again) {
+      rmSync(profile, { recursive: true, force: true });
+      throw again;
+    }
+  }
   const page = context.pages()[0] ?? (await context.newPage());
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
