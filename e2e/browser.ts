@@ -18,7 +18,8 @@ export async function launchBrowser(viewport = { width: 450, height: 800 }): Pro
   const binary = await findChromium();
   const args = [
     ...binary.args,
-    '--disable-gpu',
+    // The packaged browser draws through its own software GL; a browser named by CHROMIUM_PATH without GPU.
+    ...(binary.args.length ? [] : ['--disable-gpu']),
     '--disable-quic',
     '--no-first-run',
     '--disable-background-networking',
@@ -26,7 +27,7 @@ export async function launchBrowser(viewport = { width: 450, height: 800 }): Pro
     '--disable-sync',
   ];
   // Chromium refuses to run as root inside its sandbox.
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  if (process.getuid?.() === 0 && !args.includes('--no-sandbox')) args.push('--no-sandbox');
   const launch = () =>
     chromium.launchPersistentContext(profile, {
       executablePath: binary.executablePath,

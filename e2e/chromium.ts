@@ -8,7 +8,7 @@ import { dirname, join } from 'node:path';
 
 export interface ChromiumBinary {
   executablePath: string;
-  /** The package's launch arguments (empty for a browser named by CHROMIUM_PATH). */
+  /** The package's launch arguments, sandbox ones only as root (none for a browser named by CHROMIUM_PATH). */
   args: string[];
   /** Fontconfig file listing only the package's own Latin fonts, so no CJK glyph comes from the system. */
   fontConfig: string | null;
@@ -24,19 +24,16 @@ function packageVersion(): string {
   return pkg.version;
 }
 
-// Arguments of the package that the tests leave out: the sandbox ones are added back only as root, and
-// web security stays on so that the page meets the same cross-origin rules as a player's browser.
-const DROPPED = new Set([
-  '--no-sandbox',
-  '--no-zygote',
-  '--disable-setuid-sandbox',
-  '--disable-web-security',
-  '--allow-running-insecure-content',
-]);
+// The package's arguments that turn the sandbox off: kept only as root, where Chromium cannot use it.
+const SANDBOX_OFF = new Set(['--no-sandbox', '--no-zygote', '--disable-setuid-sandbox']);
+// Left out always: web security stays on, so the page meets the cross-origin rules of a player's browser.
+const INSECURE = new Set(['--disable-web-security', '--allow-running-insecure-content']);
 
-function launchArgs(packaged: readonly string[]): string[] {
+function launchArgs(packaged: readonly string[], root: boolean): string[] {
   // Playwright passes its own --headless.
-  return packaged.filter((a) => !DROPPED.has(a) && !a.startsWith('--headless'));
+  return packaged.filter(
+    (a) => !INSECURE.has(a) && !a.startsWith('--headless') && (root || !SANDBOX_OFF.has(a)),
+  );
 }
 
 const FONTS_CONF = (dir: string): string =>
@@ -86,7 +83,7 @@ export function findChromium(): Promise<ChromiumBinary> {
     const { default: Chromium } = await import('@sparticuz/chromium');
     return {
       executablePath: join(home, 'chromium'),
-      args: launchArgs(Chromium.args),
+      args: launchArgs(Chromium.args, process.getuid?.() === 0),
       fontConfig: join(home, 'fonts.conf'),
     };
   })();
