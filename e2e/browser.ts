@@ -12,6 +12,8 @@ export interface BrowserSession {
   close(): Promise<void>;
 }
 
+const LAUNCH_TRIES = 3;
+
 /** A headless Chromium with a fresh profile that is removed on close. */
 export async function launchBrowser(viewport = { width: 450, height: 800 }): Promise<BrowserSession> {
   const profile = mkdtempSync(join(tmpdir(), 'e2e-profile-'));
@@ -36,19 +38,17 @@ export async function launchBrowser(viewport = { width: 450, height: 800 }): Pro
       env: binary.fontConfig ? { ...process.env, FONTCONFIG_FILE: binary.fontConfig } : process.env,
       viewport,
     });
-  let context: BrowserContext;
-  try {
-    context = await launch();
-  } catch (error) {
-    // Rarely, on a loaded machine, the browser dies while starting, before any page opens: one more try.
-    console.warn(`Chromium did not start, trying once more: ${String(error).split('\n')[0]}`);
-    rmSync(profile, { recursive: true, force: true });
-    mkdirSync(profile);
+  // Now and then, on a loaded machine, the browser dies while starting, before any page opens (SIGSEGV,
+  // nothing logged): it gets three tries.
+  let context: BrowserContext | null = null;
+  for (let attempt = 1; !context; attempt++) {
     try {
       context = await launch();
-    } catch (again) {
+    } catch (error) {
       rmSync(profile, { recursive: true, force: true });
-      throw again;
+      if (attempt === LAUNCH_TRIES) throw error;
+      console.warn(`Chromium did not start (try ${attempt}), trying again: ${String(error).split('\n')[0]}`);
+      mkdirSync(profile);
     }
   }
   const page = context.pages()[0] ?? (await context.newPage());
