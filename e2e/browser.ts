@@ -1,24 +1,8 @@
-import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
-
-/** CHROMIUM_PATH when set, else the first `chromium` on PATH. */
-export function findChromium(): string {
-  const named = process.env.CHROMIUM_PATH;
-  if (named) return named;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    if (!dir) continue;
-    const candidate = join(dir, 'chromium');
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not here; try the next directory
-    }
-  }
-  throw new Error('no Chromium: install chromium or set CHROMIUM_PATH');
-}
+import { findChromium } from './chromium';
 
 export interface BrowserSession {
   context: BrowserContext;
@@ -33,15 +17,19 @@ export interface BrowserOptions {
   touch?: boolean;
 }
 
+const LAUNCH_TRIES = 3;
+
 /** A headless Chromium with a fresh profile that is removed on close. */
 export async function launchBrowser(
   viewport = { width: 450, height: 800 },
   options: BrowserOptions = {},
 ): Promise<BrowserSession> {
   const profile = mkdtempSync(join(tmpdir(), 'e2e-profile-'));
+  const binary = await findChromium();
   const args = [
-    '--headless',
-    '--disable-gpu',
+    ...binary.args,
+    // The packaged browser draws through its own software GL; a browser named by CHROMIUM_PATH without GPU.
+    ...(binary.args.length ? [] : ['--disable-gpu']),
     '--disable-quic',
     '--no-first-run',
     '--disable-background-networking',
@@ -49,14 +37,29 @@ export async function launchBrowser(
     '--disable-sync',
   ];
   // Chromium refuses to run as root inside its sandbox.
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    headless: true,
-    args,
-    viewport,
-    ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
-  });
+  if (process.getuid?.() === 0 && !args.includes('--no-sandbox')) args.push('--no-sandbox');
+  const launch = () =>
+    chromium.launchPersistentContext(profile, {
+      executablePath: binary.executablePath,
+      headless: true,
+      args,
+      env: binary.fontConfig ? { ...process.env, FONTCONFIG_FILE: binary.fontConfig } : process.env,
+      viewport,
+      ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
+    });
+  // Now and then, on a loaded machine, the browser dies while starting, before any page opens (SIGSEGV,
+  // nothing logged): it gets three tries.
+  let context: BrowserContext | null = null;
+  for (let attempt = 1; !context; attempt++) {
+    try {
+      context = await launch();
+    } catch (error) {
+      rmSync(profile, { recursive: true, force: true });
+      if (attempt === LAUNCH_TRIES) throw error;
+      console.warn(`Chromium did not start (try ${attempt}), trying again: ${String(error).split('\n')[0]}`);
+      mkdirSync(profile);
+    }
+  }
   const page = context.pages()[0] ?? (await context.newPage());
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

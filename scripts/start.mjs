@@ -6,7 +6,15 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { buildClient, DIST, ROOT, STAMP } from './build.mjs';
 
-const SOURCES = ['src', 'data', 'index.html', 'vite.config.ts', 'package.json', 'package-lock.json'];
+const SOURCES = [
+  'src',
+  'data',
+  'public',
+  'index.html',
+  'vite.config.ts',
+  'package.json',
+  'package-lock.json',
+];
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;

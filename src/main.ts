@@ -9,6 +9,9 @@ import { attachPointerInput } from './engine/input';
 import { canvasSurfaces } from './engine/render/BrowserCanvas';
 import { CanvasRenderer } from './engine/render/CanvasRenderer';
 import { DomEditHost } from './engine/render/DomEditHost';
+import { readSafeInsets } from './engine/render/safeArea';
+import { screenAreaOf, setScreenArea } from './engine/render/screenArea';
+import { loadGameFont } from './engine/text/loadGameFont';
 import { setEditHost } from './engine/widgets/EditBox';
 import { systemClock } from './shared/Clock';
 import { HttpClient } from './host/HttpClient';
@@ -27,7 +30,7 @@ export const FIRST_SCENE = 'LoadScene';
 /** Longest frame step, seconds: a stalled tab does not make the game jump ahead. */
 const MAX_DT = 0.1;
 
-function start(): void {
+async function start(): Promise<void> {
   const canvas = document.getElementById('game');
   if (!(canvas instanceof HTMLCanvasElement)) throw new Error('no <canvas id="game"> in the page');
   const ctx = canvas.getContext('2d');
@@ -55,6 +58,11 @@ function start(): void {
     canvas.width = Math.max(1, Math.round(width * ratio));
     canvas.height = Math.max(1, Math.round(height * ratio));
     renderer.resize(canvas.width, canvas.height);
+    // Nodes that keep to the screen's edges and safe areas follow (insets from CSS to buffer pixels).
+    const safe = readSafeInsets(document);
+    const k = canvas.width / width;
+    const insets = { top: safe.top * k, bottom: safe.bottom * k, left: safe.left * k, right: safe.right * k };
+    setScreenArea(screenAreaOf(renderer.viewport, insets));
   };
   fitCanvas();
   window.addEventListener('resize', fitCanvas);
@@ -74,6 +82,8 @@ function start(): void {
   );
   attachAppLifecycle(document, window, { hide: () => director.emitHide(), show: () => director.emitShow() });
 
+  // The first text the loading scene draws is already in the game's font.
+  await loadGameFont();
   registerScenes();
   director.loadScene(FIRST_SCENE);
 
@@ -92,4 +102,4 @@ function start(): void {
   (window as unknown as { __game: unknown }).__game = { director, renderer };
 }
 
-start();
+void start();

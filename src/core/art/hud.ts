@@ -1,6 +1,7 @@
 import type { DrawContext } from '../../engine/render/DrawContext';
 import type { ArtRegistry } from '../../engine/art/ArtRegistry';
 import { circle, fillStroke, type Paint, polygon, roundRect, star } from '../../engine/art/paint';
+import { GAME_FONT } from '../../engine/text/gameFont';
 
 /*
  * Frames of the main scene's head-up display:
@@ -143,7 +144,7 @@ const ICONS: Record<string, IconDraw> = {
       fillStroke(ctx, p.c('#c8ccd6'), p.c(OUTLINE), line(s) * 0.8);
     }
     ctx.fillStyle = p.c('#e85d5d');
-    ctx.font = `bold ${Math.round(s * 0.34)}px sans-serif`;
+    ctx.font = `bold ${Math.round(s * 0.34)}px ${GAME_FONT}`;
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
     ctx.fillText('7', s / 2, s * 0.63);
@@ -243,7 +244,7 @@ const ICONS: Record<string, IconDraw> = {
       fillStroke(ctx, p.c(cols[i]!), p.c(OUTLINE), line(s));
     }
     ctx.fillStyle = p.c('#ffffff');
-    ctx.font = `bold ${Math.round(s * 0.2)}px sans-serif`;
+    ctx.font = `bold ${Math.round(s * 0.2)}px ${GAME_FONT}`;
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
     ctx.fillText('2', s * 0.31, s * 0.32);

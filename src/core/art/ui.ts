@@ -12,6 +12,7 @@ import {
   star,
 } from '../../engine/art/paint';
 import { drawCar } from './vehicles';
+import { GAME_FONT } from '../../engine/text/gameFont';
 
 const OUTLINE = '#3b3b4a';
 
@@ -109,7 +110,7 @@ function drawCoin(ctx: DrawContext, w: number, h: number, p: Paint, squash = 1):
   ctx.stroke();
   if (squash > 0.4) {
     ctx.fillStyle = p.c('#c98a1b');
-    ctx.font = `bold ${Math.round(r * 1.05)}px sans-serif`;
+    ctx.font = `bold ${Math.round(r * 1.05)}px ${GAME_FONT}`;
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
     ctx.save();
@@ -140,7 +141,7 @@ function drawExp(ctx: DrawContext, w: number, h: number, p: Paint): void {
   star(ctx, w / 2, h / 2 + s * 0.04, s * 0.47, s * 0.21);
   fillStroke(ctx, p.c('#f5b83c'), p.c('#b8741a'), Math.max(1, s * 0.05));
   ctx.fillStyle = p.c('#ffffff');
-  ctx.font = `bold ${Math.round(s * 0.26)}px sans-serif`;
+  ctx.font = `bold ${Math.round(s * 0.26)}px ${GAME_FONT}`;
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
   ctx.fillText('EXP', w / 2, h / 2 + s * 0.06);
@@ -265,7 +266,7 @@ function drawIcon(ctx: DrawContext, w: number, h: number, p: Paint, name: string
       circle(ctx, cx, cy, s * 0.42);
       fillStroke(ctx, p.c('#c8ccd6'), p.c(OUTLINE, 0, 0.6));
       ctx.fillStyle = p.c(OUTLINE);
-      ctx.font = `bold ${Math.round(s * 0.4)}px sans-serif`;
+      ctx.font = `bold ${Math.round(s * 0.4)}px ${GAME_FONT}`;
       ctx.textAlign = 'center';
       ctx.textBaseline = 'middle';
       ctx.fillText(name.slice(0, 2), cx, cy);
@@ -401,7 +402,11 @@ export function registerUi(reg: ArtRegistry): void {
       g.addColorStop(1, p.c('#8fd16a'));
       ctx.fillStyle = g;
       ctx.fillRect(0, 0, w, h);
-      diamond(ctx, w / 2, h * 0.78, w * 1.2, h * 0.3);
+      // Stretched past the design's shape (a screen-filling background), the sky and the ground
+      // reach every edge and the scenery keeps the design's proportions in the middle.
+      const full = w;
+      ({ w, h } = designBox(ctx, w, h, 750 / 1334));
+      diamond(ctx, w / 2, h * 0.78, Math.max(full, w) * 1.2, h * 0.3);
       fillStroke(ctx, p.c('#7cc46a'), null);
       ctx.save();
       ctx.translate(w * 0.36, h * 0.5);
@@ -415,6 +420,7 @@ export function registerUi(reg: ArtRegistry): void {
       ctx.translate(w * 0.66, h * 0.62);
       drawCar(ctx, w * 0.14, h * 0.06, p, 3, 0);
       ctx.restore();
+      ctx.restore();
     },
     { width: 750, height: 1334 },
   );
@@ -427,4 +433,13 @@ export function registerUi(reg: ArtRegistry): void {
     ctx.fillStyle = p.c('#ffffff');
     ctx.fillRect(0, 0, w, h);
   });
+}
+
+/** Saves the context and moves it to the centred box of `aspect` (width / height) inside w x h. */
+function designBox(ctx: DrawContext, w: number, h: number, aspect: number): { w: number; h: number } {
+  const bw = Math.min(w, h * aspect);
+  const bh = bw / aspect;
+  ctx.save();
+  ctx.translate((w - bw) / 2, (h - bh) / 2);
+  return { w: bw, h: bh };
 }

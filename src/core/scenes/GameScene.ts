@@ -9,6 +9,7 @@ import { type NodeDescription, registerSceneDescription } from '../../engine/sce
 // The widgets the scene names register themselves on import.
 import '../../engine/widgets/Button';
 import '../../engine/widgets/Label';
+import '../../engine/widgets/ScreenFit';
 import '../../engine/widgets/ProgressBar';
 import '../../engine/widgets/Skeleton';
 import '../../engine/widgets/Sprite';

@@ -11,6 +11,7 @@ import { type NodeDescription, registerSceneDescription } from '../../engine/sce
 // The scene's widgets register themselves when their modules load.
 import type { Label } from '../../engine/widgets/Label';
 import '../../engine/widgets/Label';
+import '../../engine/widgets/ScreenFit';
 import type { ProgressBar } from '../../engine/widgets/ProgressBar';
 import '../../engine/widgets/ProgressBar';
 import '../../engine/widgets/Sprite';

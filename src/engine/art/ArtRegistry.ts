@@ -1,5 +1,6 @@
 import type { DrawContext } from '../render/DrawContext';
 import { Paint, type RGB } from './paint';
+import { GAME_FONT } from '../text/gameFont';
 
 export interface FrameOptions {
   /** Multiplied into every colour (the node's colour). */
@@ -121,7 +122,7 @@ export function drawPlaceholder(ctx: DrawContext, name: string, w: number, h: nu
   ctx.lineWidth = 1;
   ctx.stroke();
   const size = Math.max(7, Math.min(18, bh / 3, (bw / Math.max(1, name.length)) * 1.4));
-  ctx.font = `bold ${Math.round(size)}px sans-serif`;
+  ctx.font = `bold ${Math.round(size)}px ${GAME_FONT}`;
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
   ctx.fillStyle = '#ff00ff';

@@ -5,6 +5,7 @@ import type { Node } from '../Node';
 import type { DrawContext, SurfaceFactory } from './DrawContext';
 import { FrameCache } from './FrameCache';
 import { RecordingContext } from './RecordingContext';
+import { screenAreaOf } from './screenArea';
 import type { Renderer } from './Renderer';
 import { StaticLayerCache } from './StaticLayerCache';
 import { setTextMeasurer } from './textMeasure';
@@ -47,7 +48,7 @@ export interface RenderStats {
  * Draws the active tree into a 2D context: drawing order, world transforms,
  * cascaded opacity, tint; content outside the screen is skipped, static
  * layers come from their chunk caches. The design area (750 x 1334, y up)
- * is fitted into the buffer and letterboxed.
+ * is fitted into the buffer, centred; what lies beyond it is drawn up to the buffer's edges.
  */
 export class CanvasRenderer implements Renderer {
   readonly art: ArtRegistry;
@@ -126,10 +127,8 @@ export class CanvasRenderer implements Renderer {
     ctx.globalAlpha = 1;
     ctx.fillStyle = this.background;
     ctx.fillRect(0, 0, vp.pixelWidth, vp.pixelHeight);
+    // No clip to the design area: on a screen of another shape the scene shows beyond it, to every edge.
     ctx.save();
-    ctx.beginPath();
-    ctx.rect(vp.offsetX, vp.offsetY, DESIGN_WIDTH * vp.scale, DESIGN_HEIGHT * vp.scale);
-    ctx.clip();
     this.painter.resetStats();
     this.staticLayers.resetStats();
     this.painter.visit(scene, IDENTITY, 1, 0);
@@ -149,6 +148,9 @@ export class CanvasRenderer implements Renderer {
   /** Maps the design area onto the viewport; the painter, which knows the screen's scale, is made anew. */
   private fitScreen(): TreePainter {
     const vp = this.vp;
+    // Cull against all the screen shows, not only the design area.
+    const shown = screenAreaOf(vp);
+    Object.assign(this.cull, { x: shown.x, y: shown.y, width: shown.width, height: shown.height });
     this.screen.set(vp.scale, 0, 0, -vp.scale, vp.offsetX, vp.offsetY + DESIGN_HEIGHT * vp.scale);
     return new TreePainter(
       this.ctx,

@@ -1,5 +1,6 @@
 import type { Vec2 } from '../math';
 import type { EditHost, EditSession } from '../widgets/EditBox';
+import { GAME_FONT } from '../text/gameFont';
 
 /**
  * Edit boxes in the page: an input element laid over the box while it is
@@ -31,6 +32,7 @@ export class DomEditHost implements EditHost {
       width: `${Math.max(1, bottomRight.x - topLeft.x)}px`,
       height: `${height}px`,
       fontSize: `${Math.max(8, session.fontSize * scale)}px`,
+      fontFamily: GAME_FONT,
       boxSizing: 'border-box',
       border: 'none',
       outline: 'none',

@@ -5,6 +5,7 @@ import type { Node } from '../Node';
 import type { DrawContext } from '../render/DrawContext';
 import type { Drawable, RenderEnv } from '../render/RenderEnv';
 import { registerComponent } from '../registry';
+import { GAME_FONT } from '../text/gameFont';
 
 /** An editing session handed to the page: show an input over `rect` and report what the user types. */
 export interface EditSession {
@@ -171,7 +172,7 @@ export class EditBox extends Component implements Drawable {
     ctx.beginPath();
     ctx.rect(0, 0, node.width, node.height);
     ctx.clip();
-    ctx.font = `${this.fontSize}px sans-serif`;
+    ctx.font = `${this.fontSize}px ${GAME_FONT}`;
     ctx.textAlign = 'left';
     ctx.textBaseline = 'middle';
     ctx.fillStyle = `rgb(${c.r},${c.g},${c.b})`;

@@ -5,6 +5,7 @@ import type { Drawable, RenderEnv } from '../render/RenderEnv';
 import { rasterLevel } from '../render/rasterScale';
 import { layoutLines, widestLine } from '../render/textLayout';
 import { registerComponent } from '../registry';
+import { GAME_FONT } from '../text/gameFont';
 
 export type HorizontalAlign = 'left' | 'center' | 'right';
 export type VerticalAlign = 'top' | 'center' | 'bottom';
@@ -24,7 +25,7 @@ interface Layout {
   height: number;
 }
 
-const DEFAULT_FONT = '"PingFang SC", "Microsoft YaHei", "Helvetica Neue", sans-serif';
+const DEFAULT_FONT = GAME_FONT;
 
 /**
  * Text in the node's colour, with an optional outline. The text is drawn
