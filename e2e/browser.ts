@@ -28,8 +28,8 @@ export async function launchBrowser(
   const binary = await findChromium();
   const args = [
     ...binary.args,
-    // The packaged browser draws through its own software GL; a browser named by CHROMIUM_PATH without GPU.
-    ...(binary.args.length ? [] : ['--disable-gpu']),
+    // Canvas drawing by Chromium's CPU raster, the packaged browser and one named by CHROMIUM_PATH alike.
+    ...(binary.args.includes('--disable-gpu') ? [] : ['--disable-gpu']),
     '--disable-quic',
     '--no-first-run',
     '--disable-background-networking',
