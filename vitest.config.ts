@@ -4,5 +4,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'test/**/*.test.ts', 'tools/**/*.test.ts'],
     environment: 'node',
+    // One PostgreSQL for the whole run, for the server tests that run on it.
+    globalSetup: ['server/testing/pgGlobalSetup.ts'],
   },
 });

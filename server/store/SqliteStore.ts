@@ -4,6 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import { type AccountRow, type CardRow, card, savedNumber, toAccount } from './rows';
 import { migrate } from './schema';
 import type {
   Account,
@@ -32,64 +33,11 @@ interface Pending {
   reject: (error: unknown) => void;
 }
 
-interface AccountRow {
-  id: number;
-  public_id: string;
-  channel: number;
-  open_id: string | null;
-  name: string | null;
-  role: number;
-  head_frame: number;
-  city_emp: number;
-  city_stage: number;
-  place1: number;
-  place2: number;
-  place3: number;
-}
-
-interface CardRow {
-  public_id: string;
-  name: string | null;
-  role: number;
-  head_frame: number;
-}
-
-function toAccount(row: AccountRow | undefined): Account | null {
-  if (!row) return null;
-  return {
-    id: row.id,
-    publicId: row.public_id,
-    channel: row.channel,
-    openId: row.open_id,
-    name: row.name,
-    role: row.role,
-    headFrame: row.head_frame,
-    cityEmp: row.city_emp,
-    cityStage: row.city_stage,
-    places: [row.place1, row.place2, row.place3],
-  };
-}
-
-function card(row: CardRow) {
-  return { publicId: row.public_id, name: row.name, role: row.role, headFrame: row.head_frame };
-}
-
 const REMEMBERED = 200_000;
 
 function remember<K, V>(map: Map<K, V>, key: K, value: V): void {
   if (map.size >= REMEMBERED) map.clear();
   map.set(key, value);
-}
-
-function savedNumber(json: string | undefined): number | null {
-  if (json === undefined) return null;
-  try {
-    const value: unknown = JSON.parse(json);
-    const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-    return typeof n === 'number' && Number.isFinite(n) ? n : null;
-  } catch {
-    return null;
-  }
 }
 
 export class SqliteStore implements Store {
