@@ -1,14 +1,29 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../src/host/Clock';
-import { RateLimiter } from './rateLimit';
+import { limiterContract } from './rateLimit.contract';
+import { type LimiterMaker, localLimiters, RateLimiter } from './rateLimit';
+
+// One process: every limit of a kind is one limiter.
+let made = new Map<string, ReturnType<LimiterMaker>>();
+const oneProcess: LimiterMaker = (kind, pace, clock) => {
+  const known = made.get(kind) ?? localLimiters(kind, pace, clock);
+  made.set(kind, known);
+  return known;
+};
+limiterContract('RateLimiter', {
+  reset: async () => {
+    made = new Map();
+  },
+  processes: async () => [oneProcess],
+});
 
 describe('RateLimiter', () => {
   it('allows the burst, then the rate, per key', () => {
     const clock = new ManualClock(0);
     const limiter = new RateLimiter(60, 60_000, 3, clock);
-    const takes = () => Array.from({ length: 4 }, () => limiter.take('a'));
+    const takes = () => Array.from({ length: 4 }, () => limiter.takeNow('a'));
     expect(takes()).toEqual([true, true, true, false]);
-    expect(limiter.take('b')).toBe(true);
+    expect(limiter.takeNow('b')).toBe(true);
     clock.advance(1000);
     expect(takes()).toEqual([true, false, false, false]);
     clock.advance(60_000);
@@ -18,11 +33,11 @@ describe('RateLimiter', () => {
   it('forgets idle keys when full, without freeing busy ones', () => {
     const clock = new ManualClock(0);
     const limiter = new RateLimiter(1, 60_000, 1, clock, 2);
-    expect(limiter.take('busy')).toBe(true);
-    expect(limiter.take('idle')).toBe(true);
+    expect(limiter.takeNow('busy')).toBe(true);
+    expect(limiter.takeNow('idle')).toBe(true);
     clock.advance(60_000);
-    expect(limiter.take('busy')).toBe(true);
-    expect(limiter.take('new')).toBe(true);
-    expect(limiter.take('busy')).toBe(false);
+    expect(limiter.takeNow('busy')).toBe(true);
+    expect(limiter.takeNow('new')).toBe(true);
+    expect(limiter.takeNow('busy')).toBe(false);
   });
 });

@@ -1,12 +1,28 @@
 // Token buckets per key (an address, an account): `rate` tokens per `windowMs`, at most `burst` saved up.
+// `Limiter` is what the routes see; `RateLimiter` keeps its buckets in this process, `PgRateLimiter`
+// (store/pg) in the database that every server process shares.
 import type { Clock } from '../src/host/Clock';
+
+export interface Limiter {
+  /** Takes one token; false when the key has none left. */
+  take(key: string): Promise<boolean>;
+}
+
+export interface LimitPace {
+  rate: number;
+  windowMs: number;
+  burst: number;
+}
+
+/** Makes the limiter of one kind of limit ("address", "account", ...). */
+export type LimiterMaker = (kind: string, pace: LimitPace, clock: Clock) => Limiter;
 
 interface Bucket {
   tokens: number;
   at: number;
 }
 
-export class RateLimiter {
+export class RateLimiter implements Limiter {
   private readonly buckets = new Map<string, Bucket>();
   private readonly perMs: number;
 
@@ -20,8 +36,11 @@ export class RateLimiter {
     this.perMs = rate / windowMs;
   }
 
-  /** Takes one token; false when the key has none left. */
-  take(key: string): boolean {
+  async take(key: string): Promise<boolean> {
+    return this.takeNow(key);
+  }
+
+  takeNow(key: string): boolean {
     const now = this.clock.now();
     const bucket = this.buckets.get(key);
     if (!bucket) {
@@ -43,3 +62,6 @@ export class RateLimiter {
     }
   }
 }
+
+export const localLimiters: LimiterMaker = (_kind, pace, clock) =>
+  new RateLimiter(pace.rate, pace.windowMs, pace.burst, clock);

@@ -7,7 +7,7 @@ import type { BoardCache } from '../boardCache';
 import type { CodeExchanger } from '../codeExchange';
 import { hashSecret, looksLikeSecret } from '../identity';
 import { answerText, parseRecord, type RequestRecord, type ResultCode } from '../protocol';
-import type { RateLimiter } from '../rateLimit';
+import type { Limiter } from '../rateLimit';
 import type { Settings } from '../settings';
 import type { Account, Store } from '../store/Store';
 import type { ServerTables } from '../tables';
@@ -23,12 +23,12 @@ export interface Context {
   calendar: GameCalendar;
   boards: { city: BoardCache; flowers: BoardCache };
   limits: {
-    address: RateLimiter;
-    account: RateLimiter;
-    newAccounts: RateLimiter;
+    address: Limiter;
+    account: Limiter;
+    newAccounts: Limiter;
     /** Logins of known open ids, per address and per account. */
-    logins: RateLimiter;
-    accountLogins: RateLimiter;
+    logins: Limiter;
+    accountLogins: Limiter;
   };
 }
 
@@ -74,7 +74,7 @@ async function answer(request: FastifyRequest, route: Route, ctx: Context): Prom
     // own code, so the client drops the id it holds and logs in again.
     account = looksLikeSecret(secret) ? await ctx.store.accountBySecret(hashSecret(secret)) : null;
     if (!account) return answerText('403', route.proId);
-    if (!ctx.limits.account.take(String(account.id))) return answerText('429', route.proId);
+    if (!(await ctx.limits.account.take(String(account.id)))) return answerText('429', route.proId);
   }
   const result = await route.handle({ record, account, ip: request.ip, now: ctx.clock.now() }, ctx);
   return result.body ?? answerText(result.code, route.proId, result.fields, result.raw);
