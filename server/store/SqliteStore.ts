@@ -283,14 +283,17 @@ export class SqliteStore implements Store {
     await this.write(() => {
       const places = [this.sql.addPlace1, this.sql.addPlace2, this.sql.addPlace3];
       for (const { week } of this.sql.weeksBefore.all(currentWeek) as { week: number }[]) {
-        const ranking = this.sql.weekRanking.all(week, Math.max(paidPlaces, places.length)) as {
-          account_id: number;
-        }[];
-        ranking.forEach(({ account_id: id }, i) => {
-          const reward = i < paidPlaces ? award(i + 1) : null;
-          if (reward) this.sql.addReward.run({ id, diamonds: reward.diamonds, frame: reward.frame });
-          places[i]?.run(id);
-        });
+        // A week claimed before (a flower that came late to a closed week) is only forgotten.
+        if (this.sql.claimWeek.run(week, Date.now()).changes > 0) {
+          const ranking = this.sql.weekRanking.all(week, Math.max(paidPlaces, places.length)) as {
+            account_id: number;
+          }[];
+          ranking.forEach(({ account_id: id }, i) => {
+            const reward = i < paidPlaces ? award(i + 1) : null;
+            if (reward) this.sql.addReward.run({ id, diamonds: reward.diamonds, frame: reward.frame });
+            places[i]?.run(id);
+          });
+        }
         this.sql.dropWeek.run(week);
         this.accounts.clear();
       }

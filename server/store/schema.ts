@@ -72,6 +72,13 @@ const STEPS: readonly string[] = [
   ALTER TABLE secrets ADD COLUMN n INTEGER NOT NULL DEFAULT 0;
   CREATE INDEX secrets_by_account ON secrets (account_id, n);
   `,
+  // Each closed week is claimed by its row here, so a week is paid once whoever closes it.
+  `
+  CREATE TABLE closed_weeks (
+    week INTEGER PRIMARY KEY,
+    closed_ms INTEGER NOT NULL
+  );
+  `,
 ];
 
 export const SCHEMA_VERSION = STEPS.length;

@@ -2,6 +2,7 @@ import pg from 'pg';
 import { describe, expect, it } from 'vitest';
 import { freshPgUrl } from '../../testing/pgTest';
 import { storeContract } from '../store.contract';
+import { weekCloseContract } from '../weekClose.contract';
 import { openPool } from './database';
 import { PgStore } from './PgStore';
 import { PG_SCHEMA_VERSION } from './schema';
@@ -29,4 +30,13 @@ describe('PgStore schema', () => {
     await client.end();
     await expect(openPool(at)).rejects.toThrow(/newer/);
   });
+});
+
+weekCloseContract('PgStore', {
+  open: async (handles) => {
+    const at = await freshPgUrl();
+    return Promise.all(
+      Array.from({ length: handles }, async () => new PgStore(await openPool(at, { poolSize: 4 }))),
+    );
+  },
 });
