@@ -24,3 +24,12 @@ export async function freshPgUrl(): Promise<string> {
   url.searchParams.set('options', `-c search_path=${schema}`);
   return url.toString();
 }
+
+export type StoreKind = 'sqlite' | 'pg';
+/** The stores a server test runs on, for `describe.each`. */
+export const STORE_KINDS: readonly StoreKind[] = ['sqlite', 'pg'];
+
+/** The harness options that run a test server on the given store. */
+export async function on(kind: StoreKind): Promise<{ databaseUrl?: string }> {
+  return kind === 'pg' ? { databaseUrl: await freshPgUrl() } : {};
+}
