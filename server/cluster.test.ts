@@ -63,7 +63,7 @@ describe('SERVER_WORKERS', () => {
     server.child.kill('SIGTERM');
     const [code] = await once(server.child, 'exit');
     expect(code).toBe(0);
-  });
+  }, 30_000);
 
   it('refuses several processes over one SQLite file', async () => {
     const server = run({ SERVER_WORKERS: '2', DATABASE_URL: '' });

@@ -14,7 +14,7 @@ let p: ServerProcess[];
 beforeAll(async () => {
   servers = await startProcesses(4, await freshPgUrl(), A_MONDAY + HOUR);
   p = servers.all;
-});
+}, 60_000);
 afterAll(() => servers?.stop());
 
 /** The nth of `count` requests goes to process n mod 4. */
@@ -122,5 +122,5 @@ describe('a process killed outright', () => {
     } finally {
       await extra.stop();
     }
-  });
+  }, 60_000);
 });

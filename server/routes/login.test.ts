@@ -92,6 +92,7 @@ describe.each(STORE_KINDS)('login (10002) (%s)', (kind) => {
     expect((await login(10003, { openId: 'd0' })).resultCode).toBe('200');
   });
 
+  // Some 3,000 requests one after another: on a busy machine they take more than the default 5 s.
   it('lets a thousand first logins from one address through in ten minutes, and holds a loop back', async () => {
     // The default limit on new accounts; the other limits out of the way.
     server = await startServer({
@@ -108,7 +109,7 @@ describe.each(STORE_KINDS)('login (10002) (%s)', (kind) => {
     let made = 0;
     while (made < 100_000 && (await login(10001, { openId: '' })).resultCode === '200') made++;
     expect(made).toBeLessThan(2000);
-  });
+  }, 30_000);
 });
 
 describe.each(STORE_KINDS)('secrets of one account (%s)', (kind) => {
