@@ -51,5 +51,22 @@ export function limiterContract(name: string, setting: LimiterSetting): void {
       expect(await limiters[limiters.length - 1]!.take('one key')).toBe(true);
       expect(await limiters[0]!.take('one key')).toBe(false);
     });
+
+    it('never lets more than a large burst through, and little less, over many processes', async () => {
+      const makers = await setting.processes(4);
+      const limiters = makers.map((make) =>
+        make('address', { rate: 1, windowMs: 60_000, burst: 1000 }, clock),
+      );
+      const granted = [];
+      for (let round = 0; round < 12; round++) {
+        const all = await Promise.all(
+          Array.from({ length: 100 }, (_, i) => limiters[i % limiters.length]!.take('shared address')),
+        );
+        granted.push(...all);
+      }
+      const through = granted.filter(Boolean).length;
+      expect(through).toBeLessThanOrEqual(1000);
+      expect(through).toBeGreaterThanOrEqual(900);
+    });
   });
 }

@@ -80,7 +80,7 @@ const STEPS: readonly string[] = [
     key TEXT NOT NULL,
     tokens DOUBLE PRECISION NOT NULL,
     at BIGINT NOT NULL,
-    ok BOOLEAN NOT NULL,
+    granted INTEGER NOT NULL,
     PRIMARY KEY (kind, key)
   );
   `,
