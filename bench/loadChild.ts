@@ -5,36 +5,54 @@ import { Agent, request } from 'node:http';
 export interface LoadOrder {
   port: number;
   path: string;
-  kind: 'save' | 'board';
+  kind: 'save' | 'board' | 'visit';
   secrets: string[];
+  /** The public id visited. */
+  target?: string;
   seconds: number;
 }
 
 export interface LoadResult {
   latencies: number[];
+  /** Time to the answer's head: the server's own share of a large answer. */
+  firstBytes: number[];
   failures: number;
   elapsed: number;
 }
 
 const base = { channelId: 10001, gameId: 20000 };
 
-function body(kind: LoadOrder['kind'], secret: string, i: number): string {
-  return kind === 'save'
-    ? JSON.stringify({ ...base, userKey: 'money', userValues: 1000 + i, varnelUserID: secret, proId: 10001 })
-    : JSON.stringify({ ...base, varnelUserID: secret, proId: 10005 });
+function body(order: LoadOrder, secret: string, i: number): string {
+  if (order.kind === 'save') {
+    return JSON.stringify({
+      ...base,
+      userKey: 'money',
+      userValues: 1000 + i,
+      varnelUserID: secret,
+      proId: 10001,
+    });
+  }
+  if (order.kind === 'visit') {
+    return JSON.stringify({ ...base, userValues: order.target, varnelUserID: secret, proId: 10008 });
+  }
+  return JSON.stringify({ ...base, varnelUserID: secret, proId: 10005 });
 }
 
 async function run(order: LoadOrder): Promise<LoadResult> {
   const agent = new Agent({ keepAlive: true, maxSockets: order.secrets.length });
-  const post = (text: string) =>
+  const firstBytes: number[] = [];
+  const post = (text: string, sent: number) =>
     new Promise<string>((resolve, reject) => {
       const req = request(
         { host: '127.0.0.1', port: order.port, path: order.path, method: 'POST', agent },
         (res) => {
-          let reply = '';
-          res.setEncoding('utf8');
-          res.on('data', (chunk: string) => (reply += chunk));
-          res.on('end', () => resolve(reply));
+          firstBytes.push(performance.now() - sent);
+          // The start tells the result; large answers are read but not kept.
+          let head = '';
+          res.on('data', (chunk: Buffer) => {
+            if (head.length < 64) head += chunk.toString('latin1', 0, 64);
+          });
+          res.on('end', () => resolve(head));
         },
       );
       req.on('error', reject);
@@ -49,14 +67,14 @@ async function run(order: LoadOrder): Promise<LoadResult> {
     order.secrets.map(async (secret) => {
       for (let i = 0; performance.now() < end; i++) {
         const t = performance.now();
-        const reply = await post(body(order.kind, secret, i));
+        const reply = await post(body(order, secret, i), t);
         latencies.push(performance.now() - t);
         if (!reply.startsWith('{"resultCode":"200"')) failures++;
       }
     }),
   );
   agent.destroy();
-  return { latencies, failures, elapsed: (performance.now() - start) / 1000 };
+  return { latencies, firstBytes, failures, elapsed: (performance.now() - start) / 1000 };
 }
 
 process.on('message', (order: LoadOrder) => {

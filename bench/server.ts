@@ -1,7 +1,8 @@
-// Server speed: saves per second with 100 concurrent clients over loopback, and the prosperity board's
+// Server speed: saves per second with 100 concurrent clients over loopback and the prosperity board's
 // latency, beside a bare node:http server answering the same record from memory. In one run: SQLite
-// with 1 process, PostgreSQL (embedded, on a free port) with 1 and 4 processes, each through the real
-// entry (server/main.ts, SERVER_WORKERS for several processes).
+// with 1 process (also the board for 1 client, and visits to a city saved at the bounds with the
+// server's memory meanwhile), then PostgreSQL (embedded, on a free port) with 1 and 4 processes through
+// the real entry (server/main.ts; SERVER_WORKERS for several).
 // Run: npx tsx bench/server.ts [seconds per run, default 5] [--store sqlite|pg] [--workers N]
 //   [--players N, default 100000]. --store runs that one set-up only (pg with --workers processes).
 // Prints the figures; asserts nothing.
@@ -11,17 +12,22 @@ import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
-import { SeededRandom } from '../src/host/Random';
-import { hashSecret, newPublicId, newSecret } from '../server/identity';
-import { openPool } from '../server/store/pg/database';
-import { SqliteStore } from '../server/store/SqliteStore';
+import { boundCity, saveBody } from '../server/testing/city';
 import { startPostgres } from '../server/testing/embeddedPg';
 import type { LoadOrder, LoadResult } from './loadChild';
+import { seedPg, seedSqlite } from './serverSeed';
 
 const CLIENTS = 100;
+/** Visitors at once: each answer is the whole city, several MB. */
+const VISITORS = 10;
 const LOADERS = 4;
 const base = { channelId: 10001, gameId: 20000 };
 const MAIN = join(import.meta.dirname, '..', 'server', 'main.ts');
+
+interface Setup {
+  store: 'sqlite' | 'pg';
+  workers: number;
+}
 
 function options() {
   const argv = process.argv.slice(2);
@@ -47,11 +53,6 @@ function options() {
   return { seconds, setups, players };
 }
 
-interface Setup {
-  store: 'sqlite' | 'pg';
-  workers: number;
-}
-
 const { seconds: SECONDS, setups, players: PLAYERS } = options();
 
 const NO_LIMITS = Object.fromEntries(
@@ -72,19 +73,21 @@ interface Target {
   child: ChildProcess;
 }
 
-function spawnBare(board: string): Promise<Target> {
-  const child = fork(join(import.meta.dirname, 'serverChild.ts'), [], {
+/** serverChild.ts: "game" is the server in one process over SQLite, "bare" plain node:http. */
+function spawnChild(mode: 'game' | 'bare', env: Record<string, string>, board?: string): Promise<Target> {
+  const child = fork(join(import.meta.dirname, 'serverChild.ts'), [mode], {
     execArgv: ['--import', 'tsx'],
+    env: { ...process.env, ...env },
   });
-  child.send({ board });
+  if (board !== undefined) child.send({ board });
   return new Promise((resolve, reject) => {
     child.once('message', (message: { port: number }) => resolve({ port: message.port, child }));
-    child.once('exit', (code) => reject(new Error(`bare server exited with ${code}`)));
+    child.once('exit', (code) => reject(new Error(`${mode} server exited with ${code}`)));
   });
 }
 
 /** The real server entry, on a free port; its port read from what it prints. */
-function spawnGame(env: Record<string, string>): Promise<Target> {
+function spawnMain(env: Record<string, string>): Promise<Target> {
   const child = spawn(process.execPath, ['--import', 'tsx', MAIN, '--port', '0'], {
     env: { ...process.env, ...NO_LIMITS, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -136,10 +139,19 @@ interface Run {
   rate: number;
   p50: number;
   p99: number;
+  /** Time to the answer's head. */
+  firstP50: number;
+  firstP99: number;
 }
 
 /** The clients spread over LOADERS processes so that the load, not its generator, sets the pace. */
-async function load(port: number, path: string, kind: LoadOrder['kind'], secrets: string[]): Promise<Run> {
+async function load(
+  port: number,
+  path: string,
+  kind: LoadOrder['kind'],
+  secrets: string[],
+  target?: string,
+): Promise<Run> {
   const loaders = Math.min(LOADERS, secrets.length);
   const results = await Promise.all(
     Array.from({ length: loaders }, (_, k) => {
@@ -150,6 +162,7 @@ async function load(port: number, path: string, kind: LoadOrder['kind'], secrets
         kind,
         secrets: secrets.filter((_, i) => i % loaders === k),
         seconds: SECONDS,
+        ...(target ? { target } : {}),
       };
       child.send(order);
       return new Promise<LoadResult>((resolve) =>
@@ -163,65 +176,65 @@ async function load(port: number, path: string, kind: LoadOrder['kind'], secrets
   const failures = results.reduce((sum, r) => sum + r.failures, 0);
   if (failures > 0) throw new Error(`${failures} requests to ${path} were not answered "200"`);
   const latencies = results.flatMap((r) => r.latencies).sort((a, b) => a - b);
+  const firstBytes = results.flatMap((r) => r.firstBytes).sort((a, b) => a - b);
   const elapsed = Math.max(...results.map((r) => r.elapsed));
-  const at = (q: number) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))]!;
-  return { rate: latencies.length / elapsed, p50: at(0.5), p99: at(0.99) };
+  const at = (list: number[], q: number) => list[Math.min(list.length - 1, Math.floor(q * list.length))]!;
+  return {
+    rate: latencies.length / elapsed,
+    p50: at(latencies, 0.5),
+    p99: at(latencies, 0.99),
+    firstP50: at(firstBytes, 0.5),
+    firstP99: at(firstBytes, 0.99),
+  };
 }
 
-async function seedSqlite(dbPath: string, players: number): Promise<void> {
-  const store = new SqliteStore(dbPath, { sync: 'NORMAL' });
-  const random = new SeededRandom(1);
-  const made = await Promise.all(
-    Array.from({ length: players }, (_, i) =>
-      store.createAccount({
-        channel: 10001,
-        openId: `seed${i}`,
-        publicId: newPublicId(),
-        secretHash: hashSecret(newSecret()),
-        now: i,
-      }),
-    ),
-  );
-  await Promise.all(
-    made.map((account, i) => {
-      const emp = Math.floor(random.next() * 5000);
-      const citylv = JSON.stringify({
-        emp,
-        stage: Math.min(7, Math.floor(emp / 600)),
-        isReceive: [],
-        isAlready: [],
-      });
-      return Promise.all([
-        store.putSave(account.id, 'userName', JSON.stringify(`玩家${i}`), { name: `玩家${i}` }, i),
-        store.putSave(account.id, 'citylv', citylv, { cityEmp: emp, cityStage: 1 }, i),
-      ]);
-    }),
-  );
-  await store.close();
-}
-
-/** The same players made in the database itself: a million take seconds this way. */
-async function seedPg(url: string, players: number): Promise<void> {
-  const pool = await openPool(url, { poolSize: 1 });
-  try {
-    await pool.query(
-      `INSERT INTO accounts (public_id, channel, open_id, created_ms, saved_ms, name, city_emp, city_stage)
-       SELECT 'p' || substr(md5(g::text), 1, 16), 10001, 'seed' || g, g, g, '玩家' || g,
-         floor(random() * 5000), 1
-       FROM generate_series(1, $1::integer) g`,
-      [players],
-    );
-    await pool.query(`INSERT INTO secrets (hash, account_id, created_ms, n)
-      SELECT md5(id::text || 'secret') || md5(id::text), id, 0, 1 FROM accounts`);
-    await pool.query(`INSERT INTO saves (account_id, key, value)
-      SELECT id, 'userName', to_json(name)::text FROM accounts
-      UNION ALL SELECT id, 'citylv', json_build_object('emp', city_emp, 'stage', 1, 'isReceive',
-        json_build_array(), 'isAlready', json_build_array())::text FROM accounts`);
-    await pool.query('VACUUM ANALYZE');
-  } finally {
-    await pool.end();
+/** The server's resident memory, sampled every 50 ms while `during` runs: before, and the highest seen. */
+async function peakMemory<T>(child: ChildProcess, during: Promise<T>): Promise<[T, number, number]> {
+  const sample = () =>
+    new Promise<number>((resolve) => {
+      const on = (message: { memory?: NodeJS.MemoryUsage }) => {
+        if (!message.memory) return;
+        child.off('message', on);
+        resolve(message.memory.rss);
+      };
+      child.on('message', on);
+      child.send({ memory: true });
+    });
+  const before = await sample();
+  let peak = before;
+  let done = false;
+  const result = during.finally(() => {
+    done = true;
+  });
+  while (!done) {
+    peak = Math.max(peak, await sample());
+    await new Promise((resolve) => setTimeout(resolve, 50));
   }
+  return [await result, before, peak];
 }
+
+/** A player whose city is saved at the bounds: ten full islands, up to the total an account may serve. */
+async function boundOwner(port: number): Promise<{ publicId: string; bytes: number }> {
+  const login = JSON.parse(
+    await post(port, '/getUserId.htm', JSON.stringify({ ...base, openId: '', proId: 10002 })),
+  );
+  let bytes = 0;
+  for (const [key, value] of boundCity()) {
+    const reply = await post(port, '/saveUserData.htm', saveBody(login.varnelUserID, key, value));
+    if (reply.startsWith('{"resultCode":"200"')) bytes += Buffer.byteLength(String(value));
+  }
+  return { publicId: login.publicId, bytes };
+}
+
+const MB = 1024 * 1024;
+
+const row = (name: string, run: Run, bare?: Run) =>
+  `${name.padEnd(48)} ${run.rate.toFixed(0).padStart(8)}/s  p50 ${run.p50.toFixed(2).padStart(6)} ms  p99 ${run.p99
+    .toFixed(2)
+    .padStart(6)} ms${bare ? `  (${((100 * run.rate) / bare.rate).toFixed(0)} % of bare)` : ''}`;
+
+const label = (setup: Setup) =>
+  `${setup.store === 'pg' ? 'PostgreSQL' : 'SQLite'}, ${setup.workers} process${setup.workers > 1 ? 'es' : ''}`;
 
 /** Clients that log in and save a prosperity, so each has its own row to show. */
 async function clients(port: number): Promise<string[]> {
@@ -247,48 +260,64 @@ async function clients(port: number): Promise<string[]> {
   return secrets;
 }
 
-const row = (name: string, run: Run, bare?: Run) =>
-  `${name.padEnd(44)} ${run.rate.toFixed(0).padStart(8)}/s  p50 ${run.p50.toFixed(2).padStart(6)} ms  p99 ${run.p99
-    .toFixed(2)
-    .padStart(6)} ms${bare ? `  (${((100 * run.rate) / bare.rate).toFixed(0)} % of bare)` : ''}`;
-
-const label = (setup: Setup) =>
-  `${setup.store === 'pg' ? 'PostgreSQL' : 'SQLite'}, ${setup.workers} process${setup.workers > 1 ? 'es' : ''}`;
+/** Visits to a city saved at the bounds, one client and then VISITORS at once, with the memory meanwhile. */
+async function visitLines(game: Target, secrets: string[]): Promise<string[]> {
+  const owner = await boundOwner(game.port);
+  const visitOne = await load(game.port, '/getCityInfo.htm', 'visit', secrets.slice(0, 1), owner.publicId);
+  const [visits, rssBefore, rssPeak] = await peakMemory(
+    game.child,
+    load(game.port, '/getCityInfo.htm', 'visit', secrets.slice(0, VISITORS), owner.publicId),
+  );
+  const head = (run: Run) =>
+    `  first byte p50 ${run.firstP50.toFixed(2)} ms  p99 ${run.firstP99.toFixed(2)} ms`;
+  return [
+    row(`SQLite, visits (10008), ${VISITORS} clients`, visits) + head(visits),
+    row('SQLite, visit, 1 client', visitOne) + head(visitOne),
+    `visited city: ${(owner.bytes / MB).toFixed(2)} MB served; server memory ${(rssBefore / MB).toFixed(0)} MB before the ${VISITORS}-client visits, at most ${(rssPeak / MB).toFixed(0)} MB during them (${((rssPeak - rssBefore) / MB / VISITORS).toFixed(2)} MB per visitor)`,
+  ];
+}
 
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'server-bench-'));
   const targets: Target[] = [];
   const sync = process.env.DB_SYNC === 'NORMAL' ? 'NORMAL' : 'FULL';
   let postgres: Awaited<ReturnType<typeof startPostgres>> | null = null;
+  let pgUrl = '';
   const lines: string[] = [];
   const saveRates = new Map<string, number>();
   try {
-    let bare: { saves: Run; board: Run } | null = null;
+    let bare: { saves: Run; board: Run; boardOne: Run } | null = null;
     for (const setup of setups) {
       const t = performance.now();
-      let env: Record<string, string>;
+      let game: Target;
       if (setup.store === 'pg') {
         if (!postgres) {
           postgres = await startPostgres({ settings: ['max_connections=300', 'shared_buffers=512MB'] });
-          const url = new URL(postgres.url);
-          url.pathname = '/bench';
           const admin = new pg.Client({ connectionString: postgres.url });
           await admin.connect();
           await admin.query('CREATE DATABASE bench');
           await admin.end();
-          await seedPg(url.toString(), PLAYERS - CLIENTS);
-          postgres = { ...postgres, url: url.toString() };
+          const url = new URL(postgres.url);
+          url.pathname = '/bench';
+          pgUrl = url.toString();
+          await seedPg(pgUrl, PLAYERS - CLIENTS);
+          console.log(
+            `PostgreSQL: seeded ${PLAYERS - CLIENTS} players in ${((performance.now() - t) / 1000).toFixed(1)} s`,
+          );
         }
-        env = { DATABASE_URL: postgres.url, SERVER_WORKERS: String(setup.workers), DB_POOL_SIZE: '16' };
+        game = await spawnMain({
+          DATABASE_URL: pgUrl,
+          SERVER_WORKERS: String(setup.workers),
+          DB_POOL_SIZE: '16',
+        });
       } else {
         const dbPath = join(dir, 'game.db');
         await seedSqlite(dbPath, PLAYERS - CLIENTS);
-        env = { DB_PATH: dbPath, DB_SYNC: sync, DATABASE_URL: '' };
+        console.log(
+          `SQLite: seeded ${PLAYERS - CLIENTS} players in ${((performance.now() - t) / 1000).toFixed(1)} s`,
+        );
+        game = await spawnChild('game', { DB_PATH: dbPath, DB_SYNC: sync });
       }
-      console.log(
-        `${label(setup)}: seeded ${PLAYERS - CLIENTS} players in ${((performance.now() - t) / 1000).toFixed(1)} s`,
-      );
-      const game = await spawnGame(env);
       targets.push(game);
       const secrets = await clients(game.port);
       if (!bare) {
@@ -297,15 +326,17 @@ async function main(): Promise<void> {
           '/getCityRank.htm',
           JSON.stringify({ ...base, varnelUserID: secrets[0], proId: 10005 }),
         );
-        const bareServer = await spawnBare(boardText);
+        const bareServer = await spawnChild('bare', {}, boardText);
         targets.push(bareServer);
         bare = {
           saves: await load(bareServer.port, '/saveUserData.htm', 'save', secrets),
           board: await load(bareServer.port, '/getCityRank.htm', 'board', secrets),
+          boardOne: await load(bareServer.port, '/getCityRank.htm', 'board', secrets.slice(0, 1)),
         };
         lines.push(
           row('bare node:http, save answer', bare.saves),
           row('bare node:http, board answer', bare.board),
+          row('bare node:http, board answer, 1 client', bare.boardOne),
         );
       }
       const saves = await load(game.port, '/saveUserData.htm', 'save', secrets);
@@ -315,6 +346,11 @@ async function main(): Promise<void> {
         row(`${label(setup)}, saves (10001)`, saves, bare.saves),
         row(`${label(setup)}, prosperity board (10005)`, boards, bare.board),
       );
+      if (setup.store === 'sqlite') {
+        const boardOne = await load(game.port, '/getCityRank.htm', 'board', secrets.slice(0, 1));
+        lines.push(row(`${label(setup)}, board, 1 client`, boardOne, bare.boardOne));
+        lines.push(...(await visitLines(game, secrets)));
+      }
       await stop(game);
     }
     console.log(

@@ -1,11 +1,41 @@
-// The bare server of the benchmark, in a process of its own so the load generator does not share its
-// thread: plain node:http answering the game's records from memory, the floor the game server is
-// measured against.
+// One server under load, in a process of its own so the load generator does not share its thread:
+// "game" is the real server on a seeded database; "bare" is plain node:http answering from memory.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { buildApp } from '../server/app';
 import { JSON_TYPE } from '../server/routes/route';
+import { loadSettings } from '../server/settings';
+import { SqliteStore } from '../server/store/SqliteStore';
+import { TEST_TABLES } from '../server/testing/harness';
 
 const SAVED = '{"resultCode":"200","proId":10001}';
+
+function ready(port: number): void {
+  process.send?.({ port });
+}
+
+async function game(): Promise<void> {
+  const store = new SqliteStore(process.env.DB_PATH!, {
+    sync: process.env.DB_SYNC === 'NORMAL' ? 'NORMAL' : 'FULL',
+  });
+  const settings = loadSettings({
+    RATE_ADDRESS_PER_MINUTE: '1000000000',
+    RATE_ADDRESS_BURST: '1000000000',
+    RATE_ACCOUNT_PER_MINUTE: '1000000000',
+    RATE_ACCOUNT_BURST: '1000000000',
+    RATE_NEW_ACCOUNTS_PER_HOUR: '1000000000',
+    RATE_NEW_ACCOUNTS_BURST: '1000000000',
+    RATE_LOGINS_PER_HOUR: '1000000000',
+    RATE_LOGINS_BURST: '1000000000',
+  });
+  const app = await buildApp({ store, settings, tables: TEST_TABLES });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  // The runner samples the server's memory while it loads it.
+  process.on('message', (message: { memory?: boolean }) => {
+    if (message.memory) process.send?.({ memory: process.memoryUsage(), cpu: process.cpuUsage() });
+  });
+  ready((app.server.address() as AddressInfo).port);
+}
 
 function bare(board: string): void {
   const server = createServer((req, res) => {
@@ -16,10 +46,14 @@ function bare(board: string): void {
     });
   });
   server.keepAliveTimeout = 72_000;
-  server.listen(0, '127.0.0.1', () => process.send?.({ port: (server.address() as AddressInfo).port }));
+  server.listen(0, '127.0.0.1', () => ready((server.address() as AddressInfo).port));
 }
 
-process.once('message', (message: { board: string }) => bare(message.board));
+if (process.argv[2] === 'game') {
+  void game();
+} else {
+  process.once('message', (message: { board: string }) => bare(message.board));
+}
 
 // Exit through process.exit so that a CPU profile, when one is taken, gets written.
 process.once('SIGTERM', () => process.exit(0));

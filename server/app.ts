@@ -20,6 +20,7 @@ import { saveRoutes } from './routes/save';
 import { visitRoutes } from './routes/visits';
 import type { Settings } from './settings';
 import { serveClient } from './static';
+import { VisitCache } from './visitCache';
 import type { Store } from './store/Store';
 import type { ServerTables } from './tables';
 import { GameCalendar } from './weeks';
@@ -50,6 +51,8 @@ export const ROUTES: readonly Route[] = [
 const cryptoRandom: Random = { next: () => randomInt(2 ** 32) / 2 ** 32 };
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
+/** Cities kept encoded for visits: popular ones stay, each shared by all its visitors. */
+const VISIT_CACHE_BYTES = 64 * 1024 * 1024;
 
 function logger(settings: Settings, stream: AppOptions['logStream']) {
   if (!settings.logLevel) return false;
@@ -92,6 +95,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       city: new BoardCache(settings.boardCacheMs, clock),
       flowers: new BoardCache(settings.boardCacheMs, clock),
     },
+    visits: new VisitCache(VISIT_CACHE_BYTES),
     limits: {
       address: limiter('address', {
         rate: rate.addressPerMinute,
@@ -130,12 +134,20 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   // Each address pays for a request before its body is read, so a flood of bodies is turned away
   // without reading or parsing them.
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.method !== 'POST' || (await ctx.limits.address.take(request.ip))) return;
-    return reply
-      .code(200)
-      .type(JSON_TYPE)
-      .send(answerText('429', routeProId(request) ?? 0));
+  app.addHook('onRequest', (request, reply, done) => {
+    if (request.method !== 'POST') return done();
+    const answer = (code: '429' | '503') =>
+      reply
+        .code(200)
+        .type(JSON_TYPE)
+        .send(answerText(code, routeProId(request) ?? 0));
+    const taken = ctx.limits.address.take(request.ip);
+    // Limits kept in the process answer at once; shared ones may ask the database first.
+    if (typeof taken === 'boolean') return taken ? done() : answer('429');
+    taken.then(
+      (ok) => (ok ? done() : answer('429')),
+      () => answer('503'),
+    );
   });
 
   app.setErrorHandler((error, request, reply) => {

@@ -21,9 +21,9 @@ describe('RateLimiter', () => {
   it('allows the burst, then the rate, per key', () => {
     const clock = new ManualClock(0);
     const limiter = new RateLimiter(60, 60_000, 3, clock);
-    const takes = () => Array.from({ length: 4 }, () => limiter.takeNow('a'));
+    const takes = () => Array.from({ length: 4 }, () => limiter.take('a'));
     expect(takes()).toEqual([true, true, true, false]);
-    expect(limiter.takeNow('b')).toBe(true);
+    expect(limiter.take('b')).toBe(true);
     clock.advance(1000);
     expect(takes()).toEqual([true, false, false, false]);
     clock.advance(60_000);
@@ -33,11 +33,11 @@ describe('RateLimiter', () => {
   it('forgets idle keys when full, without freeing busy ones', () => {
     const clock = new ManualClock(0);
     const limiter = new RateLimiter(1, 60_000, 1, clock, 2);
-    expect(limiter.takeNow('busy')).toBe(true);
-    expect(limiter.takeNow('idle')).toBe(true);
+    expect(limiter.take('busy')).toBe(true);
+    expect(limiter.take('idle')).toBe(true);
     clock.advance(60_000);
-    expect(limiter.takeNow('busy')).toBe(true);
-    expect(limiter.takeNow('new')).toBe(true);
-    expect(limiter.takeNow('busy')).toBe(false);
+    expect(limiter.take('busy')).toBe(true);
+    expect(limiter.take('new')).toBe(true);
+    expect(limiter.take('busy')).toBe(false);
   });
 });

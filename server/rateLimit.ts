@@ -4,8 +4,8 @@
 import type { Clock } from '../src/host/Clock';
 
 export interface Limiter {
-  /** Takes one token; false when the key has none left. */
-  take(key: string): Promise<boolean>;
+  /** Takes one token; false when the key has none left. Answers at once when it can. */
+  take(key: string): boolean | Promise<boolean>;
 }
 
 export interface LimitPace {
@@ -36,11 +36,7 @@ export class RateLimiter implements Limiter {
     this.perMs = rate / windowMs;
   }
 
-  async take(key: string): Promise<boolean> {
-    return this.takeNow(key);
-  }
-
-  takeNow(key: string): boolean {
+  take(key: string): boolean {
     const now = this.clock.now();
     const bucket = this.buckets.get(key);
     if (!bucket) {

@@ -1,10 +1,10 @@
 // Turns the `userValues` of a save into the JSON text the store keeps, after the checks its key needs.
 // Structures arrive as their JSON text and are kept as the structure itself, so that the restore and
 // the visit record hand them back as structures.
-import { CATALOGUE, UNKEPT_KEYS } from './catalogue';
+import { CATALOGUE, HOUSE_KEYS, UNKEPT_KEYS, VISIT_FIELDS } from './catalogue';
 import { nestedWithin } from './jsonDepth';
 import { nameFault } from '../src/core/names/nameRules';
-import { isServedKey, servedShapeOk, wholeNumber } from './shapes';
+import { businessCount, isServedKey, SERVED_LIMIT, servedShapeOk, wholeNumber } from './shapes';
 import type { Profile } from './store/Store';
 
 const MAX_SCALAR_TEXT = 1024;
@@ -37,13 +37,22 @@ function parseStructure(value: unknown): Structure {
   }
 }
 
+const SERVED: ReadonlySet<string> = new Set(VISIT_FIELDS.map(([key]) => key));
+const HOUSES: ReadonlySet<string> = new Set(HOUSE_KEYS);
+
+/** The profile columns a kept value brings, plus its size when visitors are served it. */
+function kept(key: string, text: string, profile: Profile): PreparedSave {
+  if (SERVED.has(key)) profile.served = { bytes: Buffer.byteLength(text), limit: SERVED_LIMIT };
+  return { ok: true, text, profile };
+}
+
 export function prepareSave(key: string, userValues: unknown, words: readonly string[]): PreparedSave {
   const form = CATALOGUE.get(key);
   if (form === undefined || userValues === undefined) return refuse;
   if (form === 'name') {
     if (typeof userValues !== 'string') return refuse;
     if (nameFault(userValues, words) !== null) return { ok: false, code: '301' };
-    return { ok: true, text: JSON.stringify(userValues), profile: { name: userValues } };
+    return kept(key, JSON.stringify(userValues), { name: userValues });
   }
   if (form === 'scalar') {
     if (!scalarOk(userValues) || !servedShapeOk(key, userValues)) return refuse;
@@ -51,7 +60,7 @@ export function prepareSave(key: string, userValues: unknown, words: readonly st
     const profile: Profile = {};
     if (key === 'role') profile.role = wholeNumber(userValues, 0, 2) ?? 1;
     if (key === 'headFrame') profile.headFrame = wholeNumber(userValues, 0, 99_999) ?? 0;
-    return { ok: true, text: JSON.stringify(userValues), profile };
+    return kept(key, JSON.stringify(userValues), profile);
   }
   const parsed = parseStructure(userValues);
   if (!parsed.ok) {
@@ -65,5 +74,6 @@ export function prepareSave(key: string, userValues: unknown, words: readonly st
     profile.cityEmp = level.emp;
     profile.cityStage = wholeNumber(level.stage, 0, 7) ?? 0;
   }
-  return { ok: true, text: parsed.text, profile };
+  if (HOUSES.has(key)) profile.shops = businessCount(parsed.value);
+  return kept(key, parsed.text, profile);
 }

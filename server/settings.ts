@@ -126,7 +126,8 @@ export function loadSettings(env: Env = process.env): Settings {
     staticDir: text(env, 'STATIC_DIR'),
     tablesDir: text(env, 'TABLES_DIR') ?? 'data/tables',
     tzOffsetMinutes: int(env, 'GAME_TZ_OFFSET_MINUTES', 480, -720, 840),
-    bodyLimit: int(env, 'BODY_LIMIT_BYTES', 2 * 1024 * 1024, 1024, 64 * 1024 * 1024),
+    // The largest save of a city at the bounds (all ten islands' vehicles) is 1.4 MB.
+    bodyLimit: int(env, 'BODY_LIMIT_BYTES', 1.75 * 1024 * 1024, 1024, 64 * 1024 * 1024),
     requestTimeoutMs: int(env, 'REQUEST_TIMEOUT_MS', 30_000, 1000, 600_000),
     rate: {
       addressPerMinute: int(env, 'RATE_ADDRESS_PER_MINUTE', 6000, 1, 1e9),

@@ -73,11 +73,16 @@ const emptyOr =
   (value) =>
     value === null || value === '' || check(value);
 
-const cell = (value: unknown): boolean => value === null || flatRecord(16)(value);
-const grid = listOf(128, listOf(128, cell));
-// An island has at most 64 x 64 cells: room for one building, road piece or vehicle per cell, twice over.
-const houses = listOf(8192, flatRecord(32));
-const roads = listOf(8192, flatRecord(8));
+// An island has at most 64 x 64 cells. Its lists hold at most one building (the smallest take one cell)
+// or road piece per cell; vehicles, one for each six road pieces a run reaches, stay far below a
+// quarter of the cells. Records have the fields the game writes, with a few to spare.
+const ISLAND_SIDE = 64;
+const ISLAND_CELLS = ISLAND_SIDE * ISLAND_SIDE;
+const cell = (value: unknown): boolean => value === null || flatRecord(8)(value);
+const grid = listOf(ISLAND_SIDE, listOf(ISLAND_SIDE, cell));
+const houses = listOf(ISLAND_CELLS, flatRecord(24));
+const roads = listOf(ISLAND_CELLS, flatRecord(6));
+const vehicles = listOf(ISLAND_CELLS / 4, nestedRecord(8));
 const perIsland = (item: Check): Check => listOf(ISLAND_NAMES.length + 1, emptyOr(item));
 
 const CityLevel: Check = (value) =>
@@ -93,16 +98,32 @@ const CHECKS = new Map<string, Check>([
   ...ISLAND_NAMES.map((key): [string, Check] => [key, grid]),
   ...HOUSE_KEYS.map((key): [string, Check] => [key, houses]),
   ...ROAD_KEYS.map((key): [string, Check] => [key, roads]),
-  ['FixedBuildData', perIsland(listOf(64, nestedRecord(16)))],
-  ['cardata', perIsland(listOf(8192, nestedRecord(24)))],
+  ['FixedBuildData', perIsland(listOf(64, nestedRecord(12)))],
+  ['cardata', perIsland(vehicles)],
   ['MapUnlock', listOf(ISLAND_NAMES.length + 1, isScalar)],
-  ['unlockbuild', listOf(4096, isScalar)],
+  ['unlockbuild', listOf(1024, isScalar)],
   ['SystemData', numbers(['popTotal', 'popHave', 'employeeTotal', 'employeeHave', 'happyTotal'], 8)],
   ['GradeData', numbers(['level', 'currentExp', 'nextExp'], 6)],
   ['role', (value) => wholeNumber(value, 0, 2) !== null],
   ['headFrame', (value) => wholeNumber(value, 0, 99_999) !== null],
   ['citylv', CityLevel],
 ]);
+
+/**
+ * What one account's served keys may total, in bytes. The ten real islands have 26,432 cells, 16,824
+ * of them land: their grids take 1.9 MB, and a building of the smallest kind on every land cell another
+ * 4.2 MB, so every city the game can build fits with room to spare.
+ */
+export const SERVED_LIMIT = 8 * 1024 * 1024;
+
+const BUSINESS = 2;
+
+/** Business buildings in a building list that passed its shape check: each offers visitors a steal. */
+export function businessCount(houses: unknown): number {
+  if (!Array.isArray(houses)) return 0;
+  return houses.filter((house) => Number((house as { houseType?: unknown } | null)?.houseType) === BUSINESS)
+    .length;
+}
 
 /** True for keys whose values are served to other players and so must pass a shape check. */
 export function isServedKey(key: string): boolean {

@@ -36,6 +36,8 @@ async function fixture(path: string): Promise<void> {
   await store.putSave(a.id, 'userName', '"安娜"', { name: '安娜' }, 10);
   await store.putSave(a.id, 'citylv', '{"emp":12.5,"stage":1}', { cityEmp: 12.5, cityStage: 1 }, 11);
   await store.putSave(b.id, 'money', '99', {}, 12);
+  const houses = '[{"houseType":2}]';
+  await store.putSave(a.id, 'GoneGreenlandHouse', houses, { shops: 1, served: { bytes: 17, limit: 99 } }, 13);
   const flower = (giverId: number, receiverId: number, week: number, now: number) =>
     store.giveFlower({ giverId, receiverId, day: week, week, now, dailyLimit: 15 });
   await flower(b.id, a.id, 0, 20);
@@ -58,7 +60,7 @@ describe('store:copy', () => {
     expect(await copyStore(from, to)).toEqual({
       accounts: 3,
       secrets: 4,
-      saves: 3,
+      saves: 4,
       popularity: 1,
       gifts: 2,
       given: 2,

@@ -37,6 +37,7 @@ const TABLES: readonly Table[] = [
       ['place3', 'integer'],
       ['reward_diamonds', 'bigint'],
       ['reward_frame', 'integer'],
+      ['served_version', 'integer'],
     ],
   },
   {
@@ -54,6 +55,8 @@ const TABLES: readonly Table[] = [
       ['account_id', 'bigint'],
       ['key', 'text'],
       ['value', 'text'],
+      ['served_bytes', 'integer'],
+      ['shops', 'integer'],
     ],
   },
   {

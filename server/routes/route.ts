@@ -1,5 +1,6 @@
 // What every route shares: the body read as a record, its request number checked, the caller's
 // secret turned into an account, the rate limits, and one JSON answer whatever happens.
+import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Clock } from '../../src/host/Clock';
 import type { Random } from '../../src/host/Random';
@@ -11,6 +12,7 @@ import type { Limiter } from '../rateLimit';
 import type { Settings } from '../settings';
 import type { Account, Store } from '../store/Store';
 import type { ServerTables } from '../tables';
+import type { VisitCache } from '../visitCache';
 import type { GameCalendar } from '../weeks';
 
 export interface Context {
@@ -22,6 +24,7 @@ export interface Context {
   exchanger: CodeExchanger;
   calendar: GameCalendar;
   boards: { city: BoardCache; flowers: BoardCache };
+  visits: VisitCache;
   limits: {
     address: Limiter;
     account: Limiter;
@@ -47,6 +50,8 @@ export interface Answer {
   raw?: readonly string[];
   /** The whole answer, already encoded (it then holds the code and request number itself). */
   body?: Buffer;
+  /** The whole answer in encoded parts, sent one after the other without joining them. */
+  parts?: readonly Buffer[];
 }
 
 export interface Route {
@@ -61,7 +66,11 @@ export const JSON_TYPE = 'application/json; charset=utf-8';
 
 export const refused: Answer = { code: '400' };
 
-async function answer(request: FastifyRequest, route: Route, ctx: Context): Promise<string | Buffer> {
+async function answer(
+  request: FastifyRequest,
+  route: Route,
+  ctx: Context,
+): Promise<string | Buffer | readonly Buffer[]> {
   // The address's token was taken before the body was read (see `buildApp`).
   const parsed = parseRecord(request.body, route.proId);
   if (!parsed.ok) return answerText('400', parsed.proId);
@@ -77,12 +86,12 @@ async function answer(request: FastifyRequest, route: Route, ctx: Context): Prom
     if (!(await ctx.limits.account.take(String(account.id)))) return answerText('429', route.proId);
   }
   const result = await route.handle({ record, account, ip: request.ip, now: ctx.clock.now() }, ctx);
-  return result.body ?? answerText(result.code, route.proId, result.fields, result.raw);
+  return result.parts ?? result.body ?? answerText(result.code, route.proId, result.fields, result.raw);
 }
 
 export function mount(app: FastifyInstance, ctx: Context, route: Route): void {
   app.post(route.path, { config: { proId: route.proId } }, async (request, reply) => {
-    let text: string | Buffer;
+    let text: string | Buffer | readonly Buffer[];
     try {
       text = await answer(request, route, ctx);
     } catch (error) {
@@ -90,6 +99,9 @@ export function mount(app: FastifyInstance, ctx: Context, route: Route): void {
       request.log.error({ route: route.path, failure: (error as Error)?.name }, 'request failed');
       text = answerText('503', route.proId);
     }
-    return reply.type(JSON_TYPE).send(text);
+    reply.type(JSON_TYPE);
+    if (typeof text === 'string' || Buffer.isBuffer(text)) return reply.send(text);
+    const length = text.reduce((sum, part) => sum + part.length, 0);
+    return reply.header('content-length', length).send(Readable.from(text));
   });
 }

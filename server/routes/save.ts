@@ -12,7 +12,8 @@ async function save({ record, account, now }: Call, ctx: Context, butler: boolea
   if (!prepared.ok) return { code: prepared.code };
   if (prepared.text === null) return { code: '200' };
   const result = await ctx.store.putSave(account.id, key, prepared.text, prepared.profile, now);
-  return { code: result === 'ok' ? '200' : '300' };
+  // A served key past the account's total is refused like any value too large.
+  return { code: result === 'ok' ? '200' : result === 'nameTaken' ? '300' : '400' };
 }
 
 export const saveRoutes: Route[] = [

@@ -2,53 +2,56 @@
 // The visited player is always named by its public id.
 import { HOUSE_KEYS, VISIT_FIELDS } from '../catalogue';
 import { looksLikePublicId } from '../identity';
+import { answerText } from '../protocol';
 import type { Account } from '../store/Store';
+import type { ServedCity } from '../visitCache';
 import { type Answer, type Call, type Context, type Route, refused } from './route';
 
 /** Flowers a player may give each day: 10, and 5 free ones. */
 const FLOWERS_PER_DAY = 15;
-const BUSINESS = 2;
 const VISIT_KEYS = VISIT_FIELDS.map(([key]) => key);
+const CLOSE = Buffer.from('}');
 
 /** The player a public id names; a secret or anything else names no one. */
 async function target(id: string, ctx: Context): Promise<Account | null> {
   return looksLikePublicId(id) ? ctx.store.accountByPublicId(id) : null;
 }
 
-/** Shops on an island, from its saved building list. */
-function businessCount(json: string | undefined): number {
-  if (json === undefined) return 0;
-  const houses: unknown = JSON.parse(json);
-  if (!Array.isArray(houses)) return 0;
-  return houses.filter((house) => Number((house as { houseType?: unknown } | null)?.houseType) === BUSINESS)
-    .length;
+/** Steals an island offers a visitor each day: one per shop, up to the setting. */
+function stealOffer(shops: number | undefined, ctx: Context): number {
+  return Math.min(shops ?? 0, ctx.settings.stealsPerIsland);
 }
 
-/** Steals an island offers a visitor each day: one per shop, up to the setting. */
-function stealOffer(json: string | undefined, ctx: Context): number {
-  return Math.min(businessCount(json), ctx.settings.stealsPerIsland);
+/** The served keys as record members, joined as they were saved: nothing is parsed. */
+async function servedCity(owner: Account, ctx: Context): Promise<ServedCity> {
+  const [saves, shops] = await Promise.all([
+    ctx.store.getSaves(owner.id, VISIT_KEYS),
+    ctx.store.shopCounts(owner.id),
+  ]);
+  let members = '';
+  for (const [key, field] of VISIT_FIELDS) {
+    const json = saves.get(key);
+    if (json !== undefined) members += `,${JSON.stringify(field)}:${json}`;
+  }
+  return { members: Buffer.from(members), shops };
 }
 
 async function cityInfo({ record, account, now }: Call, ctx: Context): Promise<Answer> {
   if (typeof record.userValues !== 'string') return refused;
   const owner = await target(record.userValues, ctx);
   if (!owner) return { code: '500' };
-  const saves = await ctx.store.getSaves(owner.id, VISIT_KEYS);
+  const city = await ctx.visits.get(owner, () => servedCity(owner, ctx));
   const own = owner.id === account!.id;
   const taken = own
     ? new Map<number, number>()
     : await ctx.store.stealsTaken(account!.id, owner.id, ctx.calendar.day(now));
   const stealinfos: Record<string, number> = {};
   HOUSE_KEYS.forEach((key, i) => {
-    const offer = own ? 0 : stealOffer(saves.get(key), ctx);
+    const offer = own ? 0 : stealOffer(city.shops.get(key), ctx);
     stealinfos[key] = Math.max(0, offer - (taken.get(i + 1) ?? 0));
   });
-  const raw: string[] = [];
-  for (const [key, field] of VISIT_FIELDS) {
-    const json = saves.get(key);
-    if (json !== undefined) raw.push(`${JSON.stringify(field)}:${json}`);
-  }
-  return { code: '200', fields: [['stealinfos', stealinfos]], raw };
+  const head = answerText('200', 10008, [['stealinfos', stealinfos]]).slice(0, -1);
+  return { code: '200', parts: [Buffer.from(head), city.members, CLOSE] };
 }
 
 async function flowerGift({ record, account, now }: Call, ctx: Context): Promise<Answer> {
@@ -73,8 +76,7 @@ async function steal({ record, account, now }: Call, ctx: Context): Promise<Answ
   const owner = await target(record.stealVarnelUserID, ctx);
   if (!owner) return { code: '500' };
   if (owner.id === account!.id) return { code: '400' };
-  const houses = HOUSE_KEYS[island - 1]!;
-  const offer = stealOffer((await ctx.store.getSaves(owner.id, [houses])).get(houses), ctx);
+  const offer = stealOffer((await ctx.store.shopCounts(owner.id)).get(HOUSE_KEYS[island - 1]!), ctx);
   const day = ctx.calendar.day(now);
   const ok = await ctx.store.takeSteal({ visitorId: account!.id, ownerId: owner.id, island, day, offer });
   return { code: ok ? '200' : '400' };

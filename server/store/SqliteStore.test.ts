@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
-import { SCHEMA_VERSION } from './schema';
+import { SCHEMA_VERSION, STEPS } from './schema';
 import { SqliteStore } from './SqliteStore';
 import { storeContract } from './store.contract';
 import { weekCloseContract } from './weekClose.contract';
@@ -42,4 +42,37 @@ weekCloseContract('SqliteStore', {
     const file = join(dir, `shared-${++fileNo}.db`);
     return Array.from({ length: handles }, () => new SqliteStore(file, { sync: 'NORMAL' }));
   },
+});
+
+describe('SqliteStore moving an older database forward', () => {
+  it('counts the shops and sizes of values saved before it kept them', async () => {
+    const file = join(dir, 'old.db');
+    const db = new Database(file);
+    db.exec(STEPS[0]!);
+    db.exec('CREATE TABLE schema_version (version INTEGER NOT NULL); INSERT INTO schema_version VALUES (1)');
+    db.prepare("INSERT INTO accounts (id, public_id, channel, created_ms) VALUES (1, 'p1', 10001, 0)").run();
+    db.prepare("INSERT INTO secrets (hash, account_id, created_ms) VALUES ('h1', 1, 0)").run();
+    const houses = JSON.stringify([{ houseType: 2 }, { houseType: '2' }, { houseType: 1 }, null, 5]);
+    const save = db.prepare('INSERT INTO saves (account_id, key, value) VALUES (1, ?, ?)');
+    save.run('GoneGreenlandHouse', houses);
+    save.run('DesertShoreHouse', '"not a list"');
+    save.run('userName', '"名字"');
+    save.run('money', '12');
+    db.close();
+    const store = new SqliteStore(file);
+    expect(await store.shopCounts(1)).toEqual(
+      new Map([
+        ['GoneGreenlandHouse', 2],
+        ['DesertShoreHouse', 0],
+      ]),
+    );
+    expect((await store.accountBySecret('h1'))?.servedVersion).toBe(0);
+    // The name's 8 bytes and the house lists count against the total; money does not.
+    const total = Buffer.byteLength(houses) + 12 + 8;
+    const grow = (bytes: number) =>
+      store.putSave(1, 'GoneGreenland', '[]', { served: { bytes, limit: total + 10 } }, 1);
+    expect(await grow(11)).toBe('tooLarge');
+    expect(await grow(10)).toBe('ok');
+    await store.close();
+  });
 });

@@ -178,6 +178,12 @@ export class SqliteStore implements Store {
   ): Promise<SaveResult> {
     return this.write((): SaveResult => {
       if (profile.name !== undefined && this.sql.nameHolder.get(profile.name, accountId)) return 'nameTaken';
+      const { served } = profile;
+      if (served) {
+        const sizes = this.sql.servedSizes.get({ id: accountId, key }) as { total: number; own: number };
+        if (served.bytes > sizes.own && sizes.total - sizes.own + served.bytes > served.limit)
+          return 'tooLarge';
+      }
       this.sql.markSaved.run(now, accountId);
       if (Object.keys(profile).length > 0) {
         this.accounts.delete(accountId);
@@ -187,9 +193,20 @@ export class SqliteStore implements Store {
         if (profile.cityEmp !== undefined)
           this.sql.setCity.run(profile.cityEmp, profile.cityStage ?? 0, accountId);
       }
-      this.sql.upsertSave.run(accountId, key, json);
+      if (served || profile.shops !== undefined) {
+        const shops = profile.shops ?? null;
+        this.sql.upsertServed.run({ id: accountId, key, value: json, bytes: served?.bytes ?? null, shops });
+        if (served) this.sql.bumpServed.run(accountId);
+      } else {
+        this.sql.upsertSave.run(accountId, key, json);
+      }
       return 'ok';
     });
+  }
+
+  async shopCounts(accountId: number): Promise<Map<string, number>> {
+    const rows = this.sql.shopsOf.all(accountId) as { key: string; shops: number }[];
+    return new Map(rows.map((row) => [row.key, row.shops]));
   }
 
   async getSaves(accountId: number, keys?: readonly string[]): Promise<Map<string, string>> {
@@ -318,7 +335,16 @@ export class SqliteStore implements Store {
       }
       if (row.reward_frame > 0) {
         headFrame = row.reward_frame;
-        this.sql.upsertSave.run(accountId, 'headFrame', JSON.stringify(headFrame));
+        // The head frame is shown to visitors: kept as a served save.
+        const value = JSON.stringify(headFrame);
+        this.sql.upsertServed.run({
+          id: accountId,
+          key: 'headFrame',
+          value,
+          bytes: value.length,
+          shops: null,
+        });
+        this.sql.bumpServed.run(accountId);
       }
       this.accounts.delete(accountId);
       this.sql.clearRewards.run(headFrame, accountId);

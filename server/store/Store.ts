@@ -14,6 +14,8 @@ export interface Account {
   cityStage: number;
   /** Past weeks finished first, second and third on the popularity board. */
   places: [number, number, number];
+  /** Grows with every save of a served key, so a copy of what visitors are served can tell it is stale. */
+  servedVersion: number;
 }
 
 export interface NewAccount {
@@ -31,6 +33,13 @@ export interface Profile {
   headFrame?: number;
   cityEmp?: number;
   cityStage?: number;
+  /** Business buildings in a saved building list: the steals its island offers, known without parsing. */
+  shops?: number;
+  /**
+   * For a key that visitors are served: the value's size in bytes (UTF-8). The save is refused
+   * ('tooLarge') when it grows the key and the account's served keys would then total more than `limit`.
+   */
+  served?: { bytes: number; limit: number };
 }
 
 /** What a board row shows of a player. */
@@ -95,7 +104,7 @@ export interface WeekSettlement {
   award: (place: number) => Reward | null;
 }
 
-export type SaveResult = 'ok' | 'nameTaken';
+export type SaveResult = 'ok' | 'nameTaken' | 'tooLarge';
 
 export interface Store {
   createAccount(account: NewAccount): Promise<Account>;
@@ -113,6 +122,8 @@ export interface Store {
   putSave(accountId: number, key: string, json: string, profile: Profile, now: number): Promise<SaveResult>;
   /** The saved JSON texts of the given keys (all keys when none are given). */
   getSaves(accountId: number, keys?: readonly string[]): Promise<Map<string, string>>;
+  /** The `shops` kept with the account's saves, by key (keys saved without them are left out). */
+  shopCounts(accountId: number): Promise<Map<string, number>>;
   /** The public id of a player other than the given one who has saved something; `pick` in [0, 1). */
   randomOtherPlayer(excludeId: number, pick: number): Promise<string | null>;
 

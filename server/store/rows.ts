@@ -14,6 +14,7 @@ export interface AccountRow {
   place1: number;
   place2: number;
   place3: number;
+  served_version: number;
 }
 
 export interface CardRow {
@@ -36,6 +37,7 @@ export function toAccount(row: AccountRow | undefined): Account | null {
     cityEmp: row.city_emp,
     cityStage: row.city_stage,
     places: [row.place1, row.place2, row.place3],
+    servedVersion: row.served_version,
   };
 }
 

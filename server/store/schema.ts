@@ -1,8 +1,16 @@
 // The SQLite schema, built and moved forward by the server itself. Each step runs once, in order, in
 // its own transaction; the version reached is kept in `schema_version`.
 import type Database from 'better-sqlite3';
+import { HOUSE_KEYS, VISIT_FIELDS } from '../catalogue';
 
-const STEPS: readonly string[] = [
+const SERVED_KEYS = VISIT_FIELDS.map(([key]) => key);
+
+/** Fixed key names of the catalogue as an SQL list; never outside input. */
+function sqlList(keys: readonly string[]): string {
+  return keys.map((key) => `'${key.replace(/'/g, "''")}'`).join(', ');
+}
+
+export const STEPS: readonly string[] = [
   `
   CREATE TABLE accounts (
     id INTEGER PRIMARY KEY,
@@ -71,6 +79,18 @@ const STEPS: readonly string[] = [
   `
   ALTER TABLE secrets ADD COLUMN n INTEGER NOT NULL DEFAULT 0;
   CREATE INDEX secrets_by_account ON secrets (account_id, n);
+  `,
+  // What a visit needs beside the saved values: the size of each served one, the business buildings
+  // of each building list, and a count of served saves that tells a copy of them is stale.
+  `
+  ALTER TABLE saves ADD COLUMN served_bytes INTEGER;
+  ALTER TABLE saves ADD COLUMN shops INTEGER;
+  ALTER TABLE accounts ADD COLUMN served_version INTEGER NOT NULL DEFAULT 0;
+  UPDATE saves SET served_bytes = length(CAST(value AS BLOB)) WHERE key IN (${sqlList(SERVED_KEYS)});
+  UPDATE saves SET shops = CASE WHEN json_valid(value) AND json_type(value) = 'array' THEN (
+    SELECT count(*) FROM json_each(saves.value) AS house
+    WHERE json_type(house.value) = 'object' AND CAST(json_extract(house.value, '$.houseType') AS REAL) = 2
+  ) ELSE 0 END WHERE key IN (${sqlList(HOUSE_KEYS)});
   `,
   // Each closed week is claimed by its row here, so a week is paid once whoever closes it.
   `

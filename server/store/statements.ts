@@ -2,7 +2,7 @@
 import type Database from 'better-sqlite3';
 
 const ACCOUNT = `a.id, a.public_id, a.channel, a.open_id, a.name, a.role, a.head_frame, a.city_emp, a.city_stage,
-  a.place1, a.place2, a.place3`;
+  a.place1, a.place2, a.place3, a.served_version`;
 const CARD = 'a.public_id, a.name, a.role, a.head_frame';
 
 export function statements(db: Database.Database) {
@@ -29,6 +29,15 @@ export function statements(db: Database.Database) {
     setCity: s('UPDATE accounts SET city_emp = ?, city_stage = ? WHERE id = ?'),
     upsertSave: s(`INSERT INTO saves (account_id, key, value) VALUES (?, ?, ?)
       ON CONFLICT (account_id, key) DO UPDATE SET value = excluded.value`),
+    upsertServed: s(`INSERT INTO saves (account_id, key, value, served_bytes, shops)
+      VALUES (@id, @key, @value, @bytes, @shops)
+      ON CONFLICT (account_id, key) DO UPDATE SET value = excluded.value, served_bytes = excluded.served_bytes,
+      shops = excluded.shops`),
+    servedSizes: s(`SELECT coalesce(sum(served_bytes), 0) AS total,
+      coalesce(sum(CASE WHEN key = @key THEN served_bytes END), 0) AS own
+      FROM saves WHERE account_id = @id AND served_bytes IS NOT NULL`),
+    bumpServed: s('UPDATE accounts SET served_version = served_version + 1 WHERE id = ?'),
+    shopsOf: s('SELECT key, shops FROM saves WHERE account_id = ? AND shops IS NOT NULL'),
     saveOf: s('SELECT value FROM saves WHERE account_id = ? AND key = ?'),
     allSaves: s('SELECT key, value FROM saves WHERE account_id = ?'),
 

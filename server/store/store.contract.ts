@@ -104,6 +104,31 @@ export function storeContract(name: string, factory: StoreFactory): void {
       expect((await store.accountBySecret(secret))?.headFrame).toBe(903);
     });
 
+    it('keeps shop counts and served sizes beside the saves, and refuses growth past the limit', async () => {
+      const a = await account();
+      const b = await account();
+      const version = async () => (await store.accountByPublicId(a.publicId))!.servedVersion;
+      const served = (bytes: number) => ({ served: { bytes, limit: 10 } });
+      expect(await version()).toBe(0);
+      expect(await store.putSave(a.id, 'houses1', '[1,2]', { shops: 2, ...served(5) }, 1)).toBe('ok');
+      expect(await store.putSave(a.id, 'grid1', '[12]', served(4), 1)).toBe('ok');
+      expect(await store.putSave(b.id, 'grid1', '[1234567]', served(9), 1)).toBe('ok');
+      expect(await store.putSave(a.id, 'money', '"1234567890123"', {}, 1)).toBe('ok');
+      expect(await version()).toBe(2);
+      // 5 + 6 > 10: refused, and nothing changes; a value that does not grow passes even over the limit.
+      expect(await store.putSave(a.id, 'grid1', '[1234]', served(6), 2)).toBe('tooLarge');
+      expect(await store.putSave(a.id, 'houses1', '[1,2,3,4]', { shops: 4, ...served(7) }, 2)).toBe(
+        'tooLarge',
+      );
+      expect((await store.getSaves(a.id)).get('grid1')).toBe('[12]');
+      expect(await version()).toBe(2);
+      expect(await store.putSave(a.id, 'houses1', '[]', { shops: 0, ...served(2) }, 3)).toBe('ok');
+      expect(await store.putSave(a.id, 'grid1', '[1234]', served(6), 3)).toBe('ok');
+      expect(await store.shopCounts(a.id)).toEqual(new Map([['houses1', 0]]));
+      expect(await store.shopCounts(b.id)).toEqual(new Map());
+      expect(await version()).toBe(4);
+    });
+
     it('gives a name to one account at a time', async () => {
       const a = await account();
       const b = await account();
@@ -239,6 +264,8 @@ export function storeContract(name: string, factory: StoreFactory): void {
       ]);
       expect(await store.deliverRewards(players[0]!.id)).toEqual({ diamond: 110, headFrame: 901 });
       expect(await store.deliverRewards(players[0]!.id)).toEqual({ diamond: 110, headFrame: 901 });
+      // The head frame won is shown to visitors: a served save.
+      expect((await store.accountByPublicId(players[0]!.publicId))?.servedVersion).toBe(1);
       expect(await store.deliverRewards(players[1]!.id)).toEqual({ diamond: 70, headFrame: 902 });
       expect(await store.deliverRewards(players[2]!.id)).toEqual({ diamond: null, headFrame: 0 });
       const saved = await store.getSaves(players[1]!.id);

@@ -55,13 +55,17 @@ export class PgRateLimiter implements Limiter {
     this.lease = Math.max(1, Math.min(LEASE_MAX, Math.floor(pace.burst / 100)));
   }
 
-  async take(key: string): Promise<boolean> {
+  take(key: string): boolean | Promise<boolean> {
     const now = this.clock.now();
     const held = this.leases.get(key);
     if (held && now < held.until && held.tokens >= 1) {
       held.tokens--;
       return true;
     }
+    return this.ask(key, now);
+  }
+
+  private async ask(key: string, now: number): Promise<boolean> {
     if (++this.takes % SWEEP_EVERY === 0) {
       this.pool.query(FORGET_IDLE, [this.kind, now, this.perMs, this.pace.burst]).catch(() => {});
     }

@@ -96,6 +96,7 @@ export class PgStore implements Store {
     profile: Profile,
     now: number,
   ): Promise<SaveResult> {
+    const { served } = profile;
     const values = [
       accountId,
       key,
@@ -106,15 +107,31 @@ export class PgStore implements Store {
       profile.headFrame ?? null,
       profile.cityEmp ?? null,
       profile.cityEmp === undefined ? null : (profile.cityStage ?? 0),
+      served?.bytes ?? null,
+      profile.shops ?? null,
+      served !== undefined || profile.shops !== undefined,
     ];
     try {
-      const saved = await this.rows('putSave', values);
-      return saved.length > 0 ? 'ok' : 'nameTaken';
+      if (!served) return (await this.rows('putSave', values)).length > 0 ? 'ok' : 'nameTaken';
+      // The served total is checked and grown under the account's row lock, so saves of two keys at once
+      // in two processes cannot both pass it.
+      return await inTransaction(this.pool, async (client): Promise<SaveResult> => {
+        await this.rows('lockAccount', [accountId], client);
+        const sizes = await this.one<{ total: number; own: number }>('servedSizes', [accountId, key], client);
+        const { total, own } = sizes ?? { total: 0, own: 0 };
+        if (served.bytes > own && total - own + served.bytes > served.limit) return 'tooLarge';
+        return (await this.rows('putSave', values, client)).length > 0 ? 'ok' : 'nameTaken';
+      });
     } catch (error) {
       // Two players taking one name at the same moment: the unique index refuses the second.
       if (isNameClash(error)) return 'nameTaken';
       throw error;
     }
+  }
+
+  async shopCounts(accountId: number): Promise<Map<string, number>> {
+    const rows = await this.rows<{ key: string; shops: number }>('shopsOf', [accountId]);
+    return new Map(rows.map((row) => [row.key, row.shops]));
   }
 
   async getSaves(accountId: number, keys?: readonly string[]): Promise<Map<string, string>> {
@@ -236,7 +253,10 @@ export class PgStore implements Store {
       }
       if (row.reward_frame > 0) {
         headFrame = row.reward_frame;
-        await this.rows('upsertSave', [accountId, 'headFrame', JSON.stringify(headFrame)], client);
+        // The head frame is shown to visitors: kept as a served save.
+        const value = JSON.stringify(headFrame);
+        await this.rows('upsertServed', [accountId, 'headFrame', value, Buffer.byteLength(value)], client);
+        await this.rows('bumpServed', [accountId], client);
       }
       if (row.reward_diamonds > 0 || row.reward_frame > 0)
         await this.rows('clearRewards', [headFrame, accountId], client);

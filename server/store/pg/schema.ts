@@ -21,7 +21,8 @@ const STEPS: readonly string[] = [
     place2 INTEGER NOT NULL DEFAULT 0,
     place3 INTEGER NOT NULL DEFAULT 0,
     reward_diamonds BIGINT NOT NULL DEFAULT 0,
-    reward_frame INTEGER NOT NULL DEFAULT 0
+    reward_frame INTEGER NOT NULL DEFAULT 0,
+    served_version INTEGER NOT NULL DEFAULT 0
   );
   CREATE UNIQUE INDEX accounts_by_open_id ON accounts (channel, open_id) WHERE open_id IS NOT NULL;
   CREATE INDEX accounts_by_city ON accounts (city_emp DESC, id) WHERE city_emp > 0;
@@ -37,6 +38,8 @@ const STEPS: readonly string[] = [
     account_id BIGINT NOT NULL REFERENCES accounts (id),
     key TEXT NOT NULL,
     value TEXT NOT NULL,
+    served_bytes INTEGER,
+    shops INTEGER,
     PRIMARY KEY (account_id, key)
   );
   CREATE TABLE popularity (

@@ -3,7 +3,7 @@
 // under a row lock, so that processes racing each other agree.
 
 const ACCOUNT = `a.id, a.public_id, a.channel, a.open_id, a.name, a.role, a.head_frame, a.city_emp,
-  a.city_stage, a.place1, a.place2, a.place3`;
+  a.city_stage, a.place1, a.place2, a.place3, a.served_version`;
 const CARD = 'a.public_id, a.name, a.role, a.head_frame';
 
 export const SQL = {
@@ -24,8 +24,9 @@ export const SQL = {
   accountByName: `SELECT ${ACCOUNT} FROM accounts a WHERE a.name = $1`,
   nameHolder: 'SELECT id FROM accounts WHERE name = $1 AND id <> $2',
 
-  // $1 account, $2 key, $3 value, $4 now; the profile columns $5..$9 are null where not given. The
-  // account row is written only for the first save (its time marks a city to visit) or a profile change;
+  // $1 account, $2 key, $3 value, $4 now; the profile columns $5..$9 are null where not given; $10 the
+  // served size and $11 the shops (null where not given), kept when $12 is true. The account row is
+  // written only for the first save (its time marks a city to visit), a profile change or a served key;
   // a name another account holds writes nothing and returns no row.
   putSave: `WITH free AS (
       SELECT NOT EXISTS (SELECT 1 FROM accounts WHERE $5::text IS NOT NULL AND name = $5::text AND id <> $1)
@@ -33,13 +34,26 @@ export const SQL = {
     ), profile AS (
       UPDATE accounts SET saved_ms = COALESCE(saved_ms, $4::bigint), name = COALESCE($5::text, name),
         role = COALESCE($6::integer, role), head_frame = COALESCE($7::integer, head_frame),
-        city_emp = COALESCE($8::double precision, city_emp), city_stage = COALESCE($9::integer, city_stage)
+        city_emp = COALESCE($8::double precision, city_emp), city_stage = COALESCE($9::integer, city_stage),
+        served_version = served_version + (CASE WHEN $10::integer IS NULL THEN 0 ELSE 1 END)
       WHERE id = $1 AND (SELECT ok FROM free) AND (saved_ms IS NULL OR $5::text IS NOT NULL
-        OR $6::integer IS NOT NULL OR $7::integer IS NOT NULL OR $8::double precision IS NOT NULL)
+        OR $6::integer IS NOT NULL OR $7::integer IS NOT NULL OR $8::double precision IS NOT NULL
+        OR $10::integer IS NOT NULL)
     )
-    INSERT INTO saves (account_id, key, value) SELECT $1, $2, $3 WHERE (SELECT ok FROM free)
-    ON CONFLICT (account_id, key) DO UPDATE SET value = EXCLUDED.value
+    INSERT INTO saves (account_id, key, value, served_bytes, shops)
+    SELECT $1, $2, $3, $10::integer, $11::integer WHERE (SELECT ok FROM free)
+    ON CONFLICT (account_id, key) DO UPDATE SET value = EXCLUDED.value,
+      served_bytes = CASE WHEN $12::boolean THEN EXCLUDED.served_bytes ELSE saves.served_bytes END,
+      shops = CASE WHEN $12::boolean THEN EXCLUDED.shops ELSE saves.shops END
     RETURNING 1`,
+  servedSizes: `SELECT COALESCE(sum(served_bytes), 0) AS total,
+    COALESCE(sum(CASE WHEN key = $2 THEN served_bytes END), 0) AS own
+    FROM saves WHERE account_id = $1 AND served_bytes IS NOT NULL`,
+  upsertServed: `INSERT INTO saves (account_id, key, value, served_bytes, shops) VALUES ($1, $2, $3, $4, NULL)
+    ON CONFLICT (account_id, key)
+    DO UPDATE SET value = EXCLUDED.value, served_bytes = EXCLUDED.served_bytes, shops = NULL`,
+  bumpServed: 'UPDATE accounts SET served_version = served_version + 1 WHERE id = $1',
+  shopsOf: 'SELECT key, shops FROM saves WHERE account_id = $1 AND shops IS NOT NULL',
   upsertSave: `INSERT INTO saves (account_id, key, value) VALUES ($1, $2, $3)
     ON CONFLICT (account_id, key) DO UPDATE SET value = EXCLUDED.value`,
   saveOf: 'SELECT value FROM saves WHERE account_id = $1 AND key = $2',
