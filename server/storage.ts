@@ -5,7 +5,7 @@ import type { Settings } from './settings';
 import { SqliteStore } from './store/SqliteStore';
 import type { Store } from './store/Store';
 import { openPool } from './store/pg/database';
-import { PgRateLimiter } from './store/pg/PgRateLimiter';
+import { pgLimiters } from './store/pg/PgRateLimiter';
 import { PgStore } from './store/pg/PgStore';
 
 export interface Storage {
@@ -19,6 +19,6 @@ export async function openStorage(settings: Settings): Promise<Storage> {
   const pool = await openPool(settings.databaseUrl.reveal(), { poolSize: settings.dbPoolSize });
   return {
     store: new PgStore(pool),
-    limiters: (kind, pace, clock) => new PgRateLimiter(pool, kind, pace, clock),
+    limiters: pgLimiters(pool),
   };
 }
