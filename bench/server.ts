@@ -21,6 +21,8 @@ const CLIENTS = 100;
 /** Visitors at once: each answer is the whole city, several MB. */
 const VISITORS = 10;
 const LOADERS = 4;
+/** PostgreSQL connections per server process. */
+const POOL = 16;
 const base = { channelId: 10001, gameId: 20000 };
 const MAIN = join(import.meta.dirname, '..', 'server', 'main.ts');
 
@@ -354,7 +356,7 @@ async function main(): Promise<void> {
       await stop(game);
     }
     console.log(
-      `\nnode ${process.version}, ${SECONDS} s per run, ${CLIENTS} clients, SQLite synchronous=${sync}, board of ${PLAYERS} players`,
+      `\nnode ${process.version}, ${SECONDS} s per run, ${CLIENTS} clients, SQLite synchronous=${sync}, PostgreSQL ${POOL} connections per process, board of ${PLAYERS} players`,
     );
     for (const line of lines) console.log(line);
     const one = saveRates.get('PostgreSQL, 1 process');
