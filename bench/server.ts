@@ -310,7 +310,7 @@ async function main(): Promise<void> {
         game = await spawnMain({
           DATABASE_URL: pgUrl,
           SERVER_WORKERS: String(setup.workers),
-          DB_POOL_SIZE: '16',
+          DB_POOL_SIZE: String(POOL),
         });
       } else {
         const dbPath = join(dir, 'game.db');
