@@ -71,4 +71,12 @@ describe('SERVER_WORKERS', () => {
     expect(code).toBe(1);
     expect(server.output()).toMatch(/SERVER_WORKERS above 1 needs DATABASE_URL/);
   });
+
+  it('stops at once, without the password, when the database cannot be reached', async () => {
+    const server = run({ SERVER_WORKERS: '2', DATABASE_URL: 'postgres://game:never-shown@127.0.0.1:1/game' });
+    const [code] = await once(server.child, 'exit');
+    expect(code).toBe(1);
+    expect(server.output()).toMatch(/ECONNREFUSED/);
+    expect(server.output()).not.toMatch(/never-shown/);
+  });
 });

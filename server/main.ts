@@ -9,6 +9,7 @@ import { buildApp } from './app';
 import { runWorkers } from './cluster';
 import { loadSettings, type Settings } from './settings';
 import { openStorage } from './storage';
+import { openPool } from './store/pg/database';
 import { loadTables } from './tables';
 
 export interface RunningServer {
@@ -75,6 +76,9 @@ async function main(): Promise<void> {
     const settings = { ...loadSettings(), ...overrides };
     if (settings.workers > 1 && cluster.isPrimary) {
       if (!settings.databaseUrl) throw new Error('SERVER_WORKERS above 1 needs DATABASE_URL (PostgreSQL)');
+      // The database is reached and its schema brought forward once, before any process starts: a wrong
+      // address stops here with its reason rather than in every process, again and again.
+      await (await openPool(settings.databaseUrl.reveal(), { poolSize: 1 })).end();
       runWorkers(settings.workers);
       return;
     }
