@@ -22,12 +22,12 @@ function rawSave(secret: string, key: string, valueJson: string): string {
 const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
 
 describe.each(STORE_KINDS)('deep nesting (%s)', (kind) => {
-  it('is refused with "400" before anything parses it, and the server goes on', async () => {
+  it('is refused with "400" before anything parses it (bodies under the size limit), and the server goes on', async () => {
     server = await startServer(await on(kind));
     const player = await server.newPlayer();
     const parse = vi.spyOn(JSON, 'parse');
     const bodies: [path: string, body: string][] = [
-      ['/getCityRank.htm', nested(1_000_000)],
+      ['/getCityRank.htm', nested(800_000)],
       ['/saveUserData.htm', rawSave(player.secret, 'shopdata', nested(40))],
       ['/nothing.htm', nested(500_000)],
     ];
