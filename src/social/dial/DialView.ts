@@ -155,6 +155,7 @@ export class DialView extends Component implements DialPanel {
     afterAdSpin(record, now());
     setData('dialInfo', JSON.stringify(record));
     this.spin();
+    this.drawAdButton();
     this.refrshRedIcon();
     Currency.gameScene?.taskJS?.editTaskPro(VIDEO_TASK, 1, 1);
   }
