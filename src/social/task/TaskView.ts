@@ -44,6 +44,7 @@ import {
   RUNNING,
   secondsToMidnight,
   sortById,
+  taskListText,
   taskRow,
   VIDEO_TASK,
   addProgress,
@@ -110,12 +111,12 @@ export class TaskView extends Component implements TaskPanel {
 
   private drawToday(): void {
     Currency.taskInfo = drawDaily(this.table, (least, greatest) => Currency.getRandomNumber(least, greatest));
-    setData('taskInfo', JSON.stringify(Currency.taskInfo));
+    setData('taskInfo', taskListText(Currency.taskInfo));
   }
 
   private makeFeats(): void {
     Currency.featInfo = makeChains(this.table);
-    setData('featInfo', JSON.stringify(Currency.featInfo));
+    setData('featInfo', taskListText(Currency.featInfo));
   }
 
   private dailyStale(): boolean {
@@ -140,11 +141,14 @@ export class TaskView extends Component implements TaskPanel {
 
   editTaskPro(key: number, kind: number, amount: number): void {
     const records = list(kind);
-    const record = kind === DAILY ? records?.find((r) => r.id === key) : records?.find((r) => r.type === key);
+    if (!records) return;
+    const record = kind === DAILY ? records.find((r) => r.id === key) : records.find((r) => r.type === key);
     if (!record) return;
     if (addProgress(record, kind, taskRow(this.table, record.id), amount)) this.refrshRedIcon();
-    if (kind === DAILY && key !== ONLINE_TASK) setData('taskInfo', JSON.stringify(records), false);
-    else if (kind === FEAT) setData('featInfo', JSON.stringify(records), false);
+    // The dots' redraw may have drawn a new day's list: an old list is never saved over it.
+    if (records !== list(kind)) return;
+    if (kind === DAILY && key !== ONLINE_TASK) setData('taskInfo', taskListText(records), false);
+    else if (kind === FEAT) setData('featInfo', taskListText(records), false);
     if (kind === DAILY && questBoxDaily() !== null) Currency.gameScene?.guideTaskJs?.refreshContent();
     // The online task's row is redrawn whenever the daily tab is drawn, so a hidden panel skips it.
     if (kind === DAILY && key === ONLINE_TASK && !this.node.activeInHierarchy) return;
@@ -332,7 +336,7 @@ export class TaskView extends Component implements TaskPanel {
     const oldName = this.rowName(record, kind);
     const reward = claimRecord(record, kind, this.table);
     if (!reward) return;
-    setData(kind === DAILY ? 'taskInfo' : 'featInfo', JSON.stringify(records));
+    setData(kind === DAILY ? 'taskInfo' : 'featInfo', taskListText(records));
     const times = Number(multiplier) === 2 ? 2 : 1;
     if (times === 2) this.editTaskPro(VIDEO_TASK, DAILY, 1);
     payReward(reward.kind, raisedAmount(reward.amount, butlerEffect(BUTLER_TASKS)) * times);

@@ -17,6 +17,7 @@ import {
   raisedAmount,
   rowProgress,
   RUNNING,
+  taskListText,
   taskRow,
 } from './rules';
 
@@ -195,5 +196,17 @@ describe('rewards and days', () => {
     ['abc', 1000, true],
   ])('stored %j against midnight %d: new day %s', (stored, midnight, fresh) => {
     expect(isNewDay(stored, midnight)).toBe(fresh);
+  });
+});
+
+describe('the saved text of a list', () => {
+  it.each([
+    [[]],
+    [[rec(1, 12.345678901234567), rec(2, 1, CLAIMABLE)]],
+    [[{ id: 346, type: 11, count: 1e21, state: CLAIMED, nid: FINISHED }]],
+    [[{ id: 1, type: 1, count: Number.NaN, state: 0, nid: 0 }]],
+    [[{ id: 1, type: 1, count: -0, state: 0, nid: 0 }]],
+  ])('%j is written as JSON.stringify writes it', (list) => {
+    expect(taskListText(list as TaskData[])).toBe(JSON.stringify(list));
   });
 });

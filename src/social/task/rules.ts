@@ -172,3 +172,21 @@ export function sortById(list: TaskData[]): TaskData[] {
 export function secondsToMidnight(now: number, midnight: number): number {
   return Math.max(0, (midnight + DAY_MS - now) / 1000);
 }
+
+function numberText(n: number): string {
+  return Number.isFinite(n) ? String(n) : 'null';
+}
+
+/**
+ * The saved text of a record list, the same text as JSON.stringify gives; written out by hand since
+ * the progress hook saves the whole list on every call (thousands in one frame while islands start).
+ */
+export function taskListText(list: readonly TaskData[]): string {
+  let text = '[';
+  for (let i = 0; i < list.length; i++) {
+    const r = list[i]!;
+    if (i > 0) text += ',';
+    text += `{"id":${numberText(r.id)},"type":${numberText(r.type)},"count":${numberText(r.count)},"state":${numberText(r.state)},"nid":${numberText(r.nid)}}`;
+  }
+  return `${text}]`;
+}
