@@ -109,6 +109,27 @@ describe('progress', () => {
     expect(run.node('hud/btnBox1/taskBtn/red').active).toBe(true);
   });
 
+  it('the frames save nothing while task 1 counts, also with the panel open and the quest box showing it', () => {
+    const calls: string[] = [];
+    boot(() => {
+      today([daily(1), daily(3), daily(4), daily(5), daily(6)]);
+      Currency.guideInfo = '2:1';
+      Currency.dialInfo = { num: 1, total: 10, adCd: 100, lastTime: TODAY + 1000 };
+    });
+    run.gs.guideTaskJs = recorder<GuideTaskPanel>('box', calls);
+    openTasks();
+    const writes: string[] = [];
+    const setItem = run.h.store.setItem.bind(run.h.store);
+    run.h.store.setItem = (key: string, value: string) => {
+      writes.push(key);
+      setItem(key, value);
+    };
+    run.h.advance(30);
+    expect(writes).toEqual([]);
+    expect((Currency.taskInfo as TaskData[])[0]!.count).toBeCloseTo(30.5, 0);
+    expect(calls.length).toBeGreaterThan(1000);
+  });
+
   it.each([
     // key, kind, amount, the record that moves
     [3, 1, 1, 'task 3'],
