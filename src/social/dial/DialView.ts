@@ -290,7 +290,11 @@ export class DialView extends Component implements DialPanel {
       return;
     }
     this.node.active = true;
-    if (this.awardView) this.awardView.active = false;
+    if (this.awardView) {
+      // Its components load now, with the panel, rather than in the frame where the spin ends.
+      this.awardView.active = true;
+      this.awardView.active = false;
+    }
     if (this.dialBg) {
       this.dialBg.active = true;
       viewEffect(this.dialBg, true);
