@@ -15,6 +15,8 @@ export interface BrowserSession {
 export interface BrowserOptions {
   /** A phone's touch screen: taps come as touches, not as a mouse. */
   touch?: boolean;
+  /** Device pixels per CSS pixel (a phone's 2 or 3). */
+  deviceScaleFactor?: number;
 }
 
 const LAUNCH_TRIES = 3;
@@ -46,6 +48,7 @@ export async function launchBrowser(
       env: binary.fontConfig ? { ...process.env, FONTCONFIG_FILE: binary.fontConfig } : process.env,
       viewport,
       ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
+      ...(options.deviceScaleFactor ? { deviceScaleFactor: options.deviceScaleFactor } : {}),
     });
   // Now and then, on a loaded machine, the browser dies while starting, before any page opens (SIGSEGV,
   // nothing logged): it gets three tries.
