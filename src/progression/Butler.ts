@@ -183,7 +183,7 @@ export class Butler extends Component implements ButlerPanel {
   empButlerCallback(_event: unknown, kind: string | number): void {
     playSound(MusicType.ButtonClick);
     const entry = this.list[this.chosen];
-    if (!entry || !entry.isHave) return;
+    if (!entry?.isHave) return;
     const hiring = Number(kind) === 1;
     if (hiring) {
       if (!Currency.isButlerGuide && !this.pay(entry)) return;
