@@ -1,11 +1,56 @@
 // The map subsystem's entry: everything it adds to the game, registered once by registerScenes().
 // Importing a module of it registers nothing.
 
+import blockPrefab from '../../data/scenes/map/block.json';
+import blockbottomPrefab from '../../data/scenes/map/blockbottom.json';
+import chestPrefab from '../../data/scenes/map/chest.json';
+import fixedPrefab from '../../data/scenes/map/fixed.json';
+import groundPrefab from '../../data/scenes/map/ground.json';
+import housePrefab from '../../data/scenes/map/house.json';
+import openPrefab from '../../data/scenes/map/open.json';
+import roadPrefab from '../../data/scenes/map/road.json';
+import templatePrefab from '../../data/scenes/map/template.json';
+import unitPrefab from '../../data/scenes/map/unit.json';
 import { registerState } from '../core/state/Currency';
+import { registerComponent } from '../engine/registry';
+import { type NodeDescription, registerPrefab } from '../engine/scene/instantiate';
+import { ISLAND_NAMES } from '../shared/islands';
 import { registerMapArt } from './art';
+import { house } from './house';
+import { MapManage } from './MapManage';
+import { SingleMap } from './SingleMap';
 import { MAP_STATE } from './state';
+import { unit } from './unit';
+
+const islandPrefabs = import.meta.glob('../../data/scenes/islands/*.json', {
+  eager: true,
+  import: 'default',
+});
+
+const PREFABS: Record<string, unknown> = {
+  unit: unitPrefab,
+  house: housePrefab,
+  open: openPrefab,
+  fixed: fixedPrefab,
+  road: roadPrefab,
+  chest: chestPrefab,
+  ground: groundPrefab,
+  template: templatePrefab,
+  blockbottom: blockbottomPrefab,
+  block: blockPrefab,
+};
 
 export function registerMap(): void {
   registerState(MAP_STATE);
   registerMapArt();
+  registerComponent('MapManage', MapManage);
+  registerComponent('SingleMap', SingleMap);
+  registerComponent('house', house);
+  registerComponent('unit', unit);
+  // The prefabs under "map/<name>", the islands under their `MapType` names.
+  for (const [name, desc] of Object.entries(PREFABS)) registerPrefab(`map/${name}`, desc as NodeDescription);
+  for (const name of ISLAND_NAMES) {
+    const desc = islandPrefabs[`../../data/scenes/islands/${name}.json`];
+    if (desc) registerPrefab(`island/${name}`, desc as NodeDescription);
+  }
 }

@@ -242,7 +242,8 @@ describe('hiring', () => {
         profit: 60,
       }),
     });
-    expect(entry(1)).toMatchObject({ isBuy: true, surplus: 5000 });
+    expect(entry(1).isBuy).toBe(true);
+    expect(entry(1).surplus).toBeCloseTo(5000, 0);
     expect(butler.chosen).toBe(0);
   });
 });
@@ -342,6 +343,10 @@ describe('time away', () => {
       b.surplus = time;
     });
     vi.spyOn(run.gs, 'calculateTotalProfit').mockImplementation((s) => s * 10);
+    // The map's load took a moment of the hire: start the test from the round figures.
+    Currency.EmpButleData!.time = time;
+    entry(1).surplus = time;
+    Currency.money = 1000;
   }
 
   it.each([
@@ -371,7 +376,10 @@ describe('time away', () => {
   it('the "测试" button stores both records as the background does', () => {
     employed(100);
     run.h.store.removeItem('empbutler');
-    butler.testCallback();
-    expect(savedJson<EmpButlerRecord>('empbutler').time).toBe(100);
+    run.gs.handlerBtnView(null, 5);
+    run.h.advance(0.3);
+    run.h.tapNode('Canvas/butlerView/view/bg/test');
+    run.h.tick(1 / 60);
+    expect(savedJson<EmpButlerRecord>('empbutler').time).toBeCloseTo(100, 0);
   });
 });

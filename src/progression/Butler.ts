@@ -333,11 +333,6 @@ export class Butler extends Component implements ButlerPanel {
     setData('butler', JSON.stringify(this.list));
   }
 
-  /** The "测试" button: both records stored as the background does. */
-  testCallback(): void {
-    this.handleEmpButlerTime(true);
-  }
-
   /**
    * The butler area of the head-up display: the empty butler with "管家" and no harvest button,
    * or the employed one with his name and, after a time away (`away`), his time left.

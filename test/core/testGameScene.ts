@@ -34,6 +34,8 @@ export function bootGameScene(before?: () => void): GameSceneRun {
   before?.();
   const h = bootScene('GameScene');
   const gs = h.find('Canvas').getComponent(GameScene)!;
+  // The islands' saves of the start are the map's; the scene's tests count what follows.
+  mirrored.length = 0;
   return { h, gs, audio, mirrored, node: (path) => h.find(`Canvas/${path}`) };
 }
 

@@ -38,7 +38,7 @@ export interface CityRun {
 
 /**
  * Boots "GameScene" on a device holding `saved`, with the shipped tables, after `initData`;
- * `shape` may change the loaded state before the scene is built.
+ * `shape` may change the loaded state before the scene is built. Returns once the map has loaded.
  */
 export function bootCity(saved: Record<string, string> = {}, shape?: () => void): CityRun {
   const store = new MemoryStore();
@@ -56,5 +56,7 @@ export function bootCity(saved: Record<string, string> = {}, shape?: () => void)
   setMirror((target, text) => mirrored.push([target, JSON.parse(text).userKey]));
   const h = bootScene('GameScene', { store });
   const gs = h.find('Canvas').getComponent(GameScene)!;
+  // The panels' timers wait while the map builds its islands.
+  for (let i = 0; i < 100 && Currency.mapManage?.isLoad; i++) h.tick(0.1);
   return { h, gs, audio, ads, mirrored };
 }

@@ -88,6 +88,8 @@ describe('the host-specific buttons', () => {
     ]);
     expect(run.node('hud/btnBox2/moreGame').active).toBe(moreGames);
     if (!recording) return;
+    // The scene's per-frame work waits for the map to end its loading.
+    run.h.advance(1.4);
     run.h.tapNode('Canvas/hud/radioNode');
     expect(text('hud/radioNode/state')).toBe('录屏中');
     run.h.advance(5);

@@ -195,3 +195,14 @@ describe('a restore from the server', () => {
     expect(sceneName()).toBe('GameScene');
   });
 });
+
+describe('the shipped tables', () => {
+  it('binds every table from the files the build bundles', () => {
+    setTableSource(null);
+    const warn = vi.mocked(console.warn);
+    boot();
+    expect(warn).not.toHaveBeenCalled();
+    expect(Object.keys(Currency.GoneGreenlandForm)).toHaveLength(40);
+    expect(Object.keys(Currency.HouseForm).length).toBeGreaterThan(0);
+  });
+});

@@ -50,7 +50,7 @@ const HOLD_TICKS = Math.round(LOGIN_HOLD_SECONDS / BAR_TICK);
 export type TableSource = (asset: string) => unknown;
 
 const shipped = import.meta.glob('../../../data/tables/*.json', { eager: true, import: 'default' });
-const shippedSource: TableSource = (asset) => shipped[`../../data/tables/${asset}.json`];
+const shippedSource: TableSource = (asset) => shipped[`../../../data/tables/${asset}.json`];
 let tableSource: TableSource = shippedSource;
 
 export function setTableSource(source: TableSource | null): void {

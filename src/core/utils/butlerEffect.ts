@@ -1,6 +1,6 @@
 // The employed butler's second effect: one look-up for every place that applies one.
 
-import { Currency } from './state/Currency';
+import { Currency } from '../state/Currency';
 
 /** Kinds of second effect, as the butler table numbers them. */
 export const BUTLER_LAND = 2;

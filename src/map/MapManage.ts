@@ -1,0 +1,623 @@
+// The island map of the main scene: creates the ten islands, fills the open ones from the saved
+// state, credits the time away, shows one island at a time and ticks every open one each frame.
+
+import { Currency } from '../core/state/Currency';
+import { getData, setData } from '../core/state/store';
+import type { element, FixedData, HouseData, RoadData } from '../shared/mapRecords';
+import { Component } from '../engine/Component';
+import { hasFrame } from '../engine/art';
+import type { Vec2 } from '../engine/math';
+import type { Node } from '../engine/Node';
+import { instantiate, type NodeDescription } from '../engine/scene/instantiate';
+import { Button } from '../engine/widgets/Button';
+import { getHost } from '../host/services';
+import type { MapManageRef } from '../core/contracts/MapManageRef';
+import type { MapCalls } from './hooks';
+import { house } from './house';
+import {
+  ISLAND_COUNT,
+  islandGrid,
+  islandHouses,
+  islandName,
+  islandRoads,
+  isOpen,
+  saveFixedData,
+} from './islandState';
+import { fixedPosition, fixedRecords, unplaced } from './rules/fixedData';
+import { MAP_ORIGINS, numberGrid, type PlotCell, plotSignCell, plotSizes, UNIT_SIZE } from './rules/geometry';
+import { addSystemData, BASE, BUSINESS, ENVIRONMENT, POPULATION } from './rules/houseRules';
+import { awaySeconds, recordAt, wholeSeconds } from './rules/offline';
+import { sortHouses } from './rules/sortHouse';
+import { fixedOf, SingleMap } from './SingleMap';
+import { makeFromPrefab, partialPrefab } from './prefabFactory';
+import { unit } from './unit';
+
+/** The map layer's scale after start. */
+export const START_SCALE = 1.5;
+/** Seconds from the first showing to the end of loading. */
+export const LOAD_SECONDS = 0.8;
+/** Seconds after a showing before the pan range is taken. */
+export const RANGE_SECONDS = 0.1;
+/** Seconds before a chest appears on an island with plots left. */
+export const CHEST_SECONDS = 60;
+/** Seconds after the start before island 1 shows while there is no island chooser. */
+export const FIRST_SHOW_SECONDS = 0.5;
+
+const PREFAB_FIELDS = [
+  'GoneGreenlandPrefab',
+  'BountyBreezePrefab',
+  'DesertShorePrefab',
+  'JungleSlushPrefab',
+  'RoughRocksPrefab',
+  'LagoonAtollPrefab',
+  'SwampySlopesPrefab',
+  'VolcanoVitusPrefab',
+  'ShiveringSnowsPrefab',
+  'FreakyFloorsPrefab',
+] as const;
+
+type Prefab = NodeDescription | null;
+
+interface ButlerCalls {
+  handleEmpButlerTime?(store: boolean): void;
+}
+
+export class MapManage extends Component implements MapManageRef {
+  // --- references (set in the main scene)
+  GoneGreenlandPrefab: Prefab = null;
+  BountyBreezePrefab: Prefab = null;
+  DesertShorePrefab: Prefab = null;
+  JungleSlushPrefab: Prefab = null;
+  RoughRocksPrefab: Prefab = null;
+  LagoonAtollPrefab: Prefab = null;
+  SwampySlopesPrefab: Prefab = null;
+  VolcanoVitusPrefab: Prefab = null;
+  ShiveringSnowsPrefab: Prefab = null;
+  FreakyFloorsPrefab: Prefab = null;
+  unitPrefab: Prefab = null;
+  groundPrefab: Prefab = null;
+  templatePrefab: Prefab = null;
+  blockbottomPrefab: Prefab = null;
+  blockPrefab: Prefab = null;
+  housePrefab: Prefab = null;
+  fixedPrefab: Prefab = null;
+  roadPrefab: Prefab = null;
+  openPrefab: Prefab = null;
+  chestPrefab: Prefab = null;
+  mapNode: Node | null = null;
+  loadMapNode: Node | null = null;
+  mapView: Node | null = null;
+  templateMap: Node | null = null;
+  buyHouseView: Node | null = null;
+  mapBtn: Node | null = null;
+  mainBtnView: Node | null = null;
+  buildHouseBtnView: Node | null = null;
+  buildBlockBtnView: Node | null = null;
+  choseRoadView: Node | null = null;
+  btnFrame: string[] = [];
+  operateHouseBtn: Node | null = null;
+  explainNode: Node | null = null;
+  happyNode: Node | null = null;
+  residentNode: Node | null = null;
+  employeeNode: Node | null = null;
+  coverNode: Node | null = null;
+  successMap: Node | null = null;
+  getChestView: Node | null = null;
+  zoomView: Node | null = null;
+  buildUpView: Node | null = null;
+  removeView: Node | null = null;
+  speedView: Node | null = null;
+  unlockLandView: Node | null = null;
+  unlockMapView: Node | null = null;
+  visitView: Node | null = null;
+  otherNode: Node | null = null;
+  userNode: Node | null = null;
+  mapShowNode: Node | null = null;
+  populationFrame: string[] = [];
+  businessFrame: string[] = [];
+  baseFrame: string[] = [];
+  environmentFrame: string[] = [];
+
+  // --- state
+  isLoad = false;
+  unitSize = { width: UNIT_SIZE.width, height: UNIT_SIZE.height };
+  moveMap: Node | null = null;
+  mapData: element[][] = [];
+  houseData: HouseData[] = [];
+  roadData: RoadData[] = [];
+  templateBuild: Node | null = null;
+  groundBuild: Node | null = null;
+  blockBuild: Node | null = null;
+  blockBottom: Node | null = null;
+  X_value = 0;
+  Y_value = 0;
+  isPointBuild = false;
+  isVisit = false;
+  isTemplate = false;
+  selectionHouse: Vec2 | null = null;
+  selectionIndex: number | null = null;
+  isSee = true;
+  chestTime: (() => void) | null = null;
+  isTipSurplus = false;
+  isTipHappy = false;
+  buyHouseSc: Component | null = null;
+
+  /** Buildings are made without their signs and animations until their island shows. */
+  private houseMaker: ReturnType<typeof partialPrefab> | null = null;
+  /** The ten island nodes, entry 0 empty. */
+  private islands: (Node | null)[] = [null];
+  private singleMaps: (SingleMap | null)[] = [null];
+  private firstShow: (() => void) | null = null;
+
+  onLoad(): void {
+    Currency.mapManage = this;
+    this.unitSize = { width: UNIT_SIZE.width, height: UNIT_SIZE.height };
+    this.isLoad = true;
+    this.handleOfflineTime(false);
+    this.initAllMap();
+    this.buyHouseSc = this.buyHouseView?.getComponent('BuyView') ?? null;
+    this.isPointBuild = false;
+    this.isVisit = false;
+    this.isTemplate = false;
+    this.isTipSurplus = false;
+    this.isTipHappy = false;
+    this.isSee = true;
+    this.chestTime = null;
+    const showcase = this.templateMap?.getComponent('TemplateMap');
+    if (showcase) Currency.templateManage = showcase;
+    // Until the island chooser exists, its first pick is island 1.
+    if (!this.mapView?.getComponent('MapView')) {
+      this.firstShow = () => this.loadMap(1);
+      this.scheduleOnce(this.firstShow, FIRST_SHOW_SECONDS);
+    }
+  }
+
+  onDestroy(): void {
+    if (Currency.mapManage === this) Currency.mapManage = null;
+  }
+
+  private calls(): MapCalls {
+    return this as unknown as MapCalls;
+  }
+
+  // --- saved state ---------------------------------------------------------------------------------
+
+  /** Mode 1 binds the lists of the island `mapType`; any other mode saves them, grid first. */
+  mapDataHandle(mode: number): void {
+    const island = Currency.mapType;
+    const name = islandName(island);
+    if (!name || island === undefined) return;
+    if (mode === 1) {
+      this.mapData = islandGrid(island);
+      this.houseData = islandHouses(island);
+      this.roadData = islandRoads(island);
+      return;
+    }
+    setData(name, JSON.stringify(this.mapData));
+    setData(`${name}House`, JSON.stringify(this.houseData));
+    setData(`${name}Road`, JSON.stringify(this.roadData));
+  }
+
+  setHouseData(island: number, list: HouseData[]): void {
+    const name = islandName(island);
+    if (!name) return;
+    Currency[`${name}House`] = list;
+    setData(`${name}House`, JSON.stringify(list));
+  }
+
+  private nowSeconds(): number {
+    return wholeSeconds(getHost().clock.now());
+  }
+
+  /** The time away at start, from the last stored hide; a clock set back counts none. */
+  handleOfflineTime(_show: boolean): void {
+    const raw = getData('offlinetime');
+    const stored = raw === null || raw === '' ? null : Number(raw);
+    Currency.offtimes = awaySeconds(this.nowSeconds(), stored);
+    (Currency.gameScene?.butlerJS as ButlerCalls | null | undefined)?.handleEmpButlerTime?.(false);
+  }
+
+  /**
+   * With true stores every open island's timers and the link buildings; with false credits the
+   * time away, and then stores at once, so a later crash never credits the same seconds again.
+   */
+  handleHouseTime(store: boolean): void {
+    for (let i = 1; i <= ISLAND_COUNT; i++) {
+      if (isOpen(i)) this.singleMaps[i]?.handleTime(store, store ? undefined : islandHouses(i));
+    }
+    if (store) {
+      saveFixedData();
+      return;
+    }
+    if (!(Currency.offtimes > 0)) return;
+    for (let i = 1; i <= ISLAND_COUNT; i++) {
+      if (isOpen(i)) this.singleMaps[i]?.handleTime(true);
+    }
+    saveFixedData();
+    setData('offlinetime', this.nowSeconds());
+  }
+
+  // --- construction --------------------------------------------------------------------------------
+
+  initAllMap(): void {
+    for (let i = 1; i <= ISLAND_COUNT; i++) {
+      Currency.mapType = i;
+      this.initMap();
+    }
+    saveFixedData();
+    Currency.mapType = undefined;
+    this.handleHouseTime(false);
+    for (let i = 1; i <= ISLAND_COUNT; i++) this.handleData(i, [POPULATION, BASE, ENVIRONMENT]);
+    // Residents were counted from the records; only those who moved in stay counted.
+    Currency.SystemData.popHave = this.housedResidents();
+    for (let i = 1; i <= ISLAND_COUNT; i++) this.handleData(i, [BUSINESS]);
+    this.mapNode?.setScale(START_SCALE);
+  }
+
+  private handleData(island: number, kinds: readonly number[]): void {
+    const layer = this.getHouseIndex(island)?.getChildByName('build');
+    for (const node of layer?.children ?? []) {
+      const building = node.getComponent(house);
+      if (building && kinds.includes(building.houseType)) building.initHandleData(island);
+    }
+  }
+
+  private housedResidents(): number {
+    let sum = 0;
+    for (let i = 1; i <= ISLAND_COUNT; i++) {
+      for (const node of this.getHouseIndex(i)?.getChildByName('build')?.children ?? []) {
+        sum += node.getComponent(house)?.residentIs ?? 0;
+      }
+    }
+    return sum;
+  }
+
+  initMap(): void {
+    const island = Currency.mapType;
+    if (island === undefined) return;
+    this.mapDataHandle(1);
+    this.getSystemData(this.houseData);
+    const desc = (this as unknown as Record<string, Prefab>)[PREFAB_FIELDS[island - 1]!];
+    if (!desc || !this.mapNode) return;
+    const node = instantiate(desc);
+    const origin = MAP_ORIGINS[island]!;
+    const single = node.getComponent(SingleMap);
+    single?.init(island);
+    node.active = false;
+    this.mapNode.addChild(node, -1);
+    this.islands[island] = node;
+    this.singleMaps[island] = single;
+    const fixed = Currency.FixedBuildData;
+    if (!Array.isArray(fixed[island]) || fixed[island]!.length === 0) {
+      fixed[island] = [];
+      this.initFixedData(origin);
+    }
+    if (isOpen(island)) {
+      this.initFixedHouse(node, fixed[island]!);
+      this.initContent(node, origin, this.mapData, this.houseData, this.roadData, island);
+    }
+  }
+
+  initFixedData(origin: Vec2): void {
+    const island = Currency.mapType;
+    if (island === undefined) return;
+    Currency.FixedBuildData[island] = fixedRecords(
+      this.mapData,
+      origin,
+      Currency.FixedBuildData[island] ?? [],
+    );
+  }
+
+  initFixedHouse(node: Node, list: FixedData[]): void {
+    const layer = node.getChildByName('build');
+    for (const record of list) {
+      if (!this.fixedPrefab) break;
+      const n = instantiate(this.fixedPrefab);
+      if (unplaced(record)) {
+        const pos = fixedPosition(record);
+        record.posX = pos.x;
+        record.posY = pos.y;
+      }
+      n.setPosition(record.posX, record.posY);
+      fixedOf(n)?.init?.(record);
+      layer?.addChild(n);
+    }
+    saveFixedData();
+  }
+
+  initContent(
+    node: Node,
+    origin: Vec2,
+    grid: element[][],
+    houses: HouseData[],
+    roads: RoadData[],
+    island: number,
+  ): void {
+    void roads;
+    const lattice = node.getChildByName('lattice');
+    const tilePrefab = this.unitPrefab;
+    const plots = numberGrid(grid, origin, (cell, n, pos) => {
+      if (tilePrefab && lattice) {
+        const tile = makeFromPrefab(tilePrefab);
+        tile.getComponent(unit)?.init(cell, n, cell.state ?? 0);
+        tile.setPosition(pos.x, pos.y);
+        if (cell.fixed !== undefined && cell.fixed !== null) tile.active = false;
+        lattice.addChild(tile);
+      }
+      Currency.UnitTatol[island] = (Currency.UnitTatol[island] ?? 0) + 1;
+      if (cell.occupy) Currency.OccupyTatol[island] = (Currency.OccupyTatol[island] ?? 0) + 1;
+    });
+    const previews: [string, Prefab, number][] = [
+      ['ground', this.groundPrefab, 0],
+      ['template', this.templatePrefab, 20],
+      ['blockbottom', this.blockbottomPrefab, 0],
+      ['block', this.blockPrefab, 0],
+    ];
+    for (const [name, prefab, y] of previews) {
+      if (!prefab) continue;
+      const n = instantiate(prefab);
+      n.name = name;
+      n.setPosition(0, y);
+      n.active = false;
+      node.addChild(n, 1);
+    }
+    this.initUnlock(plots, node, island);
+    this.initHouse(houses, node);
+  }
+
+  initUnlock(plots: PlotCell[][], node: Node, island: number): void {
+    const other = node.getChildByName('other');
+    for (let n = 1; n < plots.length; n++) {
+      const cells = plots[n];
+      if (!cells || !this.openPrefab) continue;
+      const sign = makeFromPrefab(this.openPrefab);
+      other?.addChild(sign);
+      sign.name = String(n);
+      const button = sign.getComponent(Button);
+      if (button) {
+        button.clickEvents = [
+          {
+            target: this.node,
+            component: 'MapManage',
+            handler: 'unlockLandCallback',
+            customEventData: String(n),
+          },
+        ];
+      }
+      const at = plotSignCell(cells);
+      if (at) sign.setPosition(at.x, at.y);
+    }
+    const land = Currency.landUnlockData[island];
+    if (land && (!Array.isArray(land.num) || land.num.length <= 1)) land.num = plotSizes(plots);
+    if (this.chestPrefab) {
+      const chest = instantiate(this.chestPrefab);
+      chest.name = 'chest';
+      chest.active = false;
+      other?.addChild(chest);
+    }
+  }
+
+  initHouse(list: HouseData[], node: Node): void {
+    const layer = node.getChildByName('build');
+    const shown = node.activeInHierarchy;
+    for (const r of list) {
+      const n = this.makeHouse(!shown);
+      if (!n) break;
+      n.setPosition(Number(r.posX) || 0, Number(r.posY) || 0);
+      n.getComponent(house)?.init(r.landType, r.houseType, r.tag, r.num, r.direction, r);
+      layer?.addChild(n);
+    }
+    this.sortHouse(node);
+  }
+
+  /** A building node; a bare one has only its picture until `dressHouses` completes it. */
+  private makeHouse(bare: boolean): Node | null {
+    if (!this.housePrefab) return null;
+    if (!bare) return makeFromPrefab(this.housePrefab);
+    this.houseMaker ??= partialPrefab(this.housePrefab, ['tu', 'touch']);
+    const n = this.houseMaker.make();
+    const h = n.getComponent(house);
+    if (h) h.bare = true;
+    return n;
+  }
+
+  /** Completes the bare buildings of an island about to show. */
+  private dressHouses(node: Node): void {
+    for (const n of node.getChildByName('build')?.children ?? []) {
+      const h = n.getComponent(house);
+      if (!h?.bare || !this.houseMaker) continue;
+      this.houseMaker.complete(n);
+      h.redraw();
+    }
+  }
+
+  initRoad(list: RoadData[], node: Node): void {
+    const layer = node.getChildByName('road');
+    for (const r of list) {
+      if (!this.roadPrefab) break;
+      const n = instantiate(this.roadPrefab);
+      (n.getComponent('road') as { init?(type: number, tag: number): void } | null)?.init?.(r.type, r.tag);
+      n.setPosition(r.posX, r.posY);
+      layer?.addChild(n);
+    }
+  }
+
+  getSystemData(list: HouseData[]): void {
+    addSystemData(Currency.SystemData, list);
+  }
+
+  // --- look-ups ------------------------------------------------------------------------------------
+
+  /** Without a position the island's node; with one the index of the first building there, or none. */
+  getHouseIndex(island: number): Node | null;
+  getHouseIndex(island: number, pos: Vec2): number | null;
+  getHouseIndex(island: number, pos?: Vec2): Node | number | null {
+    const node = this.islands[island] ?? null;
+    if (!pos) return node;
+    const children = node?.getChildByName('build')?.children ?? [];
+    const i = children.findIndex((c) => c.x === pos.x && c.y === pos.y);
+    return i < 0 ? null : i;
+  }
+
+  /** The building picture of a kind and id: the last atlas of the kind's list that holds it. */
+  getHouseFrame(houseType: number, id: number | string): string | null {
+    const lists = [null, this.populationFrame, this.businessFrame, this.baseFrame, this.environmentFrame];
+    const atlases = lists[Number(houseType)];
+    if (!atlases) return null;
+    let found: string | null = null;
+    for (const atlas of atlases) {
+      const name = `${atlas}/${id}`;
+      if (hasFrame(name)) found = name;
+    }
+    return found;
+  }
+
+  /** The shown island's record at exactly this position. */
+  getHouseData(pos: Vec2): HouseData | undefined {
+    return recordAt(this.houseData, pos.x, pos.y);
+  }
+
+  /** Back-to-front drawing order of an island's buildings and link buildings. */
+  sortHouse(node: Node): void {
+    const layer = node.getChildByName('build');
+    if (!layer) return;
+    const items = layer.children.map((n) => ({
+      node: n,
+      x: n.x,
+      y: n.y,
+      num: n.getComponent(house)?.num ?? fixedOf(n)?.num ?? null,
+    }));
+    sortHouses(items);
+    items.forEach((item, i) => {
+      item.node.zIndex = i;
+    });
+    this.selectionIndex = null;
+  }
+
+  // --- showing ------------------------------------------------------------------------------------
+
+  handleChoseMap(island: number): void {
+    const node = this.islands[island];
+    if (!node) return;
+    Currency.mapType = island;
+    this.mapDataHandle(1);
+    for (const n of this.islands) if (n) n.active = false;
+    this.dressHouses(node);
+    node.active = true;
+    this.moveMap = node;
+    this.templateBuild = node.getChildByName('template');
+    this.groundBuild = node.getChildByName('ground');
+    this.blockBuild = node.getChildByName('block');
+    this.blockBottom = node.getChildByName('blockbottom');
+    const roads = node.getChildByName('road');
+    if (roads && roads.childrenCount === 0) {
+      this.initRoad(this.roadData, node);
+      this.calls().initTraffic?.(island);
+    }
+    const map = this.mapNode;
+    if (map) {
+      const scale = map.scaleX;
+      map.setScale(1);
+      map.setContentSize(node.width, node.height);
+      map.setPosition(0, 0);
+      map.setScale(scale);
+      this.scheduleOnce(() => {
+        this.X_value = map.width * map.scaleX - this.node.width;
+        this.Y_value = map.height * map.scaleY - this.node.height;
+      }, RANGE_SECONDS);
+    }
+    this.calls().flashRoadData?.();
+    this.calls().handleMapAni?.(node);
+    this.selectionIndex = null;
+    if (this.chestTime) this.unschedule(this.chestTime);
+    this.chestTime = null;
+    const other = node.getChildByName('other');
+    const chest = other?.getChildByName('chest');
+    if (other && chest && !chest.active && other.childrenCount > 1) {
+      this.chestTime = () => {
+        this.chestTime = null;
+        this.calls().handleChest?.();
+      };
+      this.scheduleOnce(this.chestTime, CHEST_SECONDS);
+    }
+    this.calls().showNewTip?.();
+    this.calls().handleCoverShow?.();
+  }
+
+  loadMap(island: number): void {
+    this.handleChoseMap(island);
+    this.calls().handleSystemDataShow?.();
+    this.scheduleOnce(() => {
+      if (this.loadMapNode) this.loadMapNode.active = false;
+      this.isLoad = false;
+      if (this.mapView) this.mapView.active = false;
+    }, LOAD_SECONDS);
+  }
+
+  update(dt: number): void {
+    if (this.isLoad) return;
+    const maps = this.singleMaps;
+    const open = Currency.MapUnlock;
+    for (let i = 1; i <= ISLAND_COUNT; i++) {
+      if (open[i] === true) maps[i]?.updateTime(dt);
+    }
+  }
+
+  /** Walks the buildings of every open island until `visit` answers true (the butler's harvest). */
+  eachHouse(visit: (building: house) => boolean): void {
+    const maps = this.singleMaps;
+    for (let i = 1; i <= ISLAND_COUNT; i++) {
+      if (Currency.MapUnlock[i] === true && maps[i]?.eachHouse(visit)) return;
+    }
+  }
+
+  /** Closes the building menu (when one is open) and the road tool; the main bar shows. */
+  hideOperateHouseBtn(): void {
+    const menu = this.operateHouseBtn;
+    if (menu?.active) {
+      menu.active = false;
+      if (this.selectionIndex !== null) this.selectedHouse()?.showLevelMsg(false);
+      this.selectionIndex = null;
+    }
+    if (this.mainBtnView) this.mainBtnView.active = true;
+    if (this.choseRoadView) this.choseRoadView.active = false;
+    (this as { isRoad?: boolean }).isRoad = false;
+  }
+
+  private selectedHouse(): house | null {
+    const index = this.selectionIndex;
+    if (index === null || !this.moveMap) return null;
+    return this.moveMap.getChildByName('build')?.children[index]?.getComponent(house) ?? null;
+  }
+
+  /**
+   * The not-enough-diamonds dialog was accepted: a building (1) or land block (2) preview is
+   * cancelled and the shop opens on its free-prize tab; 3 is the shop's own follow-up. The build
+   * bars and the shop come later; until then this does nothing.
+   */
+  handleEnough(kind: number): void {
+    const bars = this as unknown as {
+      operateBuildCallback?(event: unknown, action: number): void;
+      operateBlockCallback?(event: unknown, action: number): void;
+    };
+    const shop = this.buyHouseSc as {
+      showView?(open: boolean): void;
+      listBtnCallback?(event: unknown, tab: number): void;
+      handleEnough?(): void;
+    } | null;
+    if (kind === 3) {
+      shop?.handleEnough?.();
+      return;
+    }
+    if (kind === 1) bars.operateBuildCallback?.(null, 1);
+    else if (kind === 2) bars.operateBlockCallback?.(null, 1);
+    else return;
+    shop?.showView?.(true);
+    shop?.listBtnCallback?.(null, 0);
+  }
+
+  /** The butler panel's "测试" button: store its timer as on hide. */
+  testCallback(): void {
+    (Currency.gameScene?.butlerJS as ButlerCalls | null | undefined)?.handleEmpButlerTime?.(true);
+  }
+}

@@ -1,0 +1,65 @@
+// What the map's components ask of each other and of the panels that come later. Each member is
+// optional: a Part not built yet is absent, and its call is skipped.
+
+import { Currency } from '../core/state/Currency';
+import type { Node } from '../engine/Node';
+import type { Vec2 } from '../engine/math';
+
+/** What a building reports to the city totals: its kind and capacity. */
+export interface HouseSummary {
+  type: number;
+  landType?: number;
+  isUse?: boolean;
+  houseType?: number;
+  num: number;
+  resident: number;
+  employee: number;
+  happy: number;
+  moneyProfit?: number;
+}
+
+export interface MapCalls {
+  /** Construction ended: capacity into the totals, working where it has road contact. */
+  handleBuildEnd?(summary: HouseSummary, pos: Vec2, island: number): void;
+  /** Upgrade ended: the record moves to the new level and values. */
+  handleUpgrade?(pos: Vec2, summary: HouseSummary, island: number): void;
+  showSpeedView?(pos: Vec2, houseType: number, id: number, seconds: number, kind: number): void;
+  showOperateHouseBtn?(pos: Vec2): void;
+  showSystemData?(): void;
+  handleSystemDataShow?(): void;
+  handleCoverShow?(): void;
+  showNewTip?(): void;
+  handleChest?(): void;
+  unlockLandCallback?(event: unknown, plot: string): void;
+  flashRoadData?(): void;
+  initTraffic?(island: number): void;
+  handleMapAni?(island: Node): void;
+  isTipSurplus?: boolean;
+  isTipHappy?: boolean;
+  visitView?: Node | null;
+}
+
+/** The map manager as the buildings and tiles reach it, or nothing before the map exists. */
+export function mapCalls(): MapCalls | null {
+  return (Currency.mapManage as MapCalls | null) ?? null;
+}
+
+/** The later panels the buildings call, each optional. */
+export interface TaskCalls {
+  editTaskPro?(key: number, kind: number, amount: number): void;
+}
+export interface GuideTaskCalls {
+  updateGuideTaskPro?(type: number, id: number, amount: number): void;
+}
+
+export function editTaskPro(key: number, kind: number, amount: number): void {
+  (Currency.gameScene?.taskJS as TaskCalls | null | undefined)?.editTaskPro?.(key, kind, amount);
+}
+
+export function updateGuideTaskPro(type: number, id: number, amount: number): void {
+  (Currency.gameScene?.guideTaskJs as GuideTaskCalls | null | undefined)?.updateGuideTaskPro?.(
+    type,
+    id,
+    amount,
+  );
+}
