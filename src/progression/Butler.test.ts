@@ -6,6 +6,7 @@ import { Currency } from '../core/state/Currency';
 import { Label } from '../engine/widgets/Label';
 import { Sprite } from '../engine/widgets/Sprite';
 import { HouseType } from '../shared/enums';
+import { bootMap, houseRecord, islandOneFixture, SHOP } from '../map/testMap';
 import { Butler, NO_HARVEST } from './Butler';
 import type { ButlerRecord, EmpButlerRecord } from './records';
 
@@ -381,5 +382,51 @@ describe('time away', () => {
     run.h.tapNode('Canvas/butlerView/view/bg/test');
     run.h.tick(1 / 60);
     expect(savedJson<EmpButlerRecord>('empbutler').time).toBeCloseTo(100, 0);
+  });
+});
+
+describe('the harvest on the real map', () => {
+  it('collects the waiting shop of island 1 and of island 2 by their own collect, and hides the badge', () => {
+    const two = [
+      houseRecord({ houseType: 1, tag: 101, posX: 0, posY: 60, resident: 8 }),
+      houseRecord({
+        houseType: 2,
+        tag: 201,
+        industryType: 2,
+        posX: -90,
+        posY: -66,
+        profitTime: 40,
+        employee: 5,
+        moneyProfit: 130,
+        expProfit: 1,
+      }),
+    ];
+    const mapRun = bootMap({
+      saves: {
+        GoneGreenlandHouse: JSON.stringify(islandOneFixture()),
+        BountyBreezeHouse: JSON.stringify(two),
+        MapUnlock: JSON.stringify([null, true, true, false, false, false, false, false, false, false, false]),
+      },
+      before: () => {
+        Currency.diamond = 1000;
+      },
+    });
+    mapRun.h.advance(1.4);
+    const shops = [mapRun.houseAt(1, SHOP.x, SHOP.y), mapRun.houseAt(2, -90, -66)];
+    expect(shops.map((s) => s.isReceive)).toEqual([true, true]);
+    const panel = mapRun.h.find('Canvas/butlerView').getComponent(Butler)!;
+    panel.handleUnlock(1);
+    panel.choseLookCallback(null, 0);
+    panel.empButlerCallback(null, 1);
+    mapRun.h.tick(1 / 60);
+    expect(mapRun.h.find('Canvas/hud/harvestBtn/new').activeInHierarchy).toBe(true);
+    const before = Currency.money;
+    mapRun.h.tapNode('Canvas/hud/harvestBtn');
+    mapRun.h.tick(1 / 60);
+    expect(shops.map((s) => s.isReceive)).toEqual([false, false]);
+    expect(shops.map((s) => s.pTempTime)).toEqual([expect.any(Number), expect.any(Number)]);
+    // Each paid its own coins, with the agriculture title's bonus when held (not here).
+    expect(Currency.money - before).toBe(260);
+    expect(mapRun.h.find('Canvas/hud/harvestBtn/new').activeInHierarchy).toBe(false);
   });
 });
