@@ -5,6 +5,7 @@ import { Currency } from '../core/state/Currency';
 import { HouseType } from '../shared/enums';
 import type { FixedData, HouseData } from '../shared/mapRecords';
 import { Component } from '../engine/Component';
+import { director } from '../engine/Director';
 import type { Node } from '../engine/Node';
 import { getComponentClass } from '../engine/registry';
 import { house } from './house';
@@ -35,6 +36,9 @@ export class SingleMap extends Component {
   /** The layer's children when the tickers were taken; a change of them takes them again. */
   private tickedNodes: Node[] = [];
   private tickers: { updateTime?(dt: number, shown?: boolean): void }[] = [];
+  /** The layer's building components, taken with the tickers. */
+  private houses: house[] = [];
+  private checkedFrame = -1;
 
   init(island: number): void {
     this.mapType = island;
@@ -46,16 +50,29 @@ export class SingleMap extends Component {
   }
 
   updateTime(dt: number): void {
+    if (!this.freshTickers(true)) return;
+    const tickers = this.tickers;
+    const shown = this.node.activeInHierarchy;
+    for (let i = 0; i < tickers.length; i++) tickers[i]!.updateTime?.(dt, shown);
+  }
+
+  /**
+   * Takes the tickers again when the layer's children changed; false without a layer. Within one
+   * frame a second look may `reuse` the first one's: between the butler's look and the island's
+   * tick only panel timers run, and they place no building.
+   */
+  private freshTickers(reuse = false): boolean {
     const layer = this.build;
-    if (!layer) return;
+    if (!layer) return false;
+    const frame = director.getTotalFrames();
+    if (reuse && frame === this.checkedFrame) return true;
+    this.checkedFrame = frame;
     const kids = layer.children;
     const seen = this.tickedNodes;
     let same = kids.length === seen.length;
     for (let i = 0; same && i < kids.length; i++) same = kids[i] === seen[i];
     if (!same) this.collectTickers(kids);
-    const tickers = this.tickers;
-    const shown = this.node.activeInHierarchy;
-    for (let i = 0; i < tickers.length; i++) tickers[i]!.updateTime?.(dt, shown);
+    return true;
   }
 
   /** The building and link building components of the layer, in layer order. */
@@ -63,8 +80,10 @@ export class SingleMap extends Component {
     const fixedCtor = getComponentClass(FIXED_COMPONENT);
     this.tickedNodes = [...kids];
     this.tickers = [];
+    this.houses = [];
     for (const node of kids) {
       const building = node.getComponent(house);
+      if (building) this.houses.push(building);
       const ticker =
         building ?? (fixedCtor ? (node.getComponent(fixedCtor) as unknown as FixedCalls | null) : null);
       if (ticker) this.tickers.push(ticker);
@@ -73,10 +92,12 @@ export class SingleMap extends Component {
 
   /** Visits the island's buildings in layer order until `visit` answers true; true when it did. */
   eachHouse(visit: (building: house) => boolean): boolean {
-    const kids = this.build?.children ?? [];
-    for (let i = 0; i < kids.length; i++) {
-      const building = kids[i]!.getComponent(house);
-      if (building && visit(building)) return true;
+    // The butler looks every frame, just before the island's tick, which reuses this look.
+    if (!this.freshTickers(true)) return false;
+    const houses = this.houses;
+    for (let i = 0; i < houses.length; i++) {
+      const building = houses[i]!;
+      if (building.isValid && visit(building)) return true;
     }
     return false;
   }
