@@ -5,7 +5,6 @@ import { Currency } from '../core/state/Currency';
 import { HouseType } from '../shared/enums';
 import type { FixedData, HouseData } from '../shared/mapRecords';
 import { Component } from '../engine/Component';
-import { director } from '../engine/Director';
 import type { Node } from '../engine/Node';
 import { getComponentClass } from '../engine/registry';
 import { house } from './house';
@@ -38,7 +37,6 @@ export class SingleMap extends Component {
   private tickers: { updateTime?(dt: number, shown?: boolean): void }[] = [];
   /** The layer's building components, taken with the tickers. */
   private houses: house[] = [];
-  private checkedFrame = -1;
 
   init(island: number): void {
     this.mapType = island;
@@ -50,23 +48,16 @@ export class SingleMap extends Component {
   }
 
   updateTime(dt: number): void {
-    if (!this.freshTickers(true)) return;
+    if (!this.freshTickers()) return;
     const tickers = this.tickers;
     const shown = this.node.activeInHierarchy;
     for (let i = 0; i < tickers.length; i++) tickers[i]!.updateTime?.(dt, shown);
   }
 
-  /**
-   * Takes the tickers again when the layer's children changed; false without a layer. Within one
-   * frame a second look may `reuse` the first one's: between the butler's look and the island's
-   * tick only panel timers run, and they place no building.
-   */
-  private freshTickers(reuse = false): boolean {
+  /** Takes the tickers again when the layer's children changed; false without a layer. */
+  private freshTickers(): boolean {
     const layer = this.build;
     if (!layer) return false;
-    const frame = director.getTotalFrames();
-    if (reuse && frame === this.checkedFrame) return true;
-    this.checkedFrame = frame;
     const kids = layer.children;
     const seen = this.tickedNodes;
     let same = kids.length === seen.length;
@@ -90,10 +81,13 @@ export class SingleMap extends Component {
     }
   }
 
-  /** Visits the island's buildings in layer order until `visit` answers true; true when it did. */
+  /**
+   * Visits the island's buildings in layer order until `visit` answers true; true when it did. The
+   * buildings are those the island's last tick took (the butler looks every frame): one placed since
+   * is seen from the next frame on, one removed since is skipped.
+   */
   eachHouse(visit: (building: house) => boolean): boolean {
-    // The butler looks every frame, just before the island's tick, which reuses this look.
-    if (!this.freshTickers(true)) return false;
+    if (this.tickedNodes.length === 0 && !this.freshTickers()) return false;
     const houses = this.houses;
     for (let i = 0; i < houses.length; i++) {
       const building = houses[i]!;

@@ -45,7 +45,8 @@ function hire(index: number): void {
 function map(...islands: MapHouseRef[][]): void {
   Currency.mapManage = fakeMapManage({
     eachHouse(visit) {
-      for (const island of islands) for (const house of island) if (visit(house)) return;
+      for (const island of islands) for (const house of island) if (visit(house)) return true;
+      return false;
     },
   });
 }

@@ -12,8 +12,8 @@ export interface MapManageRef {
   handleEnough(kind: number): void;
   /** The picture frame of a building by its kind (`HouseType`) and table id. */
   getHouseFrame?(houseType: number, id: number | string): string | null;
-  /** Walks the buildings of every open island until `visit` answers true. */
-  eachHouse?(visit: (house: MapHouseRef) => boolean): void;
+  /** Walks the buildings of every open island until `visit` answers true; true when it did. */
+  eachHouse?(visit: (house: MapHouseRef) => boolean): boolean;
 }
 
 /** A building of an island as the butler's harvest sees it. */
