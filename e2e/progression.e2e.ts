@@ -68,6 +68,15 @@ async function settled(page: Page, path: string): Promise<void> {
   );
 }
 
+/** Waits until the node at `path` is shown. */
+async function shownAt(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(
+    (p) => (window as GameWindow).__game!.director.getScene()!.find(p)?.activeInHierarchy === true,
+    path,
+    { timeout: 10_000 },
+  );
+}
+
 async function noRipple(page: Page): Promise<void> {
   await page.waitForFunction(
     () => !(window as GameWindow).__game!.director.getScene()!.find('Canvas/click/clickAni')!.active,
@@ -166,11 +175,33 @@ describe('progression panels in Chromium', () => {
       () => !(window as GameWindow).__game!.director.getScene()!.find('Canvas/cityTitleView')!.active,
     );
 
+    // --- the butler tutorial: butler 2 unlocked as island 2 opens; the overlay leads to a free hire.
+    await page.evaluate(() => {
+      const c = (window as GameWindow).City!.Currency;
+      c.gameScene!.butlerJS.handleUnlock!(2);
+      (c as unknown as { ButlerGuide: Panel }).ButlerGuide.enterGuide!(1, 2);
+    });
+    await shownAt(page, 'Canvas/butlerGuideView/guide1/arrow');
+    await screenshot(page, 'progression-butler-guide1.png');
+    await clickNode(page, 'Canvas/hud/btnBox2/butlerBtn');
+    await settled(page, 'Canvas/butlerView/view/bg');
+    await shownAt(page, 'Canvas/butlerGuideView/guide2/arrow1');
+    expect((await node(page, 'Canvas/butlerGuideView/guide2/arrow0'))!.active).toBe(false);
+    await noRipple(page);
+    await screenshot(page, 'progression-butler-guide2.png');
+    await clickNode(page, 'Canvas/butlerView/view/bg/btnList/b1');
+    await shownAt(page, 'Canvas/butlerGuideView/guide3/arrow');
+    await noRipple(page);
+    await screenshot(page, 'progression-butler-guide3.png');
+    const held = await currency(page, (c) => c.diamond);
+    await clickNode(page, 'Canvas/butlerView/view/bg/stateNode/btn');
+    await page.waitForFunction(() => (window as GameWindow).City!.Currency.EmpButleData?.id === 2);
+    expect(await currency(page, (c) => c.diamond)).toBe(held);
+    expect((await node(page, 'Canvas/butlerGuideView'))!.active).toBe(false);
+
     // --- butlers: butler 1 unlocked, chosen, hired for 50 diamonds; the HUD counts down.
     await page.evaluate(() => (window as GameWindow).City!.Currency.gameScene!.butlerJS.handleUnlock!(1));
     expect((await node(page, 'Canvas/hud/btnBox2/butlerBtn/new'))!.active).toBe(true);
-    await clickNode(page, 'Canvas/hud/btnBox2/butlerBtn');
-    await settled(page, 'Canvas/butlerView/view/bg');
     await clickNode(page, 'Canvas/butlerView/view/bg/btnList/b0');
     await page.waitForFunction(
       () =>
@@ -179,7 +210,7 @@ describe('progression panels in Chromium', () => {
     );
     const before = await currency(page, (c) => c.diamond);
     await clickNode(page, 'Canvas/butlerView/view/bg/stateNode/btn');
-    await page.waitForFunction(() => (window as GameWindow).City!.Currency.EmpButleData !== null);
+    await page.waitForFunction(() => (window as GameWindow).City!.Currency.EmpButleData?.id === 1);
     expect(before - (await currency(page, (c) => c.diamond))).toBe(50);
     await page.waitForTimeout(1500);
     expect(await label(page, 'Canvas/butlerView/view/bg/timeNode/surplus')).toMatch(
