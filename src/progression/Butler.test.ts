@@ -250,6 +250,18 @@ describe('hiring', () => {
   });
 });
 
+describe('a saved employment', () => {
+  it.each([
+    ['{"id":1}'],
+    ['{"id":1,"icon":111,"name":"Mr.王","time":"x","profitTime":0,"needTime":7200,"profit":60}'],
+    ['[1,2]'],
+  ])('without its clocks (%s) loads as nobody employed', (saved) => {
+    boot({ empbutler: saved });
+    expect(Currency.EmpButleData).toBeNull();
+    expect(text('Canvas/hud/empButlerNode/icon/label')).toBe('管家');
+  });
+});
+
 describe('unlocking and the tutorial', () => {
   it('unlocking shows the pulsing new-butler badge and saves the list to the server', () => {
     boot();
