@@ -5,7 +5,7 @@ import { START_MS } from '@test/engine/driver';
 import type { GuideTaskPanel } from '../../core/contracts/panels';
 import { Currency } from '../../core/state/Currency';
 import { ProgressBar } from '../../engine/widgets/ProgressBar';
-import type { ButlerRecord } from '../../progression/records';
+import type { EmpButlerRecord } from '../../progression/records';
 import type { TaskData } from '../records';
 import type { TaskView } from './TaskView';
 
@@ -209,7 +209,7 @@ describe('claims', () => {
       today([daily(2, 1, 1), daily(3), daily(4, 10, 1), daily(5), daily(6)]);
       Currency.diamond = 0;
       Currency.money = 0;
-      Currency.EmpButleData = butler === null ? null : ({ id: butler } as ButlerRecord);
+      Currency.EmpButleData = butler === null ? null : ({ id: butler } as EmpButlerRecord);
     });
     openTasks();
     run.h.tapNode(`Canvas/taskView/bg/taskView/taskItems/task_${id}/adBar`);
