@@ -184,7 +184,7 @@ describe('the diamond spin and the panel', () => {
     expect(run.node('dialView/tipBg').active).toBe(true);
     expect(run.text('dialView/tipBg/tip')).toBe('钻石不足');
     run.h.advance(2.1);
-    expect(run.node('dialView/tipBg').active).toBe(false);
+    expect(run.node('dialView/tipBg').opacity).toBe(0);
   });
 
   it('while spinning, both spins and closing the wheel are ignored', () => {

@@ -2,7 +2,8 @@
 // 180 s apart) or for 30 diamonds. The prize shown is the prize paid, once: taken plain, doubled
 // after a further video, or forfeited by closing its view.
 
-import { blink, callFunc, rotateTo, sequence } from '../../engine/actions';
+import { makeTip } from '../names/makeTip';
+import { callFunc, rotateTo, sequence } from '../../engine/actions';
 import { Component } from '../../engine/Component';
 import { easeCubicActionOut } from '../../engine/easing';
 import type { Node } from '../../engine/Node';
@@ -40,10 +41,6 @@ import {
   spinAngle,
   weightSum,
 } from './rules';
-
-/** Seconds of the tip line's three blinks. */
-const TIP_SECONDS = 2;
-const TIP_BLINKS = 3;
 
 interface Prize {
   sector: number;
@@ -325,20 +322,7 @@ export class DialView extends Component implements DialPanel {
   // --- tip line -----------------------------------------------------------------------------------
 
   makeTip(text: string): void {
-    const tipBg = this.tipBg;
-    if (!tipBg) return;
-    setLabel(tipBg.getChildByName('tip'), text);
-    tipBg.stopAllActions();
-    tipBg.active = true;
-    tipBg.opacity = 255;
-    tipBg.runAction(
-      sequence(
-        blink(TIP_SECONDS, TIP_BLINKS),
-        callFunc(() => {
-          tipBg.active = false;
-        }),
-      ),
-    );
+    makeTip(this.tipBg, text);
   }
 }
 
