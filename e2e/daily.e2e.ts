@@ -35,6 +35,7 @@ interface GameWindow extends Window {
       taskInfo: { id: number; state: number; count: number }[];
       dialInfo: { num: number; adCd: number };
       gameScene: { dialJS: { amounts: number[] } } | null;
+      mapManage: { isLoad: boolean } | null;
     };
   };
 }
@@ -119,8 +120,11 @@ async function start(
     null,
     { timeout: 30_000 },
   );
-  // The day check runs on the first frame of a new day and again 0.5 s after the start.
-  await page.waitForTimeout(800);
+  // The day check runs on the first frame of a new day and again 0.5 s of game time after the start;
+  // the map's first island ends its loading later than both (game time runs slower on a loaded machine).
+  await page.waitForFunction(() => (window as GameWindow).City?.Currency.mapManage?.isLoad === false, null, {
+    timeout: 30_000,
+  });
 }
 
 describe('the daily features on a phone, by touch', () => {
