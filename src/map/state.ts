@@ -19,6 +19,7 @@ import type {
   UnlockData,
 } from '../shared/mapRecords';
 import type { MapType } from '../shared/enums';
+import type { ShowcaseRef } from '../core/contracts/ShowcaseRef';
 
 type IslandFields = {
   [K in IslandName as `${K}Data`]: element[][];
@@ -53,6 +54,8 @@ export function freshMapFields() {
     unLockBuild: [] as unknown[],
     TemplateMapData: [] as TemplateUnit[][],
     BlockData: [] as TemplateUnit[][][],
+    /** The showcase city's component, published by the map at its start (never saved). */
+    templateManage: null as ShowcaseRef | null,
     ...freshIslands(),
   };
 }

@@ -1,31 +1,8 @@
-// The game server's endpoints: one root, a build setting, and a fixed path under it per request.
+// The game server's endpoints: one root, a build setting, and the fixed path under it of each
+// request (src/shared/endpoints.ts).
 
 import { buildSetting } from '../../host/buildSetting';
-
-/** Endpoint key to its path under the server root. */
-export const ENDPOINTS = {
-  saveUrl: 'saveUserData.htm',
-  getUrl: 'getUserId.htm',
-  nameUrl: 'verifyNick.htm',
-  getUserUrl: 'getUserData.htm',
-  cityRankrUrl: 'getCityRank.htm',
-  giftRankUrl: 'getFlowerRank.htm',
-  giftsUrl: 'getGifts.htm',
-  getCityInfoUrl: 'getCityInfo.htm',
-  getOtherIdUrl: 'getOtherId.htm',
-  flowerGiftUrl: 'flowerGift.htm',
-  randUserUrl: 'randUserId.htm',
-  getMsgUrl: 'getMsg.htm',
-  getAllConditionListUrl: 'userInvitation/getAllConditionList',
-  bindUrl: 'userInvitation/bind',
-  getAllNotReceiveConditionListUrl: 'userInvitation/getAllNotReceiveConditionList',
-  receiveConditionUrl: 'userInvitation/receiveCondition',
-  getOwnInvitationInfoUrl: 'userInvitation/getOwnInvitationInfo',
-  stealinfoHandleUrl: 'stealinfoHandle',
-  butlerDataUrl: 'saveUserData2.htm',
-} as const;
-
-export type EndpointKey = keyof typeof ENDPOINTS;
+import { ENDPOINTS, type EndpointKey } from '../../shared/endpoints';
 
 /** A root always ends in "/", so that a path can simply follow it. */
 function withSlash(root: string): string {

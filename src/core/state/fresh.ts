@@ -3,7 +3,6 @@
 
 import type { GameSceneRef } from '../contracts/GameSceneRef';
 import type { ComponentRef, MapManageRef } from '../contracts/MapManageRef';
-import type { ShowcaseRef } from '../contracts/ShowcaseRef';
 import type { ButlerGuidePanel } from '../contracts/panels';
 import type { BusinessRecord, CommunityRecord, DecorateRecord, HouseRecord } from '../tables/records';
 import type { GameTables } from '../../shared/tables/rowTypes';
@@ -57,7 +56,6 @@ export function freshFields() {
     gameScene: null as GameSceneRef | null,
     mapManage: null as MapManageRef | null,
     aniManage: null as ComponentRef | null,
-    templateManage: null as ShowcaseRef | null,
     tipManage: null as ComponentRef | null,
     musicManage: null as ComponentRef | null,
     ButlerGuide: null as ButlerGuidePanel | null,
