@@ -12,6 +12,7 @@ import { instantiate, type NodeDescription } from '../engine/scene/instantiate';
 import { Button } from '../engine/widgets/Button';
 import { getHost } from '../host/services';
 import type { MapManageRef } from '../core/contracts/MapManageRef';
+import type { ShowcaseRef } from '../core/contracts/ShowcaseRef';
 import type { MapCalls } from './hooks';
 import { house } from './house';
 import {
@@ -30,6 +31,7 @@ import { awaySeconds, recordAt, wholeSeconds } from './rules/offline';
 import { sortHouses } from './rules/sortHouse';
 import { fixedOf, SingleMap } from './SingleMap';
 import { makeFromPrefab, partialPrefab } from './prefabFactory';
+import type { AniManage } from './traffic/AniManage';
 import { unit } from './unit';
 
 /** The map layer's scale after start. */
@@ -57,6 +59,9 @@ const PREFAB_FIELDS = [
 ] as const;
 
 type Prefab = NodeDescription | null;
+
+/** The traffic and weather manager, once the main scene has it. */
+const traffic = (): AniManage | null => (Currency.aniManage as AniManage | null) ?? null;
 
 interface ButlerCalls {
   handleEmpButlerTime?(store: boolean): void;
@@ -164,7 +169,7 @@ export class MapManage extends Component implements MapManageRef {
     this.isSee = true;
     this.chestTime = null;
     const showcase = this.templateMap?.getComponent('TemplateMap');
-    if (showcase) Currency.templateManage = showcase;
+    if (showcase) Currency.templateManage = showcase as unknown as ShowcaseRef;
     // Until the island chooser exists, its first pick is island 1.
     if (!this.mapView?.getComponent('MapView')) {
       this.firstShow = () => this.loadMap(1);
@@ -512,7 +517,7 @@ export class MapManage extends Component implements MapManageRef {
     const roads = node.getChildByName('road');
     if (roads && roads.childrenCount === 0) {
       this.initRoad(this.roadData, node);
-      this.calls().initTraffic?.(island);
+      traffic()?.initTraffic(island);
     }
     const map = this.mapNode;
     if (map) {
@@ -526,8 +531,8 @@ export class MapManage extends Component implements MapManageRef {
         this.Y_value = map.height * map.scaleY - this.node.height;
       }, RANGE_SECONDS);
     }
-    this.calls().flashRoadData?.();
-    this.calls().handleMapAni?.(node);
+    traffic()?.flashRoadData();
+    traffic()?.handleMapAni(node);
     this.selectionIndex = null;
     if (this.chestTime) this.unschedule(this.chestTime);
     this.chestTime = null;

@@ -31,9 +31,6 @@ export interface MapCalls {
   showNewTip?(): void;
   handleChest?(): void;
   unlockLandCallback?(event: unknown, plot: string): void;
-  flashRoadData?(): void;
-  initTraffic?(island: number): void;
-  handleMapAni?(island: Node): void;
   isTipSurplus?: boolean;
   isTipHappy?: boolean;
   visitView?: Node | null;
