@@ -18,6 +18,7 @@ import { registerComponent } from '../engine/registry';
 import { type NodeDescription, registerPrefab } from '../engine/scene/instantiate';
 import { ISLAND_NAMES } from '../shared/islands';
 import { registerMapArt } from './art';
+import { MapView } from './chooser/MapView';
 import { house } from './house';
 import { MapManage } from './MapManage';
 import { road } from './road';
@@ -27,6 +28,7 @@ import { MAP_STATE } from './state';
 import { AniManage } from './traffic/AniManage';
 import { car } from './traffic/car';
 import { unit } from './unit';
+import { zoom } from './zoom';
 
 const islandPrefabs = import.meta.glob('../../data/scenes/islands/*.json', {
   eager: true,
@@ -59,6 +61,8 @@ export function registerMap(): void {
   registerComponent('car', car);
   registerComponent('AniManage', AniManage);
   registerComponent('TemplateMap', TemplateMap);
+  registerComponent('MapView', MapView);
+  registerComponent('zoom', zoom);
   // The prefabs under "map/<name>", the islands under their `MapType` names.
   for (const [name, desc] of Object.entries(PREFABS)) registerPrefab(`map/${name}`, desc as NodeDescription);
   for (const name of ISLAND_NAMES) {
