@@ -37,6 +37,15 @@ import * as header from './overlay/header';
 import { showOperateHouseBtn } from './overlay/menu';
 import * as touch from './touch/MapTouch';
 import { handleMapBuild, handleMapZoom } from './zoom';
+import * as roads from './roads/buildRoad';
+import { dropIndex } from './roads/roadIndex';
+import * as totals from './totals/totals';
+import * as buildBar from './buildMode/buildBar';
+import * as blockBar from './buildMode/blockBar';
+import type { BlockHouse } from './buildMode/calls';
+import { refundPending } from './buildMode/pending';
+import * as roadBar from './buildMode/roadBar';
+import { videoOffered, writeFreePending } from './buildMode/freeType';
 
 /** The map layer's scale after start. */
 export const START_SCALE = 1.5;
@@ -158,6 +167,36 @@ export class MapManage extends Component implements MapManageRef {
   isBuilding = false;
   /** The node of the building whose menu is open, held beside its index. */
   selectionNode: Node | null = null;
+  /** The kind the road tool lays, or null for the eraser. */
+  roadType: number | null = null;
+  isMove = false;
+  /** Diamonds for finishing the preview at once. */
+  atOneMoney: number | string = 0;
+  blockInitPos: Vec2 | null = null;
+  blockIsAtOnce = false;
+  blockHouseIndex = 0;
+  blockRoadIndex = 0;
+  /** The island a block is being created on, and the layout it is created from. */
+  blockIsland: number | null = null;
+  blockHouses: BlockHouse[] = [];
+  blockRoads: RoadData[] = [];
+  /** The anchor a moved building was lifted from. */
+  moveAnchor: Vec2 | null = null;
+  /** Set while a watched video finishes the preview: no diamond test, no price. */
+  freeFinish = false;
+  /** The preview kind a running video was asked for. */
+  videoFor: number | null = null;
+  private freeKind: number | null = null;
+
+  /** Which preview the video button completes (1 a building, 2 a land block); set by the shop on purchase. */
+  get freeType(): number | null {
+    return this.freeKind;
+  }
+  set freeType(kind: number | null) {
+    this.freeKind = kind;
+    writeFreePending(this, kind);
+    this.showVideoButton(videoOffered(this, kind));
+  }
   unlockAniEnd: (() => void) | null = null;
 
   // --- touch, zoom and overlays (their own files)
@@ -177,11 +216,46 @@ export class MapManage extends Component implements MapManageRef {
   handleChest = overlay.handleChest;
   handleChestPrize = overlay.handleChestPrize;
   lookBtnCallback = overlay.lookBtnCallback;
-  showMapBtnCallback = overlay.showMapBtnCallback;
   showSpeedView = overlay.showSpeedView;
   showUnlockMapView = overlay.showUnlockMapView;
   showGetGemView = overlay.showGetGemView;
   unlockLandCallback = overlay.unlockLandCallback;
+
+  // --- roads, city totals and build mode (their own files)
+  buildRoad = roads.buildRoad;
+  getRoadNear = roads.getRoadNear;
+  getRoadFrame = roads.getRoadFrame;
+  setRoadTag = roads.setRoadTag;
+  handleRoadData = roads.handleRoadData;
+  handleBuildEnd = totals.handleBuildEnd;
+  handlePopBuild = totals.handlePopBuild;
+  handleBusBuild = totals.handleBusBuild;
+  handleDecorate = totals.handleDecorate;
+  handleUpgrade = totals.handleUpgrade;
+  handleRoadBuildEnd = totals.handleRoadBuildEnd;
+  handleFixed = totals.handleFixed;
+  operateHouseCallback = buildBar.operateHouseCallback;
+  buildCallback = buildBar.buildCallback;
+  operateBuildCallback = buildBar.operateBuildCallback;
+  freeBuildCallback = buildBar.freeBuildCallback;
+  success = buildBar.success;
+  showVideoButton = buildBar.showVideoButton;
+  operateBlockCallback = blockBar.operateBlockCallback;
+  blockCreateHouse = blockBar.blockCreateHouse;
+  blockCreateRoad = blockBar.blockCreateRoad;
+  finishBlock = blockBar.finishBlock;
+  blockValid = blockBar.blockValid;
+  choseRoadCallback = roadBar.choseRoadCallback;
+  confirmRoadCallback = roadBar.confirmRoadCallback;
+
+  /** The map button: a placement or move in progress is cancelled first, so nothing is lost. */
+  showMapBtnCallback(event?: unknown): void {
+    if (this.isBuilding || this.isMove) {
+      if (this.buildBlockBtnView?.active) this.operateBlockCallback(null, 1);
+      else this.operateBuildCallback(null, 1);
+    }
+    overlay.showMapBtnCallback.call(this, event);
+  }
 
   /** Buildings are made without their signs and animations until their island shows. */
   private houseMaker: ReturnType<typeof partialPrefab> | null = null;
@@ -191,6 +265,7 @@ export class MapManage extends Component implements MapManageRef {
 
   onLoad(): void {
     Currency.mapManage = this;
+    refundPending();
     this.unitSize = { width: UNIT_SIZE.width, height: UNIT_SIZE.height };
     this.isLoad = true;
     this.handleOfflineTime(false);
@@ -469,6 +544,7 @@ export class MapManage extends Component implements MapManageRef {
 
   initRoad(list: RoadData[], node: Node): void {
     const layer = node.getChildByName('road');
+    if (layer) dropIndex(layer);
     for (const r of list) {
       if (!this.roadPrefab) break;
       const n = instantiate(this.roadPrefab);
@@ -535,6 +611,7 @@ export class MapManage extends Component implements MapManageRef {
   handleChoseMap(island: number): void {
     const node = this.islands[island];
     if (!node) return;
+    this.finishBlock();
     Currency.mapType = island;
     this.mapDataHandle(1);
     for (const n of this.islands) if (n) n.active = false;
@@ -569,6 +646,16 @@ export class MapManage extends Component implements MapManageRef {
     if (other && chest && !chest.active && other.childrenCount > 1) overlay.armChest(this, CHEST_SECONDS);
     this.showNewTip();
     this.handleCoverShow();
+  }
+
+  /** Binds an island's lists and nodes without showing it, for work that must finish there. */
+  showIslandQuietly(island: number): void {
+    const node = this.islands[island];
+    if (!node) return;
+    Currency.mapType = island;
+    this.mapDataHandle(1);
+    this.moveMap = node;
+    traffic()?.flashRoadData();
   }
 
   /** The pan range at the layer's present scale. */
@@ -606,7 +693,8 @@ export class MapManage extends Component implements MapManageRef {
       if (this.selectionIndex !== null) this.selectedHouse()?.showLevelMsg(false);
       this.clearSelection();
     }
-    if (this.mainBtnView) this.mainBtnView.active = true;
+    // A placement or move keeps its own bar until it ends.
+    if (this.mainBtnView && !this.isBuilding && !this.isMove) this.mainBtnView.active = true;
     if (this.choseRoadView) this.choseRoadView.active = false;
     this.isRoad = false;
   }
