@@ -34,7 +34,8 @@ function boot(saves: Record<string, string> = {}): Road {
   const run = bootMap({ saves });
   run.map.loadMap(1);
   const tiles = [...run.island(1).getChildByName('lattice')!.children];
-  const tile = (x: number, y: number) => tiles.find((t) => t.x === x && t.y === y)?.getComponent(unit) ?? null;
+  const tile = (x: number, y: number) =>
+    tiles.find((t) => t.x === x && t.y === y)?.getComponent(unit) ?? null;
   const free = (x: number, y: number) => {
     const u = tile(x, y);
     return !!u && u.isAvailable && !u.isOccupy && u.type !== 3;
@@ -131,7 +132,9 @@ describe('laying and shapes', () => {
     r.lay(r.centre);
     r.lay(r.centre);
     expect(r.run.map.roadData).toHaveLength(1);
-    const closed = r.tiles.find((t) => !t.getComponent(unit)!.isAvailable && t.getComponent(unit)!.type !== 3)!;
+    const closed = r.tiles.find(
+      (t) => !t.getComponent(unit)!.isAvailable && t.getComponent(unit)!.type !== 3,
+    )!;
     r.lay({ x: closed.x, y: closed.y });
     expect(r.run.map.roadData).toHaveLength(1);
     // A tap on a water tile goes to the nearest land cell instead, and only within reach.
@@ -177,7 +180,9 @@ describe('erasing', () => {
   it('the eraser on a building changes nothing', () => {
     const pos = { x: -7.5, y: 158 - 28 };
     const r = boot({
-      GoneGreenlandHouse: JSON.stringify([houseRecord({ houseType: 1, tag: 101, posX: pos.x, posY: pos.y, resident: 8 })]),
+      GoneGreenlandHouse: JSON.stringify([
+        houseRecord({ houseType: 1, tag: 101, posX: pos.x, posY: pos.y, resident: 8 }),
+      ]),
     });
     const cell = r.run.map.mapData.flat().find((c) => c.tag === r.tile(-7.5, 158)!.tag)!;
     cell.occupy = true;
@@ -194,7 +199,8 @@ describe('traffic', () => {
     // Twelve joined cells: three rows of four, each row laid along the lower-right direction.
     const line: { x: number; y: number }[] = [];
     for (let j = -1; j <= 1; j++)
-      for (let i = -1; i <= 2; i++) line.push({ x: r.centre.x + (i + j) * 27.5, y: r.centre.y + (j - i) * 14 });
+      for (let i = -1; i <= 2; i++)
+        line.push({ x: r.centre.x + (i + j) * 27.5, y: r.centre.y + (j - i) * 14 });
     const counts: number[] = [];
     for (const at of line) {
       r.lay(at);
