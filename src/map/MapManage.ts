@@ -36,6 +36,9 @@ import * as header from './overlay/header';
 import { showOperateHouseBtn } from './overlay/menu';
 import * as touch from './touch/MapTouch';
 import { handleMapBuild, handleMapZoom } from './zoom';
+import * as footprints from './placement/footprints';
+import * as placing from './placement/buildHouse';
+import * as search from './placement/search';
 
 /** The map layer's scale after start. */
 export const START_SCALE = 1.5;
@@ -178,6 +181,24 @@ export class MapManage extends Component implements MapManageRef {
   showUnlockMapView = overlay.showUnlockMapView;
   showGetGemView = overlay.showGetGemView;
   unlockLandCallback = overlay.unlockLandCallback;
+
+  // --- footprints, placement and moves (their own files)
+  /** Diamonds that finish the previewed building or block at once. */
+  atOneMoney = 0;
+  getUnitData1 = footprints.getUnitData1;
+  getUnitData = footprints.getUnitData;
+  getUnitPos = footprints.getUnitPos;
+  judgeIsBuild = footprints.judgeIsBuild;
+  judgeIsBlockBuild = footprints.judgeIsBlockBuild;
+  judgeIsHaveRoad = footprints.judgeIsHaveRoad;
+  judgeRoadIsBuild = footprints.judgeRoadIsBuild;
+  changeUnitState = footprints.changeUnitState;
+  getBuildInit = search.getBuildInit;
+  getBlockBuildInit = search.getBlockBuildInit;
+  initTemplateBuild = search.initTemplateBuild;
+  buildHouse = placing.buildHouse;
+  changeHousePos = placing.changeHousePos;
+  upgradeBuild = placing.upgradeBuild;
 
   /** Buildings are made without their signs and animations until their island shows. */
   private houseMaker: ReturnType<typeof partialPrefab> | null = null;
