@@ -45,9 +45,14 @@ function spyCalls(run: MapRun) {
   const gs = Currency.gameScene!;
   gs.operateLevel = calls.operateLevel;
   const scene = gs as unknown as Record<string, unknown>;
-  scene.cityTitleJS = { operateData: calls.operateData };
-  scene.taskJS = { editTaskPro: calls.editTaskPro };
-  scene.guideTaskJs = { updateGuideTaskPro: calls.updateGuideTaskPro };
+  const noop = (): void => {};
+  scene.cityTitleJS = { showView: noop, initCityTitle: noop, operateData: calls.operateData };
+  scene.taskJS = { showView: noop, updateTime: noop, refrshRedIcon: noop, editTaskPro: calls.editTaskPro };
+  scene.guideTaskJs = {
+    showView: noop,
+    verifyGuideShow: () => false,
+    updateGuideTaskPro: calls.updateGuideTaskPro,
+  };
   return calls;
 }
 
