@@ -170,6 +170,7 @@ export class MapManage extends Component implements MapManageRef {
     this.chestTime = null;
     const showcase = this.templateMap?.getComponent('TemplateMap');
     if (showcase) Currency.templateManage = showcase as unknown as ShowcaseRef;
+    (showcase as { prepare?(): void } | null)?.prepare?.();
     // Until the island chooser exists, its first pick is island 1.
     if (!this.mapView?.getComponent('MapView')) {
       this.firstShow = () => this.loadMap(1);
