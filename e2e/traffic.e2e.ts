@@ -197,6 +197,20 @@ describe('traffic and the showcase city in Chromium', () => {
       `showcase build-up: ${frames.length} frames, work median ${sorted[Math.floor(sorted.length / 2)]!.toFixed(2)} ms, 99th ${sorted[Math.floor(sorted.length * 0.99)]!.toFixed(2)} ms, max ${sorted.at(-1)!.toFixed(2)} ms (first frame ${frames[0]!.toFixed(2)} ms), over 16 ms: ${frames.flatMap((f, i) => (f > 16 ? [`#${i} ${f.toFixed(1)} (drawing ${draws[i]!.toFixed(1)})`] : [])).join(', ')}; drawing median ${[...draws].sort((a, b) => a - b)[Math.floor(draws.length / 2)]!.toFixed(2)} ms`,
     );
     await screenshot(page, 'showcase-built.png');
+    // The finished city: every picture drawn once already.
+    const steady = await page.evaluate(async () => {
+      const w = window as GameWindow;
+      w.__frames!.length = 0;
+      w.__draws!.length = 0;
+      await new Promise((done) => setTimeout(done, 2000));
+      const f = [...w.__frames!].sort((a, b) => a - b);
+      const d = [...w.__draws!].sort((a, b) => a - b);
+      const stats = (w.__game!.renderer as unknown as { stats: Record<string, number> }).stats;
+      return { n: f.length, median: f[f.length >> 1]!, max: f.at(-1)!, drawMedian: d[d.length >> 1]!, stats };
+    });
+    console.log(
+      `showcase built: ${steady.n} frames, work median ${steady.median.toFixed(2)} ms (drawing ${steady.drawMedian.toFixed(2)}), max ${steady.max.toFixed(2)} ms; ${JSON.stringify(steady.stats)}`,
+    );
 
     // A drag on the canvas pans the city.
     const box = await page.locator('#game').boundingBox();
