@@ -231,6 +231,8 @@ describe('traffic and the showcase city in Chromium', () => {
     const left = await state();
     expect(left.shown).toBe(false);
     expect(left.hud).toBe(true);
+    // The island's own traffic (stored by the first test) drove on under the showcase.
+    expect((await vehicles(page)).map((v) => v.aniType)).toEqual([1, 2, 3]);
     await screenshot(page, 'showcase-left.png');
     expect(errors).toEqual([]);
   });
