@@ -81,7 +81,8 @@ describe('traffic and the showcase city in Chromium', () => {
       },
       { roads: islandOneRoads(), cars: islandOneCars() },
     );
-    // The JSON page's missing icon is no fault of the game.
+    // The JSON page's missing icon is no fault of the game; it is asked for after the page loads.
+    await page.waitForLoadState('networkidle');
     errors.splice(0);
     await page.goto(game.served.url);
     await waitForIsland(page);
@@ -109,7 +110,7 @@ describe('traffic and the showcase city in Chromium', () => {
     }
     await page.waitForTimeout(2500);
     await screenshot(page, 'traffic-later.png');
-    expect(errors).toEqual([]);
+    expect(errors, JSON.stringify(errors)).toEqual([]);
   });
 
   it('the showcase, opened as the leaderboards open it, builds up, counts up, pans and exits', async () => {
@@ -234,6 +235,6 @@ describe('traffic and the showcase city in Chromium', () => {
     // The island's own traffic (stored by the first test) drove on under the showcase.
     expect((await vehicles(page)).map((v) => v.aniType)).toEqual([1, 2, 3]);
     await screenshot(page, 'showcase-left.png');
-    expect(errors).toEqual([]);
+    expect(errors, JSON.stringify(errors)).toEqual([]);
   });
 });
