@@ -305,6 +305,7 @@ export class MapManage extends Component implements MapManageRef {
     this.chestTime = null;
     const showcase = this.templateMap?.getComponent('TemplateMap');
     if (showcase) Currency.templateManage = showcase as unknown as ShowcaseRef;
+    (showcase as { prepare?(): void } | null)?.prepare?.();
     const n = this.node;
     n.on('touchstart', this.touchStart, this);
     n.on('touchmove', this.touchMove, this);
