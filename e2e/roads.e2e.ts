@@ -191,7 +191,7 @@ describe('roads and build mode in Chromium', () => {
     // piece, then the T and the waterway.
     const look = (at: { x: number; y: number }) =>
       page.evaluate((p) => {
-        const m = (window as GameWindow).City!.Currency.mapManage as {
+        const m = (window as GameWindow).City!.Currency.mapManage as unknown as {
           mapNode: { setScale(s: number): void; setPosition(x: number, y: number): void };
         };
         m.mapNode.setScale(2);
@@ -204,7 +204,7 @@ describe('roads and build mode in Chromium', () => {
     await clickNode(page, `${ROAD_BAR}/5`);
     await page.evaluate(
       (at) => {
-        const m = (window as GameWindow).City!.Currency.mapManage as {
+        const m = (window as GameWindow).City!.Currency.mapManage as unknown as {
           mapNode: { setScale(s: number): void; setPosition(x: number, y: number): void };
         };
         m.mapNode.setScale(1.5);
