@@ -12,7 +12,7 @@ import { instantiate, type NodeDescription } from '../engine/scene/instantiate';
 import { Button } from '../engine/widgets/Button';
 import { getHost } from '../host/services';
 import type { MapManageRef } from '../core/contracts/MapManageRef';
-import type { MapCalls } from './hooks';
+import type { ShowcaseRef } from '../core/contracts/ShowcaseRef';
 import { house } from './house';
 import {
   ISLAND_COUNT,
@@ -30,7 +30,22 @@ import { awaySeconds, recordAt, wholeSeconds } from './rules/offline';
 import { sortHouses } from './rules/sortHouse';
 import { fixedOf, SingleMap } from './SingleMap';
 import { makeFromPrefab, partialPrefab } from './prefabFactory';
+import type { AniManage } from './traffic/AniManage';
 import { unit } from './unit';
+import * as overlay from './overlay/events';
+import * as header from './overlay/header';
+import { showOperateHouseBtn } from './overlay/menu';
+import * as touch from './touch/MapTouch';
+import { handleMapBuild, handleMapZoom } from './zoom';
+import * as roads from './roads/buildRoad';
+import { dropIndex } from './roads/roadIndex';
+import * as totals from './totals/totals';
+import * as buildBar from './buildMode/buildBar';
+import * as blockBar from './buildMode/blockBar';
+import type { BlockHouse } from './buildMode/calls';
+import { refundPending } from './buildMode/pending';
+import * as roadBar from './buildMode/roadBar';
+import { videoOffered, writeFreePending } from './buildMode/freeType';
 
 /** The map layer's scale after start. */
 export const START_SCALE = 1.5;
@@ -40,8 +55,6 @@ export const LOAD_SECONDS = 0.8;
 export const RANGE_SECONDS = 0.1;
 /** Seconds before a chest appears on an island with plots left. */
 export const CHEST_SECONDS = 60;
-/** Seconds after the start before island 1 shows while there is no island chooser. */
-export const FIRST_SHOW_SECONDS = 0.5;
 
 const PREFAB_FIELDS = [
   'GoneGreenlandPrefab',
@@ -57,6 +70,9 @@ const PREFAB_FIELDS = [
 ] as const;
 
 type Prefab = NodeDescription | null;
+
+/** The traffic and weather manager, once the main scene has it. */
+const traffic = (): AniManage | null => (Currency.aniManage as AniManage | null) ?? null;
 
 interface ButlerCalls {
   handleEmpButlerTime?(store: boolean): void;
@@ -141,16 +157,115 @@ export class MapManage extends Component implements MapManageRef {
   isTipSurplus = false;
   isTipHappy = false;
   buyHouseSc: Component | null = null;
+  MovePoint: Vec2 = { x: 0, y: 0 };
+  /** The dragged preview: 1 the building ghost, 2 the land block, null none. */
+  moveType: 1 | 2 | null = null;
+  buildStart: Vec2 = { x: 0, y: 0 };
+  isRoadMove = false;
+  isRoad = false;
+  isOperating = false;
+  isBuilding = false;
+  /** The node of the building whose menu is open, held beside its index. */
+  selectionNode: Node | null = null;
+  /** The kind the road tool lays, or null for the eraser. */
+  roadType: number | null = null;
+  isMove = false;
+  /** Diamonds for finishing the preview at once. */
+  atOneMoney: number | string = 0;
+  blockInitPos: Vec2 | null = null;
+  blockIsAtOnce = false;
+  blockHouseIndex = 0;
+  blockRoadIndex = 0;
+  /** The island a block is being created on, and the layout it is created from. */
+  blockIsland: number | null = null;
+  blockHouses: BlockHouse[] = [];
+  blockRoads: RoadData[] = [];
+  /** The anchor a moved building was lifted from. */
+  moveAnchor: Vec2 | null = null;
+  /** Set while a watched video finishes the preview: no diamond test, no price. */
+  freeFinish = false;
+  /** The preview kind a running video was asked for. */
+  videoFor: number | null = null;
+  private freeKind: number | null = null;
+
+  /** Which preview the video button completes (1 a building, 2 a land block); set by the shop on purchase. */
+  get freeType(): number | null {
+    return this.freeKind;
+  }
+  set freeType(kind: number | null) {
+    this.freeKind = kind;
+    writeFreePending(this, kind);
+    this.showVideoButton(videoOffered(this, kind));
+  }
+  unlockAniEnd: (() => void) | null = null;
+
+  // --- touch, zoom and overlays (their own files)
+  touchStart = touch.touchStart;
+  touchMove = touch.touchMove;
+  touchEnd = touch.touchEnd;
+  touchCancel = touch.touchCancel;
+  handleMapBuild = handleMapBuild;
+  handleMapZoom = handleMapZoom;
+  showOperateHouseBtn = showOperateHouseBtn;
+  handleSystemDataShow = header.handleSystemDataShow;
+  handleCoverShow = header.handleCoverShow;
+  showNewTip = header.showNewTip;
+  showExplainCallback = header.showExplainCallback;
+  handleUnlockAni = overlay.handleUnlockAni;
+  closeUnlockMapCallback = overlay.closeUnlockMapCallback;
+  handleChest = overlay.handleChest;
+  handleChestPrize = overlay.handleChestPrize;
+  lookBtnCallback = overlay.lookBtnCallback;
+  showSpeedView = overlay.showSpeedView;
+  showUnlockMapView = overlay.showUnlockMapView;
+  showGetGemView = overlay.showGetGemView;
+  unlockLandCallback = overlay.unlockLandCallback;
+
+  // --- roads, city totals and build mode (their own files)
+  buildRoad = roads.buildRoad;
+  getRoadNear = roads.getRoadNear;
+  getRoadFrame = roads.getRoadFrame;
+  setRoadTag = roads.setRoadTag;
+  handleRoadData = roads.handleRoadData;
+  handleBuildEnd = totals.handleBuildEnd;
+  handlePopBuild = totals.handlePopBuild;
+  handleBusBuild = totals.handleBusBuild;
+  handleDecorate = totals.handleDecorate;
+  handleUpgrade = totals.handleUpgrade;
+  handleRoadBuildEnd = totals.handleRoadBuildEnd;
+  handleFixed = totals.handleFixed;
+  operateHouseCallback = buildBar.operateHouseCallback;
+  buildCallback = buildBar.buildCallback;
+  operateBuildCallback = buildBar.operateBuildCallback;
+  freeBuildCallback = buildBar.freeBuildCallback;
+  success = buildBar.success;
+  showVideoButton = buildBar.showVideoButton;
+  operateBlockCallback = blockBar.operateBlockCallback;
+  blockCreateHouse = blockBar.blockCreateHouse;
+  blockCreateRoad = blockBar.blockCreateRoad;
+  finishBlock = blockBar.finishBlock;
+  blockValid = blockBar.blockValid;
+  choseRoadCallback = roadBar.choseRoadCallback;
+  confirmRoadCallback = roadBar.confirmRoadCallback;
+
+  /** The map button: a placement or move in progress is cancelled first, so nothing is lost. */
+  showMapBtnCallback(event?: unknown): void {
+    if (this.isBuilding || this.isMove) {
+      if (this.buildBlockBtnView?.active) this.operateBlockCallback(null, 1);
+      else this.operateBuildCallback(null, 1);
+    }
+    overlay.showMapBtnCallback.call(this, event);
+  }
 
   /** Buildings are made without their signs and animations until their island shows. */
   private houseMaker: ReturnType<typeof partialPrefab> | null = null;
   /** The ten island nodes, entry 0 empty. */
   private islands: (Node | null)[] = [null];
   private singleMaps: (SingleMap | null)[] = [null];
-  private firstShow: (() => void) | null = null;
 
   onLoad(): void {
     Currency.mapManage = this;
+    refundPending();
     this.unitSize = { width: UNIT_SIZE.width, height: UNIT_SIZE.height };
     this.isLoad = true;
     this.handleOfflineTime(false);
@@ -164,20 +279,16 @@ export class MapManage extends Component implements MapManageRef {
     this.isSee = true;
     this.chestTime = null;
     const showcase = this.templateMap?.getComponent('TemplateMap');
-    if (showcase) Currency.templateManage = showcase;
-    // Until the island chooser exists, its first pick is island 1.
-    if (!this.mapView?.getComponent('MapView')) {
-      this.firstShow = () => this.loadMap(1);
-      this.scheduleOnce(this.firstShow, FIRST_SHOW_SECONDS);
-    }
+    if (showcase) Currency.templateManage = showcase as unknown as ShowcaseRef;
+    const n = this.node;
+    n.on('touchstart', this.touchStart, this);
+    n.on('touchmove', this.touchMove, this);
+    n.on('touchend', this.touchEnd, this);
+    n.on('touchcancel', this.touchCancel, this);
   }
 
   onDestroy(): void {
     if (Currency.mapManage === this) Currency.mapManage = null;
-  }
-
-  private calls(): MapCalls {
-    return this as unknown as MapCalls;
   }
 
   // --- saved state ---------------------------------------------------------------------------------
@@ -433,6 +544,7 @@ export class MapManage extends Component implements MapManageRef {
 
   initRoad(list: RoadData[], node: Node): void {
     const layer = node.getChildByName('road');
+    if (layer) dropIndex(layer);
     for (const r of list) {
       if (!this.roadPrefab) break;
       const n = instantiate(this.roadPrefab);
@@ -491,7 +603,7 @@ export class MapManage extends Component implements MapManageRef {
     items.forEach((item, i) => {
       item.node.zIndex = i;
     });
-    this.selectionIndex = null;
+    this.clearSelection();
   }
 
   // --- showing ------------------------------------------------------------------------------------
@@ -499,6 +611,7 @@ export class MapManage extends Component implements MapManageRef {
   handleChoseMap(island: number): void {
     const node = this.islands[island];
     if (!node) return;
+    this.finishBlock();
     Currency.mapType = island;
     this.mapDataHandle(1);
     for (const n of this.islands) if (n) n.active = false;
@@ -512,7 +625,7 @@ export class MapManage extends Component implements MapManageRef {
     const roads = node.getChildByName('road');
     if (roads && roads.childrenCount === 0) {
       this.initRoad(this.roadData, node);
-      this.calls().initTraffic?.(island);
+      traffic()?.initTraffic(island);
     }
     const map = this.mapNode;
     if (map) {
@@ -521,32 +634,41 @@ export class MapManage extends Component implements MapManageRef {
       map.setContentSize(node.width, node.height);
       map.setPosition(0, 0);
       map.setScale(scale);
-      this.scheduleOnce(() => {
-        this.X_value = map.width * map.scaleX - this.node.width;
-        this.Y_value = map.height * map.scaleY - this.node.height;
-      }, RANGE_SECONDS);
+      this.scheduleOnce(() => this.setPanRange(), RANGE_SECONDS);
     }
-    this.calls().flashRoadData?.();
-    this.calls().handleMapAni?.(node);
-    this.selectionIndex = null;
+    traffic()?.flashRoadData();
+    traffic()?.handleMapAni(node);
+    this.clearSelection();
     if (this.chestTime) this.unschedule(this.chestTime);
     this.chestTime = null;
     const other = node.getChildByName('other');
     const chest = other?.getChildByName('chest');
-    if (other && chest && !chest.active && other.childrenCount > 1) {
-      this.chestTime = () => {
-        this.chestTime = null;
-        this.calls().handleChest?.();
-      };
-      this.scheduleOnce(this.chestTime, CHEST_SECONDS);
-    }
-    this.calls().showNewTip?.();
-    this.calls().handleCoverShow?.();
+    if (other && chest && !chest.active && other.childrenCount > 1) overlay.armChest(this, CHEST_SECONDS);
+    this.showNewTip();
+    this.handleCoverShow();
+  }
+
+  /** Binds an island's lists and nodes without showing it, for work that must finish there. */
+  showIslandQuietly(island: number): void {
+    const node = this.islands[island];
+    if (!node) return;
+    Currency.mapType = island;
+    this.mapDataHandle(1);
+    this.moveMap = node;
+    traffic()?.flashRoadData();
+  }
+
+  /** The pan range at the layer's present scale. */
+  setPanRange(): void {
+    const map = this.mapNode;
+    if (!map) return;
+    this.X_value = map.width * map.scaleX - this.node.width;
+    this.Y_value = map.height * map.scaleY - this.node.height;
   }
 
   loadMap(island: number): void {
     this.handleChoseMap(island);
-    this.calls().handleSystemDataShow?.();
+    this.handleSystemDataShow();
     this.scheduleOnce(() => {
       if (this.loadMapNode) this.loadMapNode.active = false;
       this.isLoad = false;
@@ -569,17 +691,26 @@ export class MapManage extends Component implements MapManageRef {
     if (menu?.active) {
       menu.active = false;
       if (this.selectionIndex !== null) this.selectedHouse()?.showLevelMsg(false);
-      this.selectionIndex = null;
+      this.clearSelection();
     }
-    if (this.mainBtnView) this.mainBtnView.active = true;
+    // A placement or move keeps its own bar until it ends.
+    if (this.mainBtnView && !this.isBuilding && !this.isMove) this.mainBtnView.active = true;
     if (this.choseRoadView) this.choseRoadView.active = false;
-    (this as { isRoad?: boolean }).isRoad = false;
+    this.isRoad = false;
   }
 
-  private selectedHouse(): house | null {
-    const index = this.selectionIndex;
-    if (index === null || !this.moveMap) return null;
-    return this.moveMap.getChildByName('build')?.children[index]?.getComponent(house) ?? null;
+  /** The selected building, or none when its node is gone or has moved since the menu opened. */
+  selectedHouse(): house | null {
+    const n = this.selectionNode;
+    const at = this.selectionHouse;
+    if (this.selectionIndex === null || !n?.isValid || !at) return null;
+    if (n.parent !== this.moveMap?.getChildByName('build') || n.x !== at.x || n.y !== at.y) return null;
+    return n.getComponent(house);
+  }
+
+  clearSelection(): void {
+    this.selectionIndex = null;
+    this.selectionNode = null;
   }
 
   /**
