@@ -46,6 +46,9 @@ import type { BlockHouse } from './buildMode/calls';
 import { refundPending } from './buildMode/pending';
 import * as roadBar from './buildMode/roadBar';
 import { videoOffered, writeFreePending } from './buildMode/freeType';
+import * as footprints from './placement/footprints';
+import * as placing from './placement/buildHouse';
+import * as search from './placement/search';
 
 /** The map layer's scale after start. */
 export const START_SCALE = 1.5;
@@ -170,8 +173,6 @@ export class MapManage extends Component implements MapManageRef {
   /** The kind the road tool lays, or null for the eraser. */
   roadType: number | null = null;
   isMove = false;
-  /** Diamonds for finishing the preview at once. */
-  atOneMoney: number | string = 0;
   blockInitPos: Vec2 | null = null;
   blockIsAtOnce = false;
   blockHouseIndex = 0;
@@ -256,6 +257,30 @@ export class MapManage extends Component implements MapManageRef {
     }
     overlay.showMapBtnCallback.call(this, event);
   }
+  // --- footprints, placement and moves (their own files)
+  /** Diamonds that finish the previewed building or block at once. */
+  atOneMoney = 0;
+  getUnitData1 = footprints.getUnitData1;
+  getUnitData = footprints.getUnitData;
+  getUnitPos = footprints.getUnitPos;
+  judgeIsBuild = footprints.judgeIsBuild;
+  judgeIsBlockBuild = footprints.judgeIsBlockBuild;
+  judgeIsHaveRoad = footprints.judgeIsHaveRoad;
+  judgeRoadIsBuild = footprints.judgeRoadIsBuild;
+  changeUnitState = footprints.changeUnitState;
+  /** A block still being created finishes on its island before a new placement starts. */
+  getBuildInit(...args: Parameters<typeof search.getBuildInit>): boolean {
+    this.finishBlock();
+    return search.getBuildInit.apply(this, args);
+  }
+  getBlockBuildInit(...args: Parameters<typeof search.getBlockBuildInit>): boolean {
+    this.finishBlock();
+    return search.getBlockBuildInit.apply(this, args);
+  }
+  initTemplateBuild = search.initTemplateBuild;
+  buildHouse = placing.buildHouse;
+  changeHousePos = placing.changeHousePos;
+  upgradeBuild = placing.upgradeBuild;
 
   /** Buildings are made without their signs and animations until their island shows. */
   private houseMaker: ReturnType<typeof partialPrefab> | null = null;
@@ -280,6 +305,7 @@ export class MapManage extends Component implements MapManageRef {
     this.chestTime = null;
     const showcase = this.templateMap?.getComponent('TemplateMap');
     if (showcase) Currency.templateManage = showcase as unknown as ShowcaseRef;
+    (showcase as { prepare?(): void } | null)?.prepare?.();
     const n = this.node;
     n.on('touchstart', this.touchStart, this);
     n.on('touchmove', this.touchMove, this);

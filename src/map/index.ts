@@ -29,6 +29,10 @@ import { AniManage } from './traffic/AniManage';
 import { car } from './traffic/car';
 import { unit } from './unit';
 import { zoom } from './zoom';
+import { block } from './preview/block';
+import { blockbottom } from './preview/blockbottom';
+import { ground } from './preview/ground';
+import { template } from './preview/template';
 
 const islandPrefabs = import.meta.glob('../../data/scenes/islands/*.json', {
   eager: true,
@@ -63,6 +67,10 @@ export function registerMap(): void {
   registerComponent('TemplateMap', TemplateMap);
   registerComponent('MapView', MapView);
   registerComponent('zoom', zoom);
+  registerComponent('ground', ground);
+  registerComponent('template', template);
+  registerComponent('block', block);
+  registerComponent('blockbottom', blockbottom);
   // The prefabs under "map/<name>", the islands under their `MapType` names.
   for (const [name, desc] of Object.entries(PREFABS)) registerPrefab(`map/${name}`, desc as NodeDescription);
   for (const name of ISLAND_NAMES) {

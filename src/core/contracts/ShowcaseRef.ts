@@ -1,6 +1,7 @@
 // The showcase city (`Currency.templateManage`), as the leaderboards open it and the tutorial meets
 // it. Absent (null) until the map exists.
 
+import type { EventTouch } from '../../engine/input';
 import type { MapManageRef } from './MapManageRef';
 
 export interface ShowcaseRef {
@@ -8,6 +9,10 @@ export interface ShowcaseRef {
   showView(): void;
   /** The exit button. */
   exitBtnCallback(): void;
+  /** The map's touches while `isTemplate` is set: the pan. The showcase also hears them on its own node. */
+  touchStart(e: EventTouch): void;
+  touchMove(e: EventTouch): void;
+  touchEnd(e: EventTouch): void;
 }
 
 /**

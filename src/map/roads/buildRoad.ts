@@ -8,13 +8,12 @@ import type { Vec2 } from '../../engine/math';
 import type { Node } from '../../engine/Node';
 import { instantiate } from '../../engine/scene/instantiate';
 import { AniType, LandType, MusicType, RoadType } from '../../shared/enums';
-import type { element, RoadData } from '../../shared/mapRecords';
+import type { RoadData } from '../../shared/mapRecords';
 import { updateGuideTaskPro } from '../hooks';
 import type { MapManage } from '../MapManage';
 import { roadShape } from '../rules/roadShape';
 import type { AniManage } from '../traffic/AniManage';
 import { unit } from '../unit';
-import { changeCells, unitRecord } from './cells';
 import { indexRoad, pieceOf, roadsAt, unindexRoad } from './roadIndex';
 
 /** A tap farther than this from the nearest cell centre (half a cell height) lays nothing. */
@@ -39,11 +38,6 @@ const VEHICLE: Readonly<Record<number, number>> = {
 };
 
 const TUTORIAL_ROAD = 9;
-
-interface PlacementCalls {
-  getUnitData?(pos: Vec2): element | undefined;
-  changeUnitState?(positions: Vec2[], occupied: boolean): void;
-}
 
 function roadLayer(map: MapManage): Node | null {
   return map.moveMap?.getChildByName('road') ?? null;
@@ -129,15 +123,7 @@ function reshapeAround(map: MapManage, near: Vec2[]): void {
 }
 
 function occupy(map: MapManage, pos: Vec2, on: boolean): void {
-  const calls = map as unknown as PlacementCalls;
-  if (calls.changeUnitState) calls.changeUnitState([pos], on);
-  else changeCells(map, [pos], on);
-}
-
-function cellAt(map: MapManage, tile: Node): element | undefined {
-  const calls = map as unknown as PlacementCalls;
-  const pos = { x: tile.x, y: tile.y };
-  return calls.getUnitData ? calls.getUnitData(pos) : unitRecord(map.mapData, tile.getComponent(unit));
+  map.changeUnitState([pos], on);
 }
 
 function erase(map: MapManage, pos: Vec2): void {
@@ -197,7 +183,7 @@ export function buildRoad(this: MapManage, point: Vec2, silent = false): void {
   const chosen = nearestLand(this.moveMap?.getChildByName('lattice') ?? null, point);
   if (!chosen) return;
   const { tile, d } = chosen;
-  const cell = cellAt(this, tile);
+  const cell = this.getUnitData({ x: tile.x, y: tile.y });
   if (!cell) return;
   const pos = { x: tile.x, y: tile.y };
   const kind = this.roadType;

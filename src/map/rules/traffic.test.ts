@@ -85,6 +85,22 @@ describe('runs of road pieces', () => {
     ]);
   });
 
+  it('counts a piece not (yet) in the list with the pieces it would join, once each', () => {
+    const list = [...line(3), ...line(2, 1, { x: 55, y: 0 }), at(0, 0)];
+    const out: RunPiece[] = [];
+    // (27.5, 14) is missing from the first line; laid there it would join both lines.
+    const gap = list.splice(1, 1)[0]!;
+    expect(runOf(list, gap, out)).toBe(5);
+    expect(out.map((p) => [p.posX, p.posY])).toEqual([
+      [27.5, 14],
+      [0, 0],
+      [55, 0],
+      [82.5, 14],
+      [55, 28],
+    ]);
+    expect(runOf(list, list[0]!)).toBe(1);
+  });
+
   it('follows the list as it changes: a piece erased cuts the run, a piece laid joins it', () => {
     const list = line(7);
     expect(runOf(list, list[0]!)).toBe(7);

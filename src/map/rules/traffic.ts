@@ -101,20 +101,25 @@ function posKey(x: number, y: number): number | string {
   return `${x},${y}`;
 }
 
-/** Kind bits at a position: bit k for a piece of kind k (kinds 0 to 30), and a flag for any piece. */
-interface Cell {
-  kinds: number;
-  /** Kinds beyond the bit range, rare and only from bad data. */
-  other: Set<number> | null;
+/** The pieces of one kind: ids by position, and (made when first asked) neighbours and run sizes. */
+interface KindGraph {
+  ids: Map<number | string, number>;
+  xs: number[];
+  ys: number[];
+  /** Four entries per piece, directions 1 to 4: the neighbour's id or -1. */
+  adj: Int32Array | null;
+  /** The size of each piece's run. */
+  size: Int32Array | null;
 }
 
 /**
  * What the road list holds at each position, in step with the list: it is made again when the
  * list's length, first or last record changed. Records are only appended or removed (a new piece
- * is a new record), so equal length and the same last record mean the same pieces.
+ * is a new record), so equal length and the same first and last records mean the same pieces.
  */
 export class RoadIndex {
-  private cells = new Map<number | string, Cell>();
+  private any = new Set<number | string>();
+  private graphs = new Map<number, KindGraph>();
   private length = -1;
   private first: RoadData | undefined;
   private last: RoadData | undefined;
@@ -128,36 +133,84 @@ export class RoadIndex {
     this.length = n;
     this.first = list[0];
     this.last = list[n - 1];
-    const cells = new Map<number | string, Cell>();
-    for (let i = 0; i < n; i++) {
-      const r = list[i]!;
+    this.any = new Set(list.map((r) => posKey(r.posX, r.posY)));
+    this.graphs = new Map();
+  }
+
+  /** The pieces of a kind; the same position twice counts once. */
+  graph(kind: number): KindGraph {
+    this.fresh();
+    let g = this.graphs.get(kind);
+    if (g) return g;
+    g = { ids: new Map(), xs: [], ys: [], adj: null, size: null };
+    for (const r of this.list) {
+      if (r.type !== kind) continue;
       const key = posKey(r.posX, r.posY);
-      let cell = cells.get(key);
-      if (!cell) {
-        cell = { kinds: 0, other: null };
-        cells.set(key, cell);
-      }
-      const t = r.type;
-      if (Number.isInteger(t) && t >= 0 && t <= 30) cell.kinds |= 1 << t;
-      else (cell.other ??= new Set()).add(t);
+      if (g.ids.has(key)) continue;
+      g.ids.set(key, g.xs.length);
+      g.xs.push(r.posX);
+      g.ys.push(r.posY);
     }
-    this.cells = cells;
+    this.graphs.set(kind, g);
+    return g;
   }
 
   /** A piece of any kind at the position. */
   hasAny(x: number, y: number): boolean {
     this.fresh();
-    return this.cells.has(posKey(x, y));
+    return this.any.has(posKey(x, y));
   }
 
   /** A piece of the kind at the position. */
   has(x: number, y: number, kind: number): boolean {
-    this.fresh();
-    const cell = this.cells.get(posKey(x, y));
-    if (!cell) return false;
-    if (Number.isInteger(kind) && kind >= 0 && kind <= 30) return (cell.kinds & (1 << kind)) !== 0;
-    return cell.other?.has(kind) ?? false;
+    return this.graph(kind).ids.has(posKey(x, y));
   }
+}
+
+function adjacency(g: KindGraph): Int32Array {
+  if (g.adj) return g.adj;
+  const n = g.xs.length;
+  const adj = new Int32Array(n * 4).fill(-1);
+  for (let i = 0; i < n; i++) {
+    for (let d = 1; d <= 4; d++) {
+      const o = DIRECTIONS[d]!;
+      const j = g.ids.get(posKey(g.xs[i]! + o.x, g.ys[i]! + o.y));
+      if (j !== undefined) adj[i * 4 + d - 1] = j;
+    }
+  }
+  g.adj = adj;
+  return adj;
+}
+
+/** Every piece's run size, by one walk over each run. */
+function runSizes(g: KindGraph): Int32Array {
+  if (g.size) return g.size;
+  const n = g.xs.length;
+  const adj = adjacency(g);
+  const size = new Int32Array(n);
+  const stack = new Int32Array(n);
+  const members = new Int32Array(n);
+  for (let s = 0; s < n; s++) {
+    if (size[s] !== 0) continue;
+    let top = 0;
+    let count = 0;
+    stack[top++] = s;
+    size[s] = -1;
+    while (top > 0) {
+      const i = stack[--top]!;
+      members[count++] = i;
+      for (let k = 0; k < 4; k++) {
+        const j = adj[i * 4 + k]!;
+        if (j >= 0 && size[j] === 0) {
+          size[j] = -1;
+          stack[top++] = j;
+        }
+      }
+    }
+    for (let m = 0; m < count; m++) size[members[m]!] = count;
+  }
+  g.size = size;
+  return size;
 }
 
 const indexes = new WeakMap<readonly RoadData[], RoadIndex>();
@@ -187,37 +240,58 @@ export interface RunPiece {
  * receives the run's pieces in that order. Returns the run's size.
  */
 export function runOf(list: readonly RoadData[], piece: RunPiece, out?: RunPiece[]): number {
-  const index = roadIndex(list);
   const kind = piece.type;
-  const seen = new Set<number | string>([posKey(piece.posX, piece.posY)]);
+  const g = roadIndex(list).graph(kind);
+  const start = g.ids.get(posKey(piece.posX, piece.posY));
+  if (start !== undefined && !out) return runSizes(g)[start]!;
   out?.push({ type: kind, posX: piece.posX, posY: piece.posY });
-  // Each frame holds the neighbours found when its piece was reached, and the next one to try.
-  const stack: { found: Point[]; next: number }[] = [{ found: neighbours(index, piece, kind), next: 0 }];
-  while (stack.length > 0) {
-    const top = stack[stack.length - 1]!;
-    if (top.next >= top.found.length) {
-      stack.pop();
-      continue;
+  const adj = adjacency(g);
+  const n = g.xs.length;
+  const seen = new Uint8Array(n);
+  // Frames of (piece, next direction to try); a piece not in the list starts from its neighbours.
+  const stack = new Int32Array(2 * (n + 1));
+  let top = 0;
+  let size = 1;
+  const roots: number[] = [];
+  if (start !== undefined) {
+    seen[start] = 1;
+    roots.push(start);
+  } else {
+    for (let d = 1; d <= 4; d++) {
+      const o = DIRECTIONS[d]!;
+      const j = g.ids.get(posKey(piece.posX + o.x, piece.posY + o.y));
+      if (j !== undefined) roots.push(-1 - j);
     }
-    const p = top.found[top.next++]!;
-    const key = posKey(p.x, p.y);
-    if (seen.has(key)) continue;
-    seen.add(key);
-    out?.push({ type: kind, posX: p.x, posY: p.y });
-    stack.push({ found: neighbours(index, { type: kind, posX: p.x, posY: p.y }, kind), next: 0 });
   }
-  return seen.size;
-}
-
-function neighbours(index: RoadIndex, piece: RunPiece, kind: number): Point[] {
-  const found: Point[] = [];
-  for (let d = 1; d <= 4; d++) {
-    const o = DIRECTIONS[d]!;
-    const x = piece.posX + o.x;
-    const y = piece.posY + o.y;
-    if (index.has(x, y, kind)) found.push({ x, y });
+  for (const root of roots) {
+    let first = root;
+    if (root < 0) {
+      first = -1 - root;
+      if (seen[first]) continue;
+      seen[first] = 1;
+      size++;
+      out?.push({ type: kind, posX: g.xs[first]!, posY: g.ys[first]! });
+    }
+    stack[top++] = first;
+    stack[top++] = 0;
+    while (top > 0) {
+      const i = stack[top - 2]!;
+      const k = stack[top - 1]!;
+      if (k >= 4) {
+        top -= 2;
+        continue;
+      }
+      stack[top - 1] = k + 1;
+      const j = adj[i * 4 + k]!;
+      if (j < 0 || seen[j]) continue;
+      seen[j] = 1;
+      size++;
+      out?.push({ type: kind, posX: g.xs[j]!, posY: g.ys[j]! });
+      stack[top++] = j;
+      stack[top++] = 0;
+    }
   }
-  return found;
+  return size;
 }
 
 // --- steps ---------------------------------------------------------------------------------------

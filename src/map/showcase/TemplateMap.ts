@@ -17,7 +17,7 @@ import { MusicType } from '../../shared/enums';
 import type { RoadData } from '../../shared/mapRecords';
 import { house } from '../house';
 import type { MapManage } from '../MapManage';
-import { makeFromPrefab } from '../prefabFactory';
+import { makeFromPrefab, partialPrefab } from '../prefabFactory';
 import { road } from '../road';
 import { sortHouses } from '../rules/sortHouse';
 import {
@@ -33,9 +33,11 @@ import {
   peopleBar,
   readShowcase,
   type ShowcaseCell,
+  type ShowcaseLayout,
   vehicleFor,
 } from '../rules/showcase';
 import { car, type CarRecord } from '../traffic/car';
+import { unit } from '../unit';
 
 type Prefab = NodeDescription | null;
 
@@ -77,6 +79,8 @@ export class TemplateMap extends Component implements ShowcaseRef {
   personnelData: Personnel = { popTotal: 0, popHave: 0, employeeTotal: 0, employeeHave: 0, happyTotal: 0 };
 
   private buildLayer: Node | null = null;
+  /** The city made ahead of its first opening. */
+  private city: { map: Node; layout: ShowcaseLayout } | null = null;
   /** The target of the building and count-up timers: never paused, so they run on after the exit. */
   private readonly clock = {};
 
@@ -110,11 +114,36 @@ export class TemplateMap extends Component implements ShowcaseRef {
     this.initUnit();
   }
 
+  /**
+   * Makes the city's island node and its tiles ahead of the first opening (the map calls this at
+   * its start), so the opening frame only places it. The tiles show no picture and never unlock:
+   * each is the tile alone, without its tree and animations.
+   */
+  prepare(): void {
+    if (this.city || this.mapNode || !this.mapPrefab) return;
+    const map = instantiate(this.mapPrefab);
+    const layout = readShowcase(Currency.TemplateMapData);
+    const lattice = map.getChildByName('lattice');
+    if (this.unitPrefab && lattice) {
+      const tiles = partialPrefab(this.unitPrefab, []);
+      for (const t of layout.tiles) {
+        const tile = tiles.make();
+        tile.getComponent(unit)?.templateInit(t.type);
+        tile.setPosition(t.x, t.y);
+        lattice.addChild(tile);
+      }
+    }
+    this.city = { map, layout };
+  }
+
   initUnit(): void {
     this.unitSize = { width: 55, height: 28 };
     this.personnelData = { popTotal: 0, popHave: 0, employeeTotal: 0, employeeHave: 0, happyTotal: 0 };
-    if (!this.mapPrefab) return;
-    const map = instantiate(this.mapPrefab);
+    this.prepare();
+    const city = this.city;
+    if (!city) return;
+    this.city = null;
+    const map = city.map;
     this.mapNode = map;
     this.node.addChild(map, -1);
     map.setScale(SHOWCASE_SCALE);
@@ -123,18 +152,8 @@ export class TemplateMap extends Component implements ShowcaseRef {
       this.X_value = panRange(map.width, SHOWCASE_SCALE, this.node.width);
       this.Y_value = panRange(map.height, SHOWCASE_SCALE, this.node.height);
     }, RANGE_DELAY);
-    const layout = readShowcase(Currency.TemplateMapData);
-    const lattice = map.getChildByName('lattice');
-    if (this.unitPrefab && lattice) {
-      for (const t of layout.tiles) {
-        const tile = makeFromPrefab(this.unitPrefab);
-        (tile.getComponent('unit') as { templateInit?(type: number): void } | null)?.templateInit?.(t.type);
-        tile.setPosition(t.x, t.y);
-        lattice.addChild(tile);
-      }
-    }
-    this.roadArray = layout.roads;
-    this.houseArray = layout.houses;
+    this.roadArray = city.layout.roads;
+    this.houseArray = city.layout.houses;
     this.buildLayer = map.getChildByName('build');
     this.roadIndex = 0;
     this.buildRoad();

@@ -19,7 +19,7 @@ import {
 } from '../islandState';
 import type { MapManage } from '../MapManage';
 import { recordAt } from '../rules/offline';
-import { anchorOf, hasRoad, inReach } from '../rules/roadReach';
+import { anchorOfNode as anchorOf } from '../rules/footprints';
 import { NO_HAPPINESS, NO_ROAD } from '../rules/staffing';
 import { fixedOf } from '../SingleMap';
 
@@ -60,9 +60,9 @@ export function saveIsland(island: number): void {
   setData(`${name}Road`, JSON.stringify(islandRoads(island)));
 }
 
-function contact(island: number, summary: HouseSummary, pos: Vec2): boolean {
+function contact(map: MapManage, island: number, summary: HouseSummary, pos: Vec2): boolean {
   if (summary.landType === LandType.Water) return true;
-  return hasRoad(islandRoads(island), anchorOf(pos, summary.num), summary.num);
+  return map.judgeIsHaveRoad(anchorOf(pos, summary.num), summary.num, islandRoads(island));
 }
 
 export function handleBuildEnd(this: MapManage, summary: HouseSummary, pos: Vec2, island?: number): void {
@@ -71,10 +71,10 @@ export function handleBuildEnd(this: MapManage, summary: HouseSummary, pos: Vec2
   prosperity(2);
   if (summary.type === HouseType.Population) {
     totals.popTotal += num(summary.resident);
-    if (contact(at, summary, pos)) this.handlePopBuild(summary, pos, false, NO_ROAD, at);
+    if (contact(this, at, summary, pos)) this.handlePopBuild(summary, pos, false, NO_ROAD, at);
   } else if (summary.type === HouseType.Business) {
     totals.employeeTotal += num(summary.employee);
-    if (contact(at, summary, pos)) this.handleBusBuild(summary, pos, false, NO_ROAD, at);
+    if (contact(this, at, summary, pos)) this.handleBusBuild(summary, pos, false, NO_ROAD, at);
   } else {
     this.handleDecorate(summary, false);
   }
@@ -199,10 +199,13 @@ export function handleUpgrade(this: MapManage, pos: Vec2, summary: HouseSummary,
 export function handleRoadBuildEnd(this: MapManage, piece: Vec2, removed: boolean, island?: number): void {
   const at = shown(island);
   const list = islandHouses(at);
-  const candidates = list.filter((r) => inReach(piece, anchorOf({ x: r.posX, y: r.posY }, r.num), r.num));
+  const candidates = list.filter((r) =>
+    this.judgeRoadIsBuild(piece, anchorOf({ x: r.posX, y: r.posY }, r.num), r.num),
+  );
   const roads = islandRoads(at);
   const stillConnected = (r: HouseData): boolean =>
-    r.landType === LandType.Water || hasRoad(roads, anchorOf({ x: r.posX, y: r.posY }, r.num), r.num);
+    r.landType === LandType.Water ||
+    this.judgeIsHaveRoad(anchorOf({ x: r.posX, y: r.posY }, r.num), r.num, roads);
   const summary = (r: HouseData): HouseSummary => ({
     type: r.houseType,
     houseType: r.houseType,

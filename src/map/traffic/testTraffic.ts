@@ -3,6 +3,7 @@
 
 import type { RoadData } from '../../shared/mapRecords';
 import { cellCentre, MAP_ORIGINS } from '../rules/geometry';
+import { roadShape } from '../rules/roadShape';
 import type { CarRecord } from './car';
 
 const at = (r: number, c: number, type: number): RoadData => {
@@ -28,8 +29,20 @@ export function waterway(): RoadData[] {
   return Array.from({ length: 6 }, (_, i) => at(11, 20 + i, 3));
 }
 
+/** The three, each piece shaped by its cement and footpath neighbours as the road tool shapes it. */
 export function islandOneRoads(): RoadData[] {
-  return [...cementLoop(), ...footpath(), ...waterway()];
+  const list = [...cementLoop(), ...footpath(), ...waterway()];
+  const joins = (x: number, y: number): boolean =>
+    list.some((r) => r.type !== 3 && r.posX === x && r.posY === y);
+  for (const r of list) {
+    r.tag = roadShape({
+      upperLeft: joins(r.posX - 27.5, r.posY + 14),
+      upperRight: joins(r.posX + 27.5, r.posY + 14),
+      lowerLeft: joins(r.posX - 27.5, r.posY - 14),
+      lowerRight: joins(r.posX + 27.5, r.posY - 14),
+    });
+  }
+  return list;
 }
 
 const record = (aniType: number, carType: number | null, piece: RoadData, next: RoadData): CarRecord => ({
