@@ -59,8 +59,8 @@ function boot(level = 3) {
     editTaskPro: (k: number, kind: number, n: number) => calls.push(`task ${k},${kind},${n}`),
   };
   const menu = run.map as unknown as Menu;
-  const panel = <T>(name: string, ctor: new () => T): T =>
-    run.h.find(`${UI}/${name}`).getComponent(ctor as never)!;
+  const panel = <T extends Component>(name: string, ctor: new () => T): T =>
+    run.h.find(`${UI}/${name}`).getComponent(ctor)!;
   const text = (path: string) => run.h.find(`${UI}/${path}`).getComponent(Label)!.string;
   const open = (pos: { x: number; y: number }, action: number) => {
     menu.showOperateHouseBtn(pos);
