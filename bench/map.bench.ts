@@ -89,7 +89,7 @@ describe('map start', () => {
     'boot of the main scene: ten open islands, 4,000 buildings',
     () => {
       times.push(timedBoot(saves).ms);
-      if (times.length < ITERATIONS + 1) return;
+      if (times.length !== ITERATIONS + 1) return;
       (globalThis as { gc?: () => void }).gc?.();
       const heap = process.memoryUsage().heapUsed / 1024 / 1024;
       const sorted = times.slice(1).sort((a, b) => a - b);

@@ -10,6 +10,76 @@ const START_S = Math.floor(HARNESS_START_MS / 1000);
 
 afterEach(() => director.reset());
 
+describe('the references', () => {
+  it('binds every node, prefab and picture list of the main scene', () => {
+    const run = bootMap();
+    const refs = run.map as unknown as Record<string, unknown>;
+    const names = [
+      ...['GoneGreenland', 'BountyBreeze', 'DesertShore', 'JungleSlush', 'RoughRocks'].map(
+        (n) => `${n}Prefab`,
+      ),
+      ...['LagoonAtoll', 'SwampySlopes', 'VolcanoVitus', 'ShiveringSnows', 'FreakyFloors'].map(
+        (n) => `${n}Prefab`,
+      ),
+      ...[
+        'unit',
+        'ground',
+        'template',
+        'blockbottom',
+        'block',
+        'house',
+        'fixed',
+        'road',
+        'open',
+        'chest',
+      ].map((n) => `${n}Prefab`),
+      'mapNode',
+      'loadMapNode',
+      'mapView',
+      'templateMap',
+      'buyHouseView',
+      'mapBtn',
+      'mainBtnView',
+      'buildHouseBtnView',
+      'buildBlockBtnView',
+      'choseRoadView',
+      'operateHouseBtn',
+      'explainNode',
+      'happyNode',
+      'residentNode',
+      'employeeNode',
+      'coverNode',
+      'successMap',
+      'getChestView',
+      'zoomView',
+      'buildUpView',
+      'removeView',
+      'speedView',
+      'unlockLandView',
+      'unlockMapView',
+      'visitView',
+      'otherNode',
+      'userNode',
+      'mapShowNode',
+    ];
+    expect(names.filter((n) => refs[n] === null || refs[n] === undefined)).toEqual([]);
+    for (const list of ['btnFrame', 'populationFrame', 'businessFrame', 'baseFrame', 'environmentFrame']) {
+      expect((refs[list] as string[]).length).toBeGreaterThan(0);
+    }
+    expect(run.map.getHouseFrame(1, 101)).toBe('house/1/101');
+    expect(run.map.getHouseFrame(7, 101)).toBeNull();
+    expect(run.map.loadMapNode!.getChildByName('quan')).not.toBeNull();
+  });
+
+  it('the "测试" button has the butler panel store its timer as on hide', () => {
+    const run = bootMap();
+    const calls: boolean[] = [];
+    Currency.gameScene!.butlerJS = { handleEmpButlerTime: (store: boolean) => calls.push(store) } as never;
+    run.map.testCallback();
+    expect(calls).toEqual([true]);
+  });
+});
+
 describe('a fresh save', () => {
   it('fills island 1 only, makes every island its link building records and saves them twice', () => {
     const run = bootMap();
@@ -193,5 +263,93 @@ describe('the tick', () => {
     expect(hidden.isBuild).toBe(false);
     // Its end is written on its own island.
     expect((run.saved('BountyBreezeHouse') as { buildTime: number }[])[0]!.buildTime).toBe(0);
+  });
+
+  it("a hidden island's buildings are made bare and drawn with their state at its first showing", () => {
+    const two = [
+      houseRecord({ houseType: 1, tag: 101, posX: 0, posY: 0, buildTime: 5, resident: 8 }),
+      houseRecord({
+        houseType: 2,
+        tag: 201,
+        posX: 110,
+        posY: 0,
+        isUse: false,
+        employee: 5,
+        moneyProfit: 130,
+      }),
+    ];
+    const run = bootMap({
+      saves: saves(undefined, {
+        BountyBreezeHouse: JSON.stringify(two),
+        MapUnlock: JSON.stringify([null, true, true, false, false, false, false, false, false, false, false]),
+      }),
+    });
+    run.h.advance(1.4);
+    const site = run.houseAt(2, 0, 0);
+    const shop = run.houseAt(2, 110, 0);
+    expect([site.bare, site.timeLabel, shop.isRoadSign]).toEqual([true, null, null]);
+    run.map.handleChoseMap(2);
+    expect(site.bare).toBe(false);
+    expect(site.timeLabel!.active).toBe(true);
+    expect(site.node.getChildByName('construct2')!.active).toBe(true);
+    expect(shop.isRoadSign!.active).toBe(true);
+    expect(run.island(1).active).toBe(false);
+  });
+});
+
+describe('showing an island', () => {
+  it('makes road nodes once; an island without roads asks for its vehicles at every showing', () => {
+    const roads = [
+      { type: 1, tag: 3, posX: 0, posY: 0 },
+      { type: 1, tag: 5, posX: 27.5, posY: -14 },
+    ];
+    const run = bootMap({
+      saves: saves(undefined, {
+        GoneGreenlandRoad: JSON.stringify(roads),
+        MapUnlock: JSON.stringify([null, true, true, false, false, false, false, false, false, false, false]),
+      }),
+    });
+    const traffic: number[] = [];
+    (run.map as unknown as { initTraffic(i: number): void }).initTraffic = (i) => traffic.push(i);
+    run.h.advance(1.4);
+    run.map.handleChoseMap(2);
+    run.map.handleChoseMap(1);
+    run.map.handleChoseMap(2);
+    expect(
+      run
+        .island(1)
+        .getChildByName('road')!
+        .children.map((n) => [n.x, n.y]),
+    ).toEqual([
+      [0, 0],
+      [27.5, -14],
+    ]);
+    expect(traffic).toEqual([1, 2, 2]);
+  });
+
+  it('keeps the zoom, puts the layer at (0, 0) and takes the pan range 100 ms later', () => {
+    const run = bootMap();
+    run.h.advance(1.4);
+    const map = run.map.mapNode!;
+    map.setScale(2);
+    map.setPosition(80, -40);
+    run.map.handleChoseMap(1);
+    expect([map.scaleX, map.x, map.y]).toEqual([2, 0, 0]);
+    expect(run.map.X_value).toBe(run.island(1).width * 1.5 - 750);
+    run.h.advance(0.12);
+    expect(run.map.X_value).toBe(run.island(1).width * 2 - 750);
+    expect(run.map.Y_value).toBe(run.island(1).height * 2 - 1334);
+  });
+
+  it('holds one chest timer: a showing cancels the pending one', () => {
+    const run = bootMap();
+    const chests: number[] = [];
+    (run.map as unknown as { handleChest(): void }).handleChest = () => chests.push(1);
+    run.h.advance(30, 0.1);
+    run.map.handleChoseMap(1);
+    run.h.advance(40, 0.1);
+    expect(chests).toEqual([]);
+    run.h.advance(25, 0.1);
+    expect(chests).toEqual([1]);
   });
 });

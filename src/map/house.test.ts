@@ -88,6 +88,18 @@ describe('countdowns', () => {
     expect(run.upgrades).toEqual([`2@${SHOP.x},${SHOP.y}#1`]);
   });
 
+  it("a community's upgrade takes its happiness from the table, losing a title bonus", () => {
+    const run = boot((list) => {
+      list[1]!.happy = 18;
+    });
+    const school = run.houseAt(1, 75, -66);
+    expect(school.happy).toBe(18);
+    school.handleUpgrade(false);
+    school.handleUpgrade(true);
+    const row = Currency.getBuildData(3, 301)!;
+    expect(school.happy).toBe(row.base_happy + row.up_happy);
+  });
+
   it('an upgrade resumed from its record keeps the seconds it had left', () => {
     const run = boot((list) => {
       list[2]!.upgradeTime = 6;

@@ -4,13 +4,12 @@
 
 import { BUTLER_BUILDING, BUTLER_PRODUCTION, butlerEffect } from '../core/utils/butlerEffect';
 import { Currency } from '../core/state/Currency';
-import { HouseType, IndustryType, LandType, MusicType } from '../shared/enums';
+import { HouseType, LandType, MusicType } from '../shared/enums';
 import type { HouseData } from '../shared/mapRecords';
 import { ShakeAction, ShakeAction2 } from '../core/utils/actions';
 import { ToGoodString } from '../core/utils/format';
 import { playSound } from '../core/widgets/MusicManage';
 import type { tip } from '../core/widgets/tip';
-import { moveBy, repeatForever, scaleTo, sequence } from '../engine/actions';
 import { Component } from '../engine/Component';
 import { v2, type Vec2 } from '../engine/math';
 import type { Node } from '../engine/Node';
@@ -19,46 +18,37 @@ import { ProgressBar } from '../engine/widgets/ProgressBar';
 import { Skeleton } from '../engine/widgets/Skeleton';
 import { Sprite } from '../engine/widgets/Sprite';
 import { editTaskPro, type HouseSummary, mapCalls, updateGuideTaskPro } from './hooks';
-import { burst, floatAmount, fly, hudPointIn } from './houseShow';
+import {
+  BUBBLE_TIPS,
+  bobSign,
+  burst,
+  hideBubble,
+  show,
+  floatAmount,
+  fly,
+  hudPointIn,
+  levelBubble,
+  PICTURE_SCALE,
+  placeAbove,
+  sizePicture,
+} from './houseShow';
 import { islandHouses, saveIslandHouses } from './islandState';
 import {
   collectAmount,
   countdownLabel,
-  diamondSteal,
+  drawSteal,
   doneOf,
-  hireCount,
   shortenCycle,
   shortenWhole,
   startLabel,
+  titleHeld,
   upgradeLength,
 } from './rules/houseRules';
 import { recordAt } from './rules/offline';
-
-/** Horizontal scale of the picture; negative when mirrored. */
-const PICTURE_SCALE = 0.56;
-/** Width of the picture before its scale, by footprint cells. */
-const PICTURE_WIDTH: Readonly<Record<number, number>> = { 1: 110, 4: 196, 9: 295, 16: 393 };
-
-const TIPS: Readonly<Record<string, string>> = {
-  '1': '在建筑四周修建道路后该建筑才可以\n正常运转哦！',
-  '2': '雇员不足，修建更多的住宅增加人口数量，\n才能增加雇员数量',
-  '3': '闲人太多了，需要修建更多的商业建筑，\n让每个人都为城市发展出一份力吧！',
-  '4': '每天除了上班就是回家太无聊了！\n多修建一些社区建筑或环境建筑\n增加居民的快乐值吧',
-};
+import { hireEmployees, moveResidents, rebalance } from './rules/staffing';
 
 interface VisitCalls {
   reportSteal?(type: number, amount: number): void;
-}
-
-function show(node: Node | null, on: boolean): void {
-  if (node && node.active !== on) node.active = on;
-}
-
-function hideBubble(node: Node | null): void {
-  if (!node) return;
-  node.stopAllActions();
-  node.angle = 0;
-  node.active = false;
 }
 
 export class house extends Component {
@@ -148,26 +138,19 @@ export class house extends Component {
   private setLook(kind: number, id: number, direction: number, mirrored = true): void {
     const tu = this.tu;
     if (!tu) return;
-    const width = PICTURE_WIDTH[this.num] ?? PICTURE_WIDTH[4]!;
-    tu.setContentSize(width, Math.round(width * 1.08));
-    tu.scaleX = mirrored && direction !== 1 ? -PICTURE_SCALE : PICTURE_SCALE;
-    const touch = tu.getChildByName('touch');
-    touch?.setContentSize(tu.width, tu.height);
     const frame = (
       Currency.mapManage as { getHouseFrame?(k: number, i: number): string | null } | null
     )?.getHouseFrame?.(kind, id);
     const sprite = this.picture;
     if (sprite) sprite.spriteFrame = frame ?? null;
-    const top = PICTURE_SCALE * tu.height;
-    for (const n of [this.earnMoneyBtn, this.isRoadSign, this.isEmpSign, this.surplusNode, this.happyNode]) {
-      if (n) n.y = top + 4;
-    }
-    if (this.timePro) this.timePro.y = top + 14;
-    if (this.timeLabel) this.timeLabel.y = top + 34;
-    if (this.upSign) this.upSign.y = top - 10;
-    for (const n of [this.construct1, this.construct2]) {
-      if (n) n.setContentSize(width * PICTURE_SCALE * 1.05, width * PICTURE_SCALE * 0.9);
-    }
+    const top = sizePicture(tu, this.num, mirrored && direction !== 1);
+    placeAbove(top, {
+      bubbles: [this.earnMoneyBtn, this.isRoadSign, this.isEmpSign, this.surplusNode, this.happyNode],
+      bar: this.timePro,
+      label: this.timeLabel,
+      sign: this.upSign,
+      sites: [this.construct1, this.construct2],
+    });
   }
 
   private record(): HouseData | undefined {
@@ -192,9 +175,8 @@ export class house extends Component {
       if (this.isBuild) {
         if (this.picture) this.picture.spriteFrame = null;
         this.playSite(false);
-      } else if (this.upSign) {
-        this.upSign.active = true;
-        this.upSign.runAction(repeatForever(sequence(moveBy(0.5, 0, 10), moveBy(0.5, 0, -10))));
+      } else {
+        bobSign(this.upSign, true);
       }
     }
     if (this.roadShown) this.showShaking(this.isRoadSign);
@@ -229,11 +211,8 @@ export class house extends Component {
     this.employeeIs = 0;
     this.pTempTime = 0;
     this.isReceive = false;
-    this.buildTime = 0;
-    this.upTime = 0;
-    this.tempTime = 0;
-    this.isVisit = false;
-    this.isTemplate = false;
+    this.buildTime = this.upTime = this.tempTime = 0;
+    this.isVisit = this.isTemplate = false;
     this.name = Currency.getBuildData(houseType, tag)?.name ?? '';
     if (typeof data.profitTime === 'number') this.pTempTime = data.profitTime;
     this.setLook(houseType, tag, direction);
@@ -296,9 +275,7 @@ export class house extends Component {
     this.isUse = true;
     this.isTemplate = true;
     this.name = Currency.getBuildData(houseType, tag)?.name ?? '';
-    this.buildTime = 0;
-    this.upTime = 0;
-    this.tempTime = 0;
+    this.buildTime = this.upTime = this.tempTime = 0;
     this.setLook(houseType, tag, 1, false);
     const row = Currency.getBuildData(houseType, tag) as Record<string, unknown> | undefined;
     this.resident = Number(row?.mun ?? 0);
@@ -311,22 +288,12 @@ export class house extends Component {
   initHandleData(island: number): void {
     const r = recordAt(islandHouses(island), this.node.x, this.node.y);
     if (!r) return;
-    const totals = Currency.SystemData;
-    if (this.houseType === HouseType.Business) {
-      this.profitTime = this.cycleLength();
-      this.employee = r.employee ?? 0;
-      this.moneyProfit = r.moneyProfit ?? 0;
-      this.expProfit = r.expProfit ?? 0;
-      if (r.isUse) {
-        const hired = hireCount(this.employee - this.employeeIs, totals.employeeHave, totals.popHave);
-        this.employeeIs += hired;
-        totals.employeeHave += hired;
-      }
-    } else if (this.houseType === HouseType.Population) {
-      this.resident = r.resident ?? 0;
-      if (r.isUse && totals.happyTotal > 0) this.residentIs = this.resident;
-    } else {
-      this.happy = r.happy ?? 0;
+    this.takeFigures(r);
+    if (!r.isUse) return;
+    // The totals were counted from the records before; hiring reports no task progress here.
+    if (this.houseType === HouseType.Business) hireEmployees(this, Currency.SystemData, false, 0);
+    else if (this.houseType === HouseType.Population && Currency.SystemData.happyTotal > 0) {
+      this.residentIs = this.resident;
     }
   }
 
@@ -532,11 +499,7 @@ export class house extends Component {
       this.tempTime = doneOf(this.upTime, left);
       this.isUpgrade = true;
       this.startBar(this.upTime);
-      if (this.upSign) {
-        this.upSign.active = true;
-        this.upSign.stopAllActions();
-        this.upSign.runAction(repeatForever(sequence(moveBy(0.5, 0, 10), moveBy(0.5, 0, -10))));
-      }
+      bobSign(this.upSign, true);
       // A paid upgrade is in the record at once, so a game ended without a hide keeps it.
       if (!(left > 0) && r) {
         r.upgradeTime = this.upTime;
@@ -547,10 +510,7 @@ export class house extends Component {
     if (!this.isUpgrade) return;
     this.isUpgrade = false;
     this.stopBar();
-    if (this.upSign) {
-      this.upSign.stopAllActions();
-      this.upSign.active = false;
-    }
+    bobSign(this.upSign, false);
     this.raiseLevel();
     this.writeRecord((r) => {
       r.upgradeTime = 0;
@@ -590,88 +550,32 @@ export class house extends Component {
 
   // --- bookkeeping --------------------------------------------------------------------------------
 
-  private releaseResidents(): void {
-    if (this.residentIs > 0) {
-      Currency.SystemData.popHave -= this.residentIs;
-      this.residentIs = 0;
-    }
-  }
-
-  private releaseEmployees(): void {
-    if (this.employeeIs > 0) {
-      Currency.SystemData.employeeHave -= this.employeeIs;
-      this.employeeIs = 0;
-    }
-  }
-
   handleResident(lose: boolean, mode: number): void {
-    const totals = Currency.SystemData;
-    if (lose) {
-      if (mode === 3) totals.popTotal -= this.resident;
-      this.isUse = mode === 2;
-      this.releaseResidents();
-      return;
-    }
-    this.isUse = true;
-    if (this.residentIs === this.resident || totals.happyTotal === 0) return;
-    const moved = this.resident - this.residentIs;
-    totals.popHave += moved;
-    this.residentIs = this.resident;
-    editTaskPro(7, 2, moved);
+    const moved = moveResidents(this, Currency.SystemData, lose, mode);
+    if (moved > 0) editTaskPro(7, 2, moved);
   }
 
   handleEmployee(lose: boolean, mode: number): void {
-    const totals = Currency.SystemData;
-    if (lose) {
-      if (mode === 3) totals.employeeTotal -= this.employee;
-      this.isUse = mode === 2;
-      this.releaseEmployees();
-      return;
-    }
-    this.isUse = true;
-    const hired = hireCount(this.employee - this.employeeIs, totals.employeeHave, totals.popHave);
-    if (hired <= 0) return;
-    this.employeeIs += hired;
-    totals.employeeHave += hired;
-    editTaskPro(8, 2, hired);
+    const hired = hireEmployees(this, Currency.SystemData, lose, mode);
+    if (hired > 0) editTaskPro(8, 2, hired);
   }
 
   handleEmpIs(lose: boolean): void {
-    const totals = Currency.SystemData;
-    if (lose) {
-      if (!(totals.employeeHave > totals.popHave)) return;
-      if (totals.employeeHave - this.employeeIs >= totals.popHave) {
-        totals.employeeHave -= this.employeeIs;
-        this.employeeIs = 0;
-      } else {
-        const excess = totals.employeeHave - totals.popHave;
-        this.employeeIs -= excess;
-        totals.employeeHave = totals.popHave;
-      }
-      return;
-    }
-    if (!(totals.employeeHave < totals.popHave)) return;
-    const hired = hireCount(this.employee - this.employeeIs, totals.employeeHave, totals.popHave);
-    this.employeeIs += hired;
-    totals.employeeHave += hired;
-    editTaskPro(8, 2, hired);
+    // Hiring reports its progress even when nobody was hired.
+    const hired = rebalance(this, Currency.SystemData, lose);
+    if (hired !== null) editTaskPro(8, 2, hired);
   }
 
   // --- player actions -----------------------------------------------------------------------------
 
   private titleHeld(): boolean {
-    switch (this.industryType) {
-      case IndustryType.Industry:
-        return Currency.IndustryCity;
-      case IndustryType.Agriculture:
-        return Currency.AgricultureCity;
-      case IndustryType.Entertain:
-        return Currency.EntertainCity;
-      case IndustryType.Restaurant:
-        return Currency.RestaurantCity;
-      default:
-        return false;
-    }
+    const c = Currency;
+    return titleHeld(this.industryType, [
+      c.IndustryCity,
+      c.AgricultureCity,
+      c.EntertainCity,
+      c.RestaurantCity,
+    ]);
   }
 
   /** Collects a waiting cycle; a collection pays once per cycle. */
@@ -679,11 +583,7 @@ export class house extends Component {
     if (!this.isReceive) return;
     playSound(MusicType.CollectCoinCash);
     this.isReceive = false;
-    if (this.earnMoneyBtn) {
-      this.earnMoneyBtn.stopAllActions();
-      this.earnMoneyBtn.angle = 0;
-      this.earnMoneyBtn.active = false;
-    }
+    hideBubble(this.earnMoneyBtn);
     const paid = collectAmount(this.moneyProfit, this.titleHeld());
     const gs = Currency.gameScene;
     gs?.operateMoney(true, paid);
@@ -727,27 +627,11 @@ export class house extends Component {
   }
 
   showLevelMsg(on: boolean): void {
-    const msg = this.tu?.getChildByName('msg');
-    if (!msg) return;
-    if (!on) {
-      msg.active = false;
-      return;
-    }
-    const labels = msg.children;
-    const nameLabel = labels[0]?.getComponent(Label);
-    const levelLabel = labels[1]?.getComponent(Label);
-    if (nameLabel) nameLabel.string = this.name;
-    if (levelLabel) levelLabel.string = `等级：${this.level}`;
-    msg.active = true;
-    msg.stopAllActions();
-    msg.setScale(0);
-    // Inside a mirrored picture the bubble is mirrored back, so its text reads normally.
-    const sx = (this.tu?.scaleX ?? 1) < 0 ? -1.5 : 1.5;
-    msg.runAction(scaleTo(0.15, sx, 1.5));
+    levelBubble(this.tu, on, this.name, this.level);
   }
 
   tipCallback(_event: unknown, text: string): void {
-    const body = TIPS[text];
+    const body = BUBBLE_TIPS[text];
     if (body === undefined) return;
     (Currency.tipManage as tip | null)?.show('提示', body);
     const map = mapCalls();
@@ -779,33 +663,21 @@ export class house extends Component {
 
   /** Offers a steal to a visitor of player level `level`. */
   showSteal(level: number): void {
-    const L = Math.max(1, Number(level) || 1);
-    this.stealType = Currency.getRandomNumber(0, 2);
-    this.stealMoney =
-      this.stealType === 1
-        ? Currency.getRandomNumber(2000 * L, 5000 * L)
-        : diamondSteal(Currency.getRandomNumber(0.5 * L, L), L);
+    const offer = drawSteal(level, (least, greatest) => Currency.getRandomNumber(least, greatest));
+    this.stealType = offer.type;
+    this.stealMoney = offer.amount;
     this.stealOffered = true;
-    const bubble = this.tu?.getChildByName('steal');
-    if (bubble) this.showBubble(bubble);
+    this.showBubble(this.tu?.getChildByName('steal') ?? null);
   }
 
   stealCallback(): void {
     if (!this.stealOffered) return;
     this.stealOffered = false;
     playSound(MusicType.CollectCoinCash);
-    const bubble = this.tu?.getChildByName('steal');
-    if (bubble) {
-      bubble.stopAllActions();
-      bubble.active = false;
-    }
+    hideBubble(this.tu?.getChildByName('steal') ?? null);
     const coins = this.stealType === 1;
-    const text = `+${ToGoodString(this.stealMoney)}`;
-    floatAmount(
-      this.node.getChildByName(coins ? 'stealMoney' : 'stealGem'),
-      text,
-      PICTURE_SCALE * this.pictureHeight,
-    );
+    const label = this.node.getChildByName(coins ? 'stealMoney' : 'stealGem');
+    floatAmount(label, `+${ToGoodString(this.stealMoney)}`, PICTURE_SCALE * this.pictureHeight);
     const gs = Currency.gameScene;
     if (coins) gs?.operateMoney(true, this.stealMoney);
     else gs?.operateGem(true, this.stealMoney);

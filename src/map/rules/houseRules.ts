@@ -46,6 +46,20 @@ export function collectAmount(moneyProfit: number, titleHeld: boolean): number {
   return moneyProfit + (titleHeld ? Math.round(0.2 * moneyProfit) : 0);
 }
 
+/**
+ * The steal offered to a visitor of level L, drawn with `draw(least, greatest)`: kind 1 coins,
+ * 2000 L to 5000 L; any other kind diamonds, 1 to L.
+ */
+export function drawSteal(
+  level: number,
+  draw: (least: number, greatest: number) => number,
+): { type: number; amount: number } {
+  const L = Math.max(1, Number(level) || 1);
+  const type = draw(0, 2);
+  const amount = type === 1 ? draw(2000 * L, 5000 * L) : diamondSteal(draw(0.5 * L, L), L);
+  return { type, amount };
+}
+
 /** A diamond steal for a visitor of level L: the drawn amount held to 1 .. L. */
 export function diamondSteal(drawn: number, level: number): number {
   const top = Math.max(1, Math.floor(level));
@@ -79,4 +93,9 @@ export function addSystemData(totals: SystemData, list: readonly HouseData[]): v
 export function hireCount(vacancy: number, employeeHave: number, popHave: number): number {
   if (vacancy <= 0 || employeeHave >= popHave) return 0;
   return employeeHave + vacancy <= popHave ? vacancy : popHave - employeeHave;
+}
+
+/** IndustryType values with a coin title: industry, agriculture, entertainment, restaurants (1 to 4). */
+export function titleHeld(industryType: number, flags: readonly boolean[]): boolean {
+  return industryType >= 1 && industryType <= 4 && flags[industryType - 1] === true;
 }
