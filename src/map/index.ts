@@ -16,11 +16,13 @@ import { registerComponent } from '../engine/registry';
 import { type NodeDescription, registerPrefab } from '../engine/scene/instantiate';
 import { ISLAND_NAMES } from '../shared/islands';
 import { registerMapArt } from './art';
+import { MapView } from './chooser/MapView';
 import { house } from './house';
 import { MapManage } from './MapManage';
 import { SingleMap } from './SingleMap';
 import { MAP_STATE } from './state';
 import { unit } from './unit';
+import { zoom } from './zoom';
 
 const islandPrefabs = import.meta.glob('../../data/scenes/islands/*.json', {
   eager: true,
@@ -47,6 +49,8 @@ export function registerMap(): void {
   registerComponent('SingleMap', SingleMap);
   registerComponent('house', house);
   registerComponent('unit', unit);
+  registerComponent('MapView', MapView);
+  registerComponent('zoom', zoom);
   // The prefabs under "map/<name>", the islands under their `MapType` names.
   for (const [name, desc] of Object.entries(PREFABS)) registerPrefab(`map/${name}`, desc as NodeDescription);
   for (const name of ISLAND_NAMES) {

@@ -3,11 +3,12 @@
 // sea), road/<kind>/<1..15> (road piece by shape; kind 1 cement, 2 dirt,
 // 3 water) and the piece parts road/<kind>/base|line1|line2, road/core1, road/core2. Tiles, trees,
 // buildings and vehicles are common families (src/core/art), since the loading picture and the panels
-// draw them too.
+// draw them too. The overlays' map/world, map/guang and map/icon/<name> are listed in overlayArt.ts.
 
 import { art } from '../../engine/art';
 import type { ArtRegistry } from '../../engine/art/ArtRegistry';
 import { registerMapFrames } from './mapArt';
+import { registerOverlayFrames } from './overlayArt';
 import { registerRoads } from './roads';
 
 const done = new WeakSet<ArtRegistry>();
@@ -18,5 +19,6 @@ export function registerMapArt(reg: ArtRegistry = art): ArtRegistry {
   done.add(reg);
   registerRoads(reg);
   registerMapFrames(reg);
+  registerOverlayFrames(reg);
   return reg;
 }
