@@ -598,6 +598,14 @@ export class MapManage extends Component implements MapManageRef {
     }
   }
 
+  /** Walks the buildings of every open island until `visit` answers true (the butler's harvest). */
+  eachHouse(visit: (building: house) => boolean): void {
+    const maps = this.singleMaps;
+    for (let i = 1; i <= ISLAND_COUNT; i++) {
+      if (Currency.MapUnlock[i] === true && maps[i]?.eachHouse(visit)) return;
+    }
+  }
+
   /** Closes the building menu (when one is open) and the road tool; the main bar shows. */
   hideOperateHouseBtn(): void {
     const menu = this.operateHouseBtn;

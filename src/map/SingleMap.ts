@@ -71,6 +71,16 @@ export class SingleMap extends Component {
     }
   }
 
+  /** Visits the island's buildings in layer order until `visit` answers true; true when it did. */
+  eachHouse(visit: (building: house) => boolean): boolean {
+    const kids = this.build?.children ?? [];
+    for (let i = 0; i < kids.length; i++) {
+      const building = kids[i]!.getComponent(house);
+      if (building && visit(building)) return true;
+    }
+    return false;
+  }
+
   /** With true stores the island's live timers into its records and saves them; with false credits the time away. */
   handleTime(store: boolean, list?: HouseData[]): void {
     if (store) this.store();

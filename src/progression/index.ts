@@ -2,8 +2,20 @@
 // Importing a module of it registers nothing.
 
 import { registerState } from '../core/state/Currency';
+import { registerProgressionArt } from './art';
+import { registerButler } from './Butler';
+import { registerButlerGuide } from './ButlerGuide';
+import { registerCityLevel } from './CityLevel';
+import { registerCityTitle } from './CityTitle';
 import { PROGRESSION_STATE } from './state';
+import { registerUnlockReward } from './UnlockReward';
 
 export function registerProgression(): void {
   registerState(PROGRESSION_STATE);
+  registerUnlockReward();
+  registerCityLevel();
+  registerCityTitle();
+  registerButler();
+  registerButlerGuide();
+  registerProgressionArt();
 }

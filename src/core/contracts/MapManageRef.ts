@@ -10,6 +10,19 @@ export interface MapManageRef {
   hideOperateHouseBtn(): void;
   /** The "not enough diamonds" dialog was accepted for the purchase of this kind. */
   handleEnough(kind: number): void;
+  /** The picture frame of a building by its kind (`HouseType`) and table id. */
+  getHouseFrame?(houseType: number, id: number | string): string | null;
+  /** Walks the buildings of every open island until `visit` answers true. */
+  eachHouse?(visit: (house: MapHouseRef) => boolean): void;
+}
+
+/** A building of an island as the butler's harvest sees it. */
+export interface MapHouseRef {
+  houseType: number;
+  /** A finished production cycle waits to be collected. */
+  isReceive: boolean;
+  /** Collects it as its own collect button does. */
+  earnMoneyCallback(): void;
 }
 
 /** A live component the core only holds and hands on. */
