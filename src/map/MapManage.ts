@@ -12,6 +12,7 @@ import { instantiate, type NodeDescription } from '../engine/scene/instantiate';
 import { Button } from '../engine/widgets/Button';
 import { getHost } from '../host/services';
 import type { MapManageRef } from '../core/contracts/MapManageRef';
+import type { MapPlotsRef } from '../core/contracts/PlotsRef';
 import type { MapCalls } from './hooks';
 import { house } from './house';
 import {
@@ -32,6 +33,7 @@ import { fixedOf, SingleMap } from './SingleMap';
 import { makeFromPrefab, partialPrefab } from './prefabFactory';
 import { unit } from './unit';
 import * as overlay from './overlay/events';
+import * as plots from './plots';
 import * as header from './overlay/header';
 import { showOperateHouseBtn } from './overlay/menu';
 import * as touch from './touch/MapTouch';
@@ -65,7 +67,7 @@ interface ButlerCalls {
   handleEmpButlerTime?(store: boolean): void;
 }
 
-export class MapManage extends Component implements MapManageRef {
+export class MapManage extends Component implements MapManageRef, MapPlotsRef {
   // --- references (set in the main scene)
   GoneGreenlandPrefab: Prefab = null;
   BountyBreezePrefab: Prefab = null;
@@ -178,6 +180,16 @@ export class MapManage extends Component implements MapManageRef {
   showUnlockMapView = overlay.showUnlockMapView;
   showGetGemView = overlay.showGetGemView;
   unlockLandCallback = overlay.unlockLandCallback;
+
+  // --- plots and islands for their panels (plots.ts)
+  hasPlotSign = plots.hasPlotSign;
+  clearPlot = plots.clearPlot;
+  removePlotSign = plots.removePlotSign;
+  chestOnPlot = plots.chestOnPlot;
+  buildIsland = plots.buildIsland;
+  showNewBadge = plots.showNewBadge;
+  startLinkCountdown = plots.startLinkCountdown;
+  linksCountingTo = plots.linksCountingTo;
 
   /** Buildings are made without their signs and animations until their island shows. */
   private houseMaker: ReturnType<typeof partialPrefab> | null = null;

@@ -17,6 +17,9 @@ import { type NodeDescription, registerPrefab } from '../engine/scene/instantiat
 import { ISLAND_NAMES } from '../shared/islands';
 import { registerMapArt } from './art';
 import { MapView } from './chooser/MapView';
+import { chest } from './chest/chest';
+import { GetChest } from './chest/GetChest';
+import { fixed } from './fixed';
 import { house } from './house';
 import { MapManage } from './MapManage';
 import { SingleMap } from './SingleMap';
@@ -49,6 +52,9 @@ export function registerMap(): void {
   registerComponent('SingleMap', SingleMap);
   registerComponent('house', house);
   registerComponent('unit', unit);
+  registerComponent('fixed', fixed);
+  registerComponent('chest', chest);
+  registerComponent('GetChest', GetChest);
   registerComponent('MapView', MapView);
   registerComponent('zoom', zoom);
   // The prefabs under "map/<name>", the islands under their `MapType` names.

@@ -8,11 +8,15 @@ import { registerButlerGuide } from './ButlerGuide';
 import { registerCityLevel } from './CityLevel';
 import { registerCityTitle } from './CityTitle';
 import { PROGRESSION_STATE } from './state';
+import { registerUnlockLand } from './UnlockLand';
+import { registerUnlockMap } from './UnlockMap';
 import { registerUnlockReward } from './UnlockReward';
 
 export function registerProgression(): void {
   registerState(PROGRESSION_STATE);
   registerUnlockReward();
+  registerUnlockLand();
+  registerUnlockMap();
   registerCityLevel();
   registerCityTitle();
   registerButler();
