@@ -193,6 +193,7 @@ export class MapManage extends Component implements MapManageRef, MapPlotsRef {
 
   /** Buildings are made without their signs and animations until their island shows. */
   private houseMaker: ReturnType<typeof partialPrefab> | null = null;
+  private tiles: ReturnType<typeof partialPrefab> | null = null;
   /** The ten island nodes, entry 0 empty. */
   private islands: (Node | null)[] = [null];
   private singleMaps: (SingleMap | null)[] = [null];
@@ -383,10 +384,10 @@ export class MapManage extends Component implements MapManageRef, MapPlotsRef {
   ): void {
     void roads;
     const lattice = node.getChildByName('lattice');
-    const tilePrefab = this.unitPrefab;
+    const tiles = this.tileMaker();
     const plots = numberGrid(grid, origin, (cell, n, pos) => {
-      if (tilePrefab && lattice) {
-        const tile = makeFromPrefab(tilePrefab);
+      if (tiles && lattice) {
+        const tile = tiles.make();
         tile.getComponent(unit)?.init(cell, n, cell.state ?? 0);
         tile.setPosition(pos.x, pos.y);
         if (cell.fixed !== undefined && cell.fixed !== null) tile.active = false;
@@ -456,6 +457,17 @@ export class MapManage extends Component implements MapManageRef, MapPlotsRef {
       layer?.addChild(n);
     }
     this.sortHouse(node);
+  }
+
+  /** Tiles are made without the clearing and splash, which only a bought plot's tiles play. */
+  private tileMaker(): ReturnType<typeof partialPrefab> | null {
+    if (!this.unitPrefab) return null;
+    if (!this.tiles) {
+      const maker = partialPrefab(this.unitPrefab, ['tree']);
+      this.tiles = maker;
+      unit.completeTile = (n) => maker.complete(n);
+    }
+    return this.tiles;
   }
 
   /** A building node; a bare one has only its picture until `dressHouses` completes it. */

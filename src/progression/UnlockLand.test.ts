@@ -52,6 +52,8 @@ describe('buying a plot', () => {
     panel.yesUnlockLandCallback(null, '1');
     expect(Currency.money).toBe(coins - 61000);
     expect(tiles.every((t) => t.isAvailable)).toBe(true);
+    // Tiles are made without their clearing; a bought plot's tiles get it.
+    expect(tiles.every((t) => t.node.getChildByName('kaiken') && t.node.getChildByName('shuibo'))).toBe(true);
     expect(plotCells(PLOT)).toHaveLength(0);
     expect(sign(run, PLOT)).toBeNull();
     expect((run.saved('landunlock') as UnlockData[])[1]!.count).toBe(1);
