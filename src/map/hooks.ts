@@ -5,22 +5,29 @@ import { Currency } from '../core/state/Currency';
 import type { Node } from '../engine/Node';
 import type { Vec2 } from '../engine/math';
 
-/** What a building reports to the city totals: its kind and capacity. */
+/** What a building reports to the city totals; each caller fills the fields it has. */
 export interface HouseSummary {
-  type: number;
+  /** The `houseType`, named so by completions alone. */
+  type?: number;
   landType?: number;
   isUse?: boolean;
   houseType?: number;
   num: number;
-  resident: number;
-  employee: number;
-  happy: number;
+  posX?: number;
+  posY?: number;
+  resident?: number;
+  employee?: number;
+  happy?: number;
   moneyProfit?: number;
 }
 
 export interface MapCalls {
   /** Construction ended: capacity into the totals, working where it has road contact. */
   handleBuildEnd?(summary: HouseSummary, pos: Vec2, island: number): void;
+  /** A residential building starts (losing false) or stops working; mode 1 is road contact. */
+  handlePopBuild?(summary: HouseSummary, pos: Vec2, losing: boolean, mode: number, island: number): void;
+  /** A business building starts or stops working, as `handlePopBuild`. */
+  handleBusBuild?(summary: HouseSummary, pos: Vec2, losing: boolean, mode: number, island: number): void;
   /** Upgrade ended: the record moves to the new level and values. */
   handleUpgrade?(pos: Vec2, summary: HouseSummary, island: number): void;
   showSpeedView?(pos: Vec2, houseType: number, id: number, seconds: number, kind: number): void;
@@ -31,9 +38,6 @@ export interface MapCalls {
   showNewTip?(): void;
   handleChest?(): void;
   unlockLandCallback?(event: unknown, plot: string): void;
-  flashRoadData?(): void;
-  initTraffic?(island: number): void;
-  handleMapAni?(island: Node): void;
   isTipSurplus?: boolean;
   isTipHappy?: boolean;
   visitView?: Node | null;

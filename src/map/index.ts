@@ -3,6 +3,7 @@
 
 import blockPrefab from '../../data/scenes/map/block.json';
 import blockbottomPrefab from '../../data/scenes/map/blockbottom.json';
+import carPrefab from '../../data/scenes/map/car.json';
 import chestPrefab from '../../data/scenes/map/chest.json';
 import fixedPrefab from '../../data/scenes/map/fixed.json';
 import groundPrefab from '../../data/scenes/map/ground.json';
@@ -10,6 +11,7 @@ import housePrefab from '../../data/scenes/map/house.json';
 import openPrefab from '../../data/scenes/map/open.json';
 import roadPrefab from '../../data/scenes/map/road.json';
 import templatePrefab from '../../data/scenes/map/template.json';
+import templateCityPrefab from '../../data/scenes/map/templateCity.json';
 import unitPrefab from '../../data/scenes/map/unit.json';
 import { registerState } from '../core/state/Currency';
 import { registerComponent } from '../engine/registry';
@@ -22,10 +24,18 @@ import { GetChest } from './chest/GetChest';
 import { fixed } from './fixed';
 import { house } from './house';
 import { MapManage } from './MapManage';
+import { road } from './road';
+import { TemplateMap } from './showcase/TemplateMap';
 import { SingleMap } from './SingleMap';
 import { MAP_STATE } from './state';
+import { AniManage } from './traffic/AniManage';
+import { car } from './traffic/car';
 import { unit } from './unit';
 import { zoom } from './zoom';
+import { block } from './preview/block';
+import { blockbottom } from './preview/blockbottom';
+import { ground } from './preview/ground';
+import { template } from './preview/template';
 
 const islandPrefabs = import.meta.glob('../../data/scenes/islands/*.json', {
   eager: true,
@@ -43,6 +53,8 @@ const PREFABS: Record<string, unknown> = {
   template: templatePrefab,
   blockbottom: blockbottomPrefab,
   block: blockPrefab,
+  car: carPrefab,
+  templateCity: templateCityPrefab,
 };
 
 export function registerMap(): void {
@@ -55,8 +67,16 @@ export function registerMap(): void {
   registerComponent('fixed', fixed);
   registerComponent('chest', chest);
   registerComponent('GetChest', GetChest);
+  registerComponent('road', road);
+  registerComponent('car', car);
+  registerComponent('AniManage', AniManage);
+  registerComponent('TemplateMap', TemplateMap);
   registerComponent('MapView', MapView);
   registerComponent('zoom', zoom);
+  registerComponent('ground', ground);
+  registerComponent('template', template);
+  registerComponent('block', block);
+  registerComponent('blockbottom', blockbottom);
   // The prefabs under "map/<name>", the islands under their `MapType` names.
   for (const [name, desc] of Object.entries(PREFABS)) registerPrefab(`map/${name}`, desc as NodeDescription);
   for (const name of ISLAND_NAMES) {

@@ -3,9 +3,10 @@ import { Currency } from '../core/state/Currency';
 import { director } from '../engine/Director';
 import { Label } from '../engine/widgets/Label';
 import { chest } from '../map/chest/chest';
+import { fixed } from '../map/fixed';
 import { bootMap, type MapRun } from '../map/testMap';
 import { unit } from '../map/unit';
-import type { UnlockData } from '../shared/mapRecords';
+import type { FixedData, UnlockData } from '../shared/mapRecords';
 import { UnlockLand } from './UnlockLand';
 
 afterEach(() => director.reset());
@@ -112,6 +113,23 @@ describe('buying a plot', () => {
     };
     run.map.unlockLandCallback(null, String(PLOT));
     expect([panel.unLockMoney, panel.unLockDiamonds]).toEqual([57950, 24]);
+  });
+
+  it('under a link building makes it usable', () => {
+    const { run, panel } = open();
+    const link = run
+      .island(1)
+      .getChildByName('build')!
+      .children.map((n) => n.getComponent(fixed))
+      .find((f) => f?.id === 9003)!;
+    expect(link.state).toBe(18);
+    run.map.unlockLandCallback(null, '18');
+    panel.yesUnlockLandCallback(null, '2');
+    expect(link.state).toBe(0);
+    expect((run.saved('FixedBuildData') as FixedData[][])[1]!.find((r) => r.id === 9003)!.state).toBe(0);
+    Currency.MapCover[1] = 0.6;
+    link.operateCallback();
+    expect(run.map.unlockMapView!.active).toBe(true);
   });
 
   it('by video counts the daily video at the press and opens on success', () => {

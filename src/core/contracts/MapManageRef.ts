@@ -1,6 +1,8 @@
 // What the core asks of the island map's manager (`Currency.mapManage`); the map's manager
 // component implements it. Absent (null) until the map exists.
 
+import type { Node } from '../../engine/Node';
+
 export interface MapManageRef {
   /** True while the map is being built: the panels' timers wait. */
   isLoad: boolean;
@@ -14,6 +16,12 @@ export interface MapManageRef {
   getHouseFrame?(houseType: number, id: number | string): string | null;
   /** Walks the buildings of every open island until `visit` answers true. */
   eachHouse?(visit: (house: MapHouseRef) => boolean): void;
+  /** Set while the showcase city is open: the map's touches go to it. */
+  isTemplate: boolean;
+  /** Display groups hidden while the showcase is open. */
+  otherNode: Node | null;
+  userNode: Node | null;
+  mapShowNode: Node | null;
 }
 
 /** A building of an island as the butler's harvest sees it. */
