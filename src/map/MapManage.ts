@@ -734,12 +734,13 @@ export class MapManage extends Component implements MapManageRef, MapPlotsRef {
     }
   }
 
-  /** Walks the buildings of every open island until `visit` answers true (the butler's harvest). */
-  eachHouse(visit: (building: house) => boolean): void {
+  /** Walks the buildings of every open island until `visit` answers true; true when it did (the butler's harvest). */
+  eachHouse(visit: (building: house) => boolean): boolean {
     const maps = this.singleMaps;
     for (let i = 1; i <= ISLAND_COUNT; i++) {
-      if (Currency.MapUnlock[i] === true && maps[i]?.eachHouse(visit)) return;
+      if (Currency.MapUnlock[i] === true && maps[i]?.eachHouse(visit)) return true;
     }
+    return false;
   }
 
   /** Closes the building menu (when one is open) and the road tool; the main bar shows. */

@@ -6,6 +6,7 @@ import { Currency } from '../core/state/Currency';
 import { Label } from '../engine/widgets/Label';
 import { Sprite } from '../engine/widgets/Sprite';
 import { HouseType } from '../shared/enums';
+import { bootMap, houseRecord, islandOneFixture, SHOP } from '../map/testMap';
 import { Butler, NO_HARVEST } from './Butler';
 import type { ButlerRecord, EmpButlerRecord } from './records';
 
@@ -44,7 +45,8 @@ function hire(index: number): void {
 function map(...islands: MapHouseRef[][]): void {
   Currency.mapManage = fakeMapManage({
     eachHouse(visit) {
-      for (const island of islands) for (const house of island) if (visit(house)) return;
+      for (const island of islands) for (const house of island) if (visit(house)) return true;
+      return false;
     },
   });
 }
@@ -248,6 +250,18 @@ describe('hiring', () => {
   });
 });
 
+describe('a saved employment', () => {
+  it.each([
+    ['{"id":1}'],
+    ['{"id":1,"icon":111,"name":"Mr.王","time":"x","profitTime":0,"needTime":7200,"profit":60}'],
+    ['[1,2]'],
+  ])('without its clocks (%s) loads as nobody employed', (saved) => {
+    boot({ empbutler: saved });
+    expect(Currency.EmpButleData).toBeNull();
+    expect(text('Canvas/hud/empButlerNode/icon/label')).toBe('管家');
+  });
+});
+
 describe('unlocking and the tutorial', () => {
   it('unlocking shows the pulsing new-butler badge and saves the list to the server', () => {
     boot();
@@ -381,5 +395,51 @@ describe('time away', () => {
     run.h.tapNode('Canvas/butlerView/view/bg/test');
     run.h.tick(1 / 60);
     expect(savedJson<EmpButlerRecord>('empbutler').time).toBeCloseTo(100, 0);
+  });
+});
+
+describe('the harvest on the real map', () => {
+  it('collects the waiting shop of island 1 and of island 2 by their own collect, and hides the badge', () => {
+    const two = [
+      houseRecord({ houseType: 1, tag: 101, posX: 0, posY: 60, resident: 8 }),
+      houseRecord({
+        houseType: 2,
+        tag: 201,
+        industryType: 2,
+        posX: -90,
+        posY: -66,
+        profitTime: 40,
+        employee: 5,
+        moneyProfit: 130,
+        expProfit: 1,
+      }),
+    ];
+    const mapRun = bootMap({
+      saves: {
+        GoneGreenlandHouse: JSON.stringify(islandOneFixture()),
+        BountyBreezeHouse: JSON.stringify(two),
+        MapUnlock: JSON.stringify([null, true, true, false, false, false, false, false, false, false, false]),
+      },
+      before: () => {
+        Currency.diamond = 1000;
+      },
+    });
+    mapRun.h.advance(1.4);
+    const shops = [mapRun.houseAt(1, SHOP.x, SHOP.y), mapRun.houseAt(2, -90, -66)];
+    expect(shops.map((s) => s.isReceive)).toEqual([true, true]);
+    const panel = mapRun.h.find('Canvas/butlerView').getComponent(Butler)!;
+    panel.handleUnlock(1);
+    panel.choseLookCallback(null, 0);
+    panel.empButlerCallback(null, 1);
+    mapRun.h.tick(1 / 60);
+    expect(mapRun.h.find('Canvas/hud/harvestBtn/new').activeInHierarchy).toBe(true);
+    const before = Currency.money;
+    mapRun.h.tapNode('Canvas/hud/harvestBtn');
+    mapRun.h.tick(1 / 60);
+    expect(shops.map((s) => s.isReceive)).toEqual([false, false]);
+    expect(shops.map((s) => s.pTempTime)).toEqual([expect.any(Number), expect.any(Number)]);
+    // Each paid its own coins, with the agriculture title's bonus when held (not here).
+    expect(Currency.money - before).toBe(260);
+    expect(mapRun.h.find('Canvas/hud/harvestBtn/new').activeInHierarchy).toBe(false);
   });
 });

@@ -51,9 +51,11 @@ function show(node: Node | null | undefined, on: boolean): void {
   if (node) node.active = on;
 }
 
+const BUSINESS: number = HouseType.Business;
+
 /** A business building of the map with a collection waiting. */
 function waiting(house: MapHouseRef): boolean {
-  return house.houseType === HouseType.Business && house.isReceive === true;
+  return house.houseType === BUSINESS && house.isReceive === true;
 }
 
 export class Butler extends Component implements ButlerPanel {
@@ -265,12 +267,7 @@ export class Butler extends Component implements ButlerPanel {
   }
 
   private anyWaiting(): boolean {
-    let found = false;
-    Currency.mapManage?.eachHouse?.((house) => {
-      found = waiting(house);
-      return found;
-    });
-    return found;
+    return Currency.mapManage?.eachHouse?.(waiting) === true;
   }
 
   private showBadge(on: boolean): void {

@@ -17,7 +17,7 @@ export const GUIDE_TEXTS: readonly string[] = [
 ];
 
 export class ButlerGuide extends Component implements ButlerGuidePanel {
-  /** The three parts; each has a label "text". Part 1 has "arrow", part 2 "arrow0" and "arrow1", part 3 "arrow". */
+  /** The three steps' overlays, each with a label "text": the first and third point with "arrow", the second with "arrow0" or "arrow1". */
   guideNode: Node[] = [];
   /** The butler step 2 points at: 1 list entry 0, else entry 1. */
   butlerIndex = 0;
