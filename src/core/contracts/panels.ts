@@ -30,14 +30,20 @@ export interface AwardPanel {
 export interface CityTitlePanel {
   showView(): void;
   initCityTitle(): void;
+  /** One building of industry 1 to 5 placed (false) or demolished (true). */
+  operateData(industry: number, removed: boolean): void;
 }
 export interface CityLevelPanel {
   showView(): void;
   initCityName(): void;
+  /** Prosperity points gained, or lost when `subtract`. */
+  operateLevel(points: number, subtract?: boolean): void;
 }
 export interface ButlerPanel extends ButlerPanelRef {
   showView(): void;
   updateTime(dt: number): void;
+  /** Unlocks the butler of that id. */
+  handleUnlock(id: number): void;
 }
 export interface UserPanel {
   showView(open: boolean): void;
@@ -67,7 +73,8 @@ export interface UnlockRewardPanel {
   showView(): void;
 }
 export interface ButlerGuidePanel {
-  enterGuide(step: number): void;
+  /** Tutorial step 1 to 4; step 1 takes the butler that step 2 points at. */
+  enterGuide(step: number, index?: number): void;
 }
 
 /** Each panel's component name and the interface its class implements. */
