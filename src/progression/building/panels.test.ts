@@ -3,9 +3,9 @@
 
 import { describe, expect, it } from 'vitest';
 import { Currency } from '../../core/state/Currency';
-import { Component } from '../../engine/Component';
-import { Node } from '../../engine/Node';
-import { getComponentClass, registerComponent } from '../../engine/registry';
+import type { Component } from '../../engine/Component';
+import { fixed } from '../../map/fixed';
+import { CityLevel } from '../CityLevel';
 import { Label } from '../../engine/widgets/Label';
 import { bootMap, HOME, houseRecord, islandOneFixture, SHOP, SITE } from '../../map/testMap';
 import { BuildUpgrade } from './BuildUpgrade';
@@ -254,38 +254,30 @@ describe('speed-up', () => {
   });
 });
 
-/** The link building as the speed-up panel reaches it, where its own component is not built in. */
-class LinkStandIn extends Component {
-  id = 0;
-  isCountdown = true;
-  target = 2;
-  opened = 0;
-  handleCountdown(start: boolean): void {
-    if (start) return;
-    this.isCountdown = false;
-    this.opened++;
-    Currency.MapUnlock[this.target] = true;
-  }
-}
-
 describe('speed-up of an island countdown', () => {
-  it('shows days and opens the island once, even when confirmed twice', () => {
+  it('shows days and opens the island once (+100 once), even when confirmed again', () => {
     const run = boot();
-    const name = getComponentClass('fixed') ? 'fixedStandIn' : 'fixed';
-    registerComponent(name, LinkStandIn);
-    const node = new Node('link');
-    run.island(1).getChildByName('build')!.addChild(node);
-    const link = node.addComponent(LinkStandIn);
-    link.id = 7;
-    Currency.MapUnlock[2] = false;
+    // The real prosperity panel counts the island's points.
+    const gs = Currency.gameScene!;
+    gs.cityLevelJS = run.h.find('Canvas/hud/cityLevelView').getComponent(CityLevel);
+    const f = run
+      .island(1)
+      .getChildByName('build')!
+      .children.map((n) => n.getComponent(fixed))
+      .find((c) => c?.id === 9001)!;
+    f.handleCountdown(true);
+    const emp = Currency.CityLevelData.emp;
     const speed = run.panel('speedView', SpeedView);
-    speed.showFixedSpeed(40, 518400, 2, 7);
+    speed.showFixedSpeed(40, 518400, f.target, f.id);
     expect(run.text('speedView/bg/time')).toBe('06:00:00:00');
-    if (name !== 'fixed') return;
     Currency.diamond = 100;
     speed.yesSpeedCallback();
-    speed.showFixedSpeed(40, 100, 2, 7);
+    expect([f.isCountdown, Currency.MapUnlock[f.target], Currency.diamond]).toEqual([false, true, 60]);
+    // A second panel left open from before: nothing charged, nothing opened again.
+    speed.showFixedSpeed(40, 100, f.target, f.id);
     speed.yesSpeedCallback();
-    expect([link.opened, Currency.diamond]).toEqual([1, 60]);
+    speed.handleSpeed();
+    expect([Currency.diamond, Currency.CityLevelData.emp]).toEqual([60, emp + 100]);
+    expect(run.h.find(`${UI}/speedView`).active).toBe(false);
   });
 });
