@@ -115,6 +115,11 @@ describe('the building panels in Chromium', () => {
       localStorage.setItem('isGuide', '1');
       localStorage.setItem('money', '10000');
       localStorage.setItem('diamond', '50');
+      const flags = [null, false, false, false, false, false, false, false];
+      localStorage.setItem(
+        'citylv',
+        JSON.stringify({ emp: 10, stage: 0, isReceive: flags, isAlready: flags }),
+      );
     }, islandOneFixture());
     errors.splice(0);
     await page.goto(game.served.url);
@@ -187,7 +192,8 @@ describe('the building panels in Chromium', () => {
     s = await seen(page);
     expect([s.panels, s.home, s.money, s.diamond]).toEqual([[], null, 7600, 49]);
     expect(s.pop).toBe(before.pop - 10);
-    expect(s.emp).toBeLessThanOrEqual(before.emp);
+    // Level 1: 2 + 1 points of prosperity go.
+    expect(s.emp).toBe(before.emp - 3);
     await screenshot(page, 'panels-removed.png');
     expect(errors).toEqual([]);
   });
