@@ -89,6 +89,15 @@ function measure(): void {
   const sel = run.map as unknown as Selection;
   const targets = homes(run).slice(0, 100);
   const removing: number[] = [];
+  // The city totals' share of each removal, timed apart.
+  const totals: number[] = [];
+  const mm = run.map as unknown as { handlePopBuild(...a: unknown[]): void };
+  const realTotals = mm.handlePopBuild;
+  mm.handlePopBuild = function (this: unknown, ...a: unknown[]) {
+    const t = performance.now();
+    realTotals.apply(this, a);
+    totals.push(performance.now() - t);
+  };
   for (const p of targets) {
     sel.selectionHouse = p;
     sel.selectionIndex = 0;
@@ -96,6 +105,7 @@ function measure(): void {
     remove.removeBuildCallback();
     removing.push(performance.now() - t);
   }
+  mm.handlePopBuild = realTotals;
   const bare: number[] = [];
   for (let i = 0; i < 100; i++) {
     const t = performance.now();
@@ -103,7 +113,7 @@ function measure(): void {
     bare.push(performance.now() - t);
   }
   figure(
-    `removing a working home (${LARGEST} buildings shown, ${LARGEST + 9 * OTHERS} on ten islands), save included: median ${median(removing).toFixed(2)} ms, max ${Math.max(...removing).toFixed(2)} ms over ${removing.length}; bare mapDataHandle(2): median ${median(bare).toFixed(2)} ms`,
+    `removing a working home (${LARGEST} buildings shown, ${LARGEST + 9 * OTHERS} on ten islands), save included: median ${median(removing).toFixed(2)} ms, max ${Math.max(...removing).toFixed(2)} ms over ${removing.length}, of which the city totals (handlePopBuild) median ${median(totals).toFixed(2)} ms; bare mapDataHandle(2): median ${median(bare).toFixed(2)} ms`,
   );
 
   const up = run.h.find('Canvas/mapUi/buildUpView').getComponent(BuildUpgrade)!;
