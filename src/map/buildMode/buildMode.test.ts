@@ -198,7 +198,7 @@ describe('land blocks', () => {
     const rows = Currency.BlockData[0]!;
     const bottom = run.map.blockBottom!.getComponent('blockbottom') as unknown as { init(r: unknown): void };
     bottom.init(rows);
-    const land = (rows[0]?.[0] as { type: number }).type;
+    const land = (rows[0]![0] as { type: number }).type;
     expect(run.map.getBlockBuildInit(land, rows.length, 0)).toBe(true);
     run.map.freeType = 2;
   }
