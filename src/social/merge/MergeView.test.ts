@@ -26,6 +26,11 @@ const shown = (path: string) => h.find(`${PANEL}/${path}`).activeInHierarchy;
 const saved = (key: string) => h.store.getItem(key);
 const record = () => JSON.parse(saved('mergeInfo')!) as MergeObj;
 
+/** Seconds from the start until island 1 shows and the panels take touches. */
+const OPENED_S = 1.4;
+/** The clock when the tests begin to play. */
+const PLAY_MS = HARNESS_START_MS + OPENED_S * 1000;
+
 /** The main scene with the merge panel, in a new run on `store`: the merge keys load as at start. */
 function boot(store?: MemoryStore, shape?: () => void): void {
   resetCore();
@@ -42,6 +47,8 @@ function boot(store?: MemoryStore, shape?: () => void): void {
   ads = new FakeAdapter();
   SdkMgr.setAdapter(ads);
   view = h.find(PANEL).getComponent(MergeView)!;
+  // The island chooser covers the screen until its first pick has shown island 1.
+  h.advance(OPENED_S);
 }
 
 /** A board of four rows of levels (0 empty) as save-and-exit stores it, to be restored. */
@@ -100,7 +107,7 @@ describe('opening', () => {
     boot();
     open();
     expect(record()).toEqual({ oldLv: 1, highLv: 1, inform: 0 });
-    expect(saved('mergeNumInfo')).toBe(JSON.stringify(`1:${HARNESS_START_MS}`));
+    expect(saved('mergeNumInfo')).toBe(JSON.stringify(`1:${PLAY_MS}`));
     expect(
       rows()
         .flat()
@@ -160,7 +167,7 @@ describe('opening', () => {
         .filter((lv) => lv > 0),
     ).toEqual([1, 1]);
     expect(text('bg/remLabel')).toBe('剩余次数: 0/3');
-    expect(saved('mergeNumInfo')).toBe(JSON.stringify(`4:${HARNESS_START_MS}`));
+    expect(saved('mergeNumInfo')).toBe(JSON.stringify(`4:${PLAY_MS}`));
     expect(saved('isMerge')).toBe('1');
   });
 });
