@@ -129,7 +129,11 @@ describe('drawing order', () => {
         run.h.advance(1.4);
         island = run.island(1);
         const layer = island.getChildByName('build')!;
-        const shuffle = (): void => layer.children.forEach((c, i) => (c.zIndex = (i * 7919) % 503));
+        const shuffle = (): void => {
+          layer.children.forEach((c, i) => {
+            c.zIndex = (i * 7919) % 503;
+          });
+        };
         const applied = median(() => {
           run!.map.sortHouse(island!);
           void layer.children.length;
