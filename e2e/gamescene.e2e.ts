@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useGameInBrowser } from './gameServer';
-import { clickNode, screenshot } from './page';
+import { clickNode, screenshot, showFirstIsland } from './page';
 
 // Runs inside the page: the hooks that src/main.ts and the loading scene install.
 interface SceneNode {
@@ -55,6 +55,7 @@ describe('main scene in Chromium', () => {
         timeout: 30_000,
       },
     );
+    await showFirstIsland(page);
 
     const state = await page.evaluate(() => {
       const c = (window as GameWindow).City!.Currency;
