@@ -26,11 +26,6 @@ const shown = (path: string) => h.find(`${PANEL}/${path}`).activeInHierarchy;
 const saved = (key: string) => h.store.getItem(key);
 const record = () => JSON.parse(saved('mergeInfo')!) as MergeObj;
 
-/** Seconds from the start until island 1 shows and the panels take touches. */
-const OPENED_S = 1.4;
-/** The clock when the tests begin to play. */
-const PLAY_MS = HARNESS_START_MS + OPENED_S * 1000;
-
 /** The main scene with the merge panel, in a new run on `store`: the merge keys load as at start. */
 function boot(store?: MemoryStore, shape?: () => void): void {
   resetCore();
@@ -38,6 +33,11 @@ function boot(store?: MemoryStore, shape?: () => void): void {
   audioMixer.setBackend(new HeadlessAudio());
   Currency.LevelExpData = levelTable as Table<LevelRow>;
   h = bootScene('GameScene', store ? { store } : {});
+  // The island chooser opens over everything at the start; here the merge panel is what is played.
+  for (const path of ['Canvas/mapUi/mapView', 'Canvas/loadMapNode']) {
+    const n = h.scene.find(path);
+    if (n) n.active = false;
+  }
   Currency.mergeInfo = readJson('mergeInfo', () => '' as const);
   Currency.isMerge = readNumber('isMerge', 0);
   Currency.mergeNumInfo = readJson('mergeNumInfo', () => '');
@@ -47,8 +47,6 @@ function boot(store?: MemoryStore, shape?: () => void): void {
   ads = new FakeAdapter();
   SdkMgr.setAdapter(ads);
   view = h.find(PANEL).getComponent(MergeView)!;
-  // The island chooser covers the screen until its first pick has shown island 1.
-  h.advance(OPENED_S);
 }
 
 /** A board of four rows of levels (0 empty) as save-and-exit stores it, to be restored. */
@@ -107,7 +105,7 @@ describe('opening', () => {
     boot();
     open();
     expect(record()).toEqual({ oldLv: 1, highLv: 1, inform: 0 });
-    expect(saved('mergeNumInfo')).toBe(JSON.stringify(`1:${PLAY_MS}`));
+    expect(saved('mergeNumInfo')).toBe(JSON.stringify(`1:${HARNESS_START_MS}`));
     expect(
       rows()
         .flat()
@@ -167,7 +165,7 @@ describe('opening', () => {
         .filter((lv) => lv > 0),
     ).toEqual([1, 1]);
     expect(text('bg/remLabel')).toBe('剩余次数: 0/3');
-    expect(saved('mergeNumInfo')).toBe(JSON.stringify(`4:${PLAY_MS}`));
+    expect(saved('mergeNumInfo')).toBe(JSON.stringify(`4:${HARNESS_START_MS}`));
     expect(saved('isMerge')).toBe('1');
   });
 });
