@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useGameInBrowser } from './gameServer';
-import { clickNode, screenshot, showFirstIsland } from './page';
+import { clickNode, screenshot } from './page';
 
 // Runs inside the page: the hooks that src/main.ts and the loading scene install.
 interface SceneNode {
@@ -19,6 +19,7 @@ interface CityHook {
     GradeData: { level: number };
     ToGoodString(n: number): string;
     gameScene: { operateMoney(add: boolean, n: number): void } | null;
+    mapManage: { isLoad: boolean } | null;
   };
 }
 type GameWindow = Window & { __game?: GameHook; City?: CityHook };
@@ -55,7 +56,14 @@ describe('main scene in Chromium', () => {
         timeout: 30_000,
       },
     );
-    await showFirstIsland(page);
+    // The chooser and the loading overlay cover the display until the first island has shown.
+    await page.waitForFunction(
+      () => (window as GameWindow).City?.Currency.mapManage?.isLoad === false,
+      null,
+      {
+        timeout: 30_000,
+      },
+    );
 
     const state = await page.evaluate(() => {
       const c = (window as GameWindow).City!.Currency;
