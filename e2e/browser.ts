@@ -17,6 +17,11 @@ export interface BrowserOptions {
   touch?: boolean;
   /** Device pixels per CSS pixel (a phone's 2 or 3). */
   deviceScaleFactor?: number;
+  /**
+   * A device that has claimed today's sign-in (the default), so the daily popup does not open over
+   * what a test plays; a page's own "signInfo" is kept. False: the device as a new player has it.
+   */
+  signedInToday?: boolean;
 }
 
 const LAUNCH_TRIES = 3;
@@ -62,6 +67,13 @@ export async function launchBrowser(
       console.warn(`Chromium did not start (try ${attempt}), trying again: ${String(error).split('\n')[0]}`);
       mkdirSync(profile);
     }
+  }
+  if (options.signedInToday !== false) {
+    await context.addInitScript(() => {
+      if (localStorage.getItem('signInfo') === null) {
+        localStorage.setItem('signInfo', JSON.stringify(`1:${Date.now()}:1`));
+      }
+    });
   }
   const page = context.pages()[0] ?? (await context.newPage());
   const errors: string[] = [];

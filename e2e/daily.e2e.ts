@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type BrowserSession, launchBrowser } from './browser';
 import { DIST, type GameServer, serveGame } from './gameServer';
+import { showFirstIsland } from './page';
 
 // The daily features played on a phone by touch only: the sign-in, the tasks and the wheel.
 
@@ -23,7 +24,10 @@ interface SceneNode {
 }
 interface GameWindow extends Window {
   __game?: {
-    director: { getScene(): { name: string; find(path: string): SceneNode | null } | null };
+    director: {
+      totalTime: number;
+      getScene(): { name: string; find(path: string): SceneNode | null } | null;
+    };
     renderer: { worldToClient(x: number, y: number, rect: DOMRect): { x: number; y: number } };
   };
   City?: {
@@ -43,7 +47,7 @@ interface GameWindow extends Window {
 type Phone = BrowserSession;
 
 const launchPhone = (): Promise<Phone> =>
-  launchBrowser({ width: 390, height: 844 }, { touch: true, deviceScaleFactor: 2 });
+  launchBrowser({ width: 390, height: 844 }, { touch: true, deviceScaleFactor: 2, signedInToday: false });
 
 /** A touch at the centre of the node at `path`. */
 async function tap(page: Page, path: string): Promise<void> {
@@ -120,11 +124,17 @@ async function start(
     null,
     { timeout: 30_000 },
   );
-  // The day check runs on the first frame of a new day and again 0.5 s of game time after the start;
-  // the map's first island ends its loading later than both (game time runs slower on a loaded machine).
-  await page.waitForFunction(() => (window as GameWindow).City?.Currency.mapManage?.isLoad === false, null, {
+  // The day check runs on the first frame of a new day and again 0.5 s of game time after the start:
+  // wait for both on the game's clock (it runs slower than the wall's on a loaded machine).
+  const started = await page.evaluate(() => (window as GameWindow).__game!.director.totalTime);
+  await page.waitForFunction((t) => (window as GameWindow).__game!.director.totalTime > t + 0.7, started, {
     timeout: 30_000,
   });
+  // With no sign-in over it, the player picks the first island in the chooser, as at every start.
+  const signing = await page.evaluate(
+    () => !!(window as GameWindow).__game!.director.getScene()!.find('Canvas/signView')?.activeInHierarchy,
+  );
+  if (!signing) await showFirstIsland(page, 'touch');
 }
 
 describe('the daily features on a phone, by touch', () => {

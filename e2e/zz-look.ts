@@ -1,0 +1,15 @@
+import { serveGame, DIST } from './gameServer';
+import { launchBrowser } from './browser';
+const served = await serveGame(DIST);
+const b = await launchBrowser({ width: 390, height: 844 }, { touch: true, deviceScaleFactor: 2 });
+const page = b.page;
+await page.goto(served.url);
+await page.waitForTimeout(6000);
+await page.screenshot({ path: '/tmp/shots/start.png' });
+await page.touchscreen.tap(195, 500);
+await page.waitForTimeout(2500);
+await page.screenshot({ path: '/tmp/shots/after-tap.png' });
+console.log('errors', JSON.stringify(b.errors));
+await b.close();
+await served.close();
+process.exit(0);
