@@ -19,6 +19,7 @@ interface CityHook {
     GradeData: { level: number };
     ToGoodString(n: number): string;
     gameScene: { operateMoney(add: boolean, n: number): void } | null;
+    mapManage: { isLoad: boolean } | null;
   };
 }
 type GameWindow = Window & { __game?: GameHook; City?: CityHook };
@@ -55,6 +56,14 @@ describe('main scene in Chromium', () => {
         timeout: 30_000,
       },
     );
+    // The chooser and the loading overlay cover the display until the first island has shown.
+    await page.waitForFunction(
+      () => (window as GameWindow).City?.Currency.mapManage?.isLoad === false,
+      null,
+      {
+        timeout: 30_000,
+      },
+    );
 
     const state = await page.evaluate(() => {
       const c = (window as GameWindow).City!.Currency;
@@ -64,9 +73,9 @@ describe('main scene in Chromium', () => {
         level: c.ToGoodString(c.GradeData.level),
       };
     });
-    expect(await labelText(page, 'hud/moneyNode/num')).toBe(state.money);
-    expect(await labelText(page, 'hud/diamondNode/num')).toBe(state.diamond);
-    expect(await labelText(page, 'hud/levelNode/num')).toBe(state.level);
+    expect(await labelText(page, 'hud/userNode/moneyNode/num')).toBe(state.money);
+    expect(await labelText(page, 'hud/userNode/diamondNode/num')).toBe(state.diamond);
+    expect(await labelText(page, 'hud/userNode/levelNode/num')).toBe(state.level);
 
     // The buttons answer with their numbers (their panels come later; the controller hears them).
     await page.evaluate(() => {
@@ -83,7 +92,7 @@ describe('main scene in Chromium', () => {
       (window as unknown as { heard: string[] }).heard = heard;
     });
     for (const button of ['taskBtn', 'signBtn', 'dialBtn', 'rankBtn']) {
-      await clickNode(page, `Canvas/hud/btnBox1/${button}`);
+      await clickNode(page, `Canvas/hud/otherNode/btnBox1/${button}`);
     }
     await page.waitForFunction(() => (window as unknown as { heard: string[] }).heard.length >= 4);
     expect(await page.evaluate(() => (window as unknown as { heard: string[] }).heard)).toEqual([
@@ -99,27 +108,33 @@ describe('main scene in Chromium', () => {
       const c = (window as GameWindow).City!.Currency;
       return c.ToGoodString(c.money);
     });
-    expect(await labelText(page, 'hud/moneyNode/num')).toBe(after);
+    expect(await labelText(page, 'hud/userNode/moneyNode/num')).toBe(after);
 
     // Fold, then unfold.
-    await clickNode(page, 'Canvas/hud/shrinkBtn');
+    await clickNode(page, 'Canvas/hud/otherNode/shrinkBtn');
     await page.waitForFunction(
-      () => !(window as GameWindow).__game!.director.getScene()!.find('Canvas/hud/btnBox1')!.active,
+      () => !(window as GameWindow).__game!.director.getScene()!.find('Canvas/hud/otherNode/btnBox1')!.active,
     );
-    expect([await isActive(page, 'hud/btnBox1'), await isActive(page, 'hud/btnBox2')]).toEqual([
-      false,
-      false,
-    ]);
-    await clickNode(page, 'Canvas/hud/shrinkBtn');
+    expect([
+      await isActive(page, 'hud/otherNode/btnBox1'),
+      await isActive(page, 'hud/otherNode/btnBox2'),
+    ]).toEqual([false, false]);
+    await clickNode(page, 'Canvas/hud/otherNode/shrinkBtn');
     await page.waitForFunction(
-      () => (window as GameWindow).__game!.director.getScene()!.find('Canvas/hud/btnBox1')!.active,
+      () => (window as GameWindow).__game!.director.getScene()!.find('Canvas/hud/otherNode/btnBox1')!.active,
     );
-    expect([await isActive(page, 'hud/btnBox1'), await isActive(page, 'hud/btnBox2')]).toEqual([true, true]);
+    expect([
+      await isActive(page, 'hud/otherNode/btnBox1'),
+      await isActive(page, 'hud/otherNode/btnBox2'),
+    ]).toEqual([true, true]);
 
     // Let the unfold animation and the ripple end before the picture is taken.
     await page.waitForFunction(() => {
       const scene = (window as GameWindow).__game!.director.getScene()!;
-      return scene.find('Canvas/hud/btnBox1')!.scale === 1 && !scene.find('Canvas/click/clickAni')!.active;
+      return (
+        scene.find('Canvas/hud/otherNode/btnBox1')!.scale === 1 &&
+        !scene.find('Canvas/click/clickAni')!.active
+      );
     });
     await screenshot(page, 'gamescene.png');
     expect(errors).toEqual([]);
