@@ -8,7 +8,19 @@ import { MusicType } from '../../shared/enums';
 import { audioMixer } from '../../engine/audio/AudioMixer';
 import { HeadlessAudio } from '../../engine/audio/HeadlessAudio';
 import { bootMap, HOME, houseRecord, type MapRun } from '../testMap';
+import { Component } from '../../engine/Component';
+import { registerComponent } from '../../engine/registry';
+import { house } from '../house';
 import { zoom } from '../zoom';
+
+/** A link building's component as the tap finds it. */
+class fixedStandIn extends Component {
+  taps = 0;
+  operateCallback(): void {
+    this.taps++;
+  }
+}
+registerComponent('fixed', fixedStandIn);
 
 afterEach(() => {
   director.reset();
@@ -164,6 +176,28 @@ describe('taps', () => {
     ).toBe(true);
     run.h.tap(q.x, q.y);
     expect(menu(run).active).toBe(true);
+  });
+
+  it('reach a link building within 0.7 of its box from its lower-left corner', () => {
+    const run = boot();
+    const link = run
+      .island(1)
+      .getChildByName('build')!
+      .children.find((c) => !c.getComponent(house))!;
+    const comp = link.addComponent(fixedStandIn);
+    link.setContentSize(200, 100);
+    // Panned so that the link building stands in the middle of the view, away from the display.
+    const map = run.map.mapNode!;
+    map.setPosition(-link.x * 1.5, -link.y * 1.5);
+    const box = link.getBoundingBoxToWorld();
+    run.h.tap(box.x + box.width * 0.65, box.y + box.height * 0.65);
+    expect(comp.taps).toBe(1);
+    run.h.tap(box.x + box.width * 0.75, box.y + box.height * 0.2);
+    run.h.tap(box.x + box.width * 0.2, box.y + box.height * 0.75);
+    expect(comp.taps).toBe(1);
+    link.active = false;
+    run.h.tap(box.x + box.width * 0.3, box.y + box.height * 0.3);
+    expect(comp.taps).toBe(1);
   });
 
   it('ignore a selection whose building is gone', () => {
