@@ -212,8 +212,15 @@ describe('touch on the map, the overlays and the island chooser in Chromium', ()
     await page.waitForTimeout(400);
     expect((await mapState(page)).menu).toBe(false);
     await screenshot(page, 'maptouch-help.png');
-    await page.mouse.click(tapAt.x - 200, tapAt.y - 300);
-    await page.waitForTimeout(300);
+    // A touch on open map closes it.
+    const open = await toPage(page, 520, 300);
+    await page.mouse.click(open.x, open.y);
+    await page.waitForTimeout(400);
+    expect(
+      await page.evaluate(
+        () => (window as GameWindow).__game!.director.getScene()!.find('Canvas/mapUi/explainNode')!.active,
+      ),
+    ).toBe(false);
 
     // The map button opens the chooser again; island 2's popup; island 1 shows at once.
     await clickNode(page, 'Canvas/mapUi/mapShowNode/mapBtn');
@@ -229,6 +236,23 @@ describe('touch on the map, the overlays and the island chooser in Chromium', ()
     s = await mapState(page);
     expect([s.chooser, s.popup, s.island, s.x, s.y]).toEqual([false, false, 1, 0, 0]);
     await screenshot(page, 'maptouch-back.png');
+
+    // The celebration of a newly opened island, as the island panel starts it.
+    await page.evaluate(() =>
+      (
+        (window as GameWindow).City!.Currency.mapManage as unknown as {
+          handleUnlockAni(p: string, i: number, s: number): void;
+        }
+      ).handleUnlockAni('island/2', 2, 1.5),
+    );
+    await page.waitForTimeout(900);
+    await screenshot(page, 'maptouch-celebration.png');
+    await page.waitForTimeout(900);
+    expect(
+      await page.evaluate(
+        () => (window as GameWindow).__game!.director.getScene()!.find('Canvas/mapUi/successMap')!.active,
+      ),
+    ).toBe(false);
     expect(errors).toEqual([]);
   });
 });
