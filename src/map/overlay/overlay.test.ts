@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Currency } from '../../core/state/Currency';
+import { audioMixer } from '../../engine/audio/AudioMixer';
+import { HeadlessAudio } from '../../engine/audio/HeadlessAudio';
+import { Component } from '../../engine/Component';
 import { director } from '../../engine/Director';
+import { getComponentClass, registerComponent } from '../../engine/registry';
+import { MusicType } from '../../shared/enums';
 import type { Node } from '../../engine/Node';
 import { Label } from '../../engine/widgets/Label';
 import { ProgressBar } from '../../engine/widgets/ProgressBar';
@@ -197,5 +202,55 @@ describe('the new-island celebration', () => {
     run.map.handleUnlockAni('island/2', 2, 4);
     run.map.closeUnlockMapCallback();
     expect(panel.active).toBe(false);
+  });
+});
+
+describe('the openers', () => {
+  const heard: string[] = [];
+  class Recorder extends Component {
+    showSpeedView(...args: unknown[]): void {
+      heard.push(`speed ${JSON.stringify(args)}`);
+    }
+    showUnlockMapView(id: number): void {
+      heard.push(`island ${id}`);
+    }
+    showView(prize: unknown): void {
+      heard.push(`chest ${JSON.stringify(prize)}`);
+    }
+    showUnlockView(plot: number): void {
+      heard.push(`plot ${JSON.stringify(plot)}`);
+    }
+  }
+  for (const name of ['SpeedView', 'UnlockMap', 'GetChest', 'UnlockLand']) {
+    registerComponent(name, class extends Recorder {});
+  }
+
+  it('hand their arguments to the panels, with the popup sound but for the chest', () => {
+    const run = boot();
+    const map = run.map;
+    for (const [node, name] of [
+      [map.speedView, 'SpeedView'],
+      [map.unlockMapView, 'UnlockMap'],
+      [map.getChestView, 'GetChest'],
+      [map.unlockLandView, 'UnlockLand'],
+    ] as const) {
+      node!.addComponent(getComponentClass(name)!);
+    }
+    const audio = new HeadlessAudio();
+    audioMixer.setBackend(audio);
+    heard.length = 0;
+    map.showSpeedView({ x: 1, y: 2 }, 1, 101, 30, 2);
+    map.showUnlockMapView(9001);
+    map.showGetGemView({ type: 2, num: 5 });
+    map.operateHouseBtn!.active = true;
+    map.unlockLandCallback(null, '7');
+    expect(heard).toEqual([
+      'speed [{"x":1,"y":2},1,101,30,2]',
+      'island 9001',
+      'chest {"type":2,"num":5}',
+      'plot 7',
+    ]);
+    expect(audio.started('effect')).toEqual([MusicType.PopupOpen, MusicType.PopupOpen, MusicType.PopupOpen]);
+    expect(map.operateHouseBtn!.active).toBe(false);
   });
 });
