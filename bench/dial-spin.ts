@@ -65,7 +65,7 @@ async function main(): Promise<void> {
       }, path);
       await page.mouse.click(p.x, p.y);
     };
-    await tapAt('Canvas/hud/btnBox1/dialBtn');
+    await tapAt('Canvas/hud/otherNode/btnBox1/dialBtn');
     await page.waitForTimeout(800);
     // Time every frame from the tap on the ad button until the prize shows.
     await page.evaluate(() => {

@@ -207,9 +207,10 @@ describe('the daily features on a phone, by touch', () => {
     }));
     await page.waitForFunction(
       () =>
-        (window as GameWindow).__game!.director.getScene()!.find('Canvas/hud/btnBox1/taskBtn/red')!.active,
+        (window as GameWindow).__game!.director.getScene()!.find('Canvas/hud/otherNode/btnBox1/taskBtn/red')!
+          .active,
     );
-    await tap(page, 'Canvas/hud/btnBox1/taskBtn');
+    await tap(page, 'Canvas/hud/otherNode/btnBox1/taskBtn');
     await settled(page, 'Canvas/taskView', true);
     expect(await label(page, 'Canvas/taskView/bg/nameLabel')).toBe('日常任务');
     expect(await label(page, 'Canvas/taskView/bg/timeLabel')).toMatch(/^剩余刷新时间: \d\d:\d\d:\d\d$/);
@@ -256,7 +257,7 @@ describe('the daily features on a phone, by touch', () => {
   it('the wheel: an ad spin stops under the pointer, take, the countdown; the tenth spin uses the day up', async () => {
     const { page } = phone;
     await start(page, served.url, (now) => ({ signInfo: JSON.stringify(`3:${now}:1`) }));
-    await tap(page, 'Canvas/hud/btnBox1/dialBtn');
+    await tap(page, 'Canvas/hud/otherNode/btnBox1/dialBtn');
     await settled(page, 'Canvas/dialView', true, 'dialBg');
     expect(await label(page, 'Canvas/dialView/dialBg/adBtn/remNum')).toBe('免费(10/10)');
     await screenshot(page, 'daily-wheel.png');
@@ -309,7 +310,7 @@ describe('the daily features on a phone, by touch', () => {
       signInfo: JSON.stringify(`3:${now}:1`),
       dialInfo: JSON.stringify({ num: 9, total: 10, adCd: 0, lastTime: now - 1000 }),
     }));
-    await tap(page, 'Canvas/hud/btnBox1/dialBtn');
+    await tap(page, 'Canvas/hud/otherNode/btnBox1/dialBtn');
     await settled(page, 'Canvas/dialView', true, 'dialBg');
     expect(await label(page, 'Canvas/dialView/dialBg/adBtn/remNum')).toBe('免费(1/10)');
     await tap(page, 'Canvas/dialView/dialBg/adBtn');

@@ -73,9 +73,9 @@ describe('main scene in Chromium', () => {
         level: c.ToGoodString(c.GradeData.level),
       };
     });
-    expect(await labelText(page, 'hud/moneyNode/num')).toBe(state.money);
-    expect(await labelText(page, 'hud/diamondNode/num')).toBe(state.diamond);
-    expect(await labelText(page, 'hud/levelNode/num')).toBe(state.level);
+    expect(await labelText(page, 'hud/userNode/moneyNode/num')).toBe(state.money);
+    expect(await labelText(page, 'hud/userNode/diamondNode/num')).toBe(state.diamond);
+    expect(await labelText(page, 'hud/userNode/levelNode/num')).toBe(state.level);
 
     // The buttons answer with their numbers (their panels come later; the controller hears them).
     await page.evaluate(() => {
@@ -94,7 +94,7 @@ describe('main scene in Chromium', () => {
     // Each panel that a button opens covers the display; it is put away before the next button.
     const panels: Record<string, string> = { taskBtn: 'taskView', signBtn: 'signView', dialBtn: 'dialView' };
     for (const button of ['taskBtn', 'signBtn', 'dialBtn', 'rankBtn']) {
-      await clickNode(page, `Canvas/hud/btnBox1/${button}`);
+      await clickNode(page, `Canvas/hud/otherNode/btnBox1/${button}`);
       const panel = panels[button];
       if (!panel) continue;
       await page.waitForFunction(
@@ -119,27 +119,33 @@ describe('main scene in Chromium', () => {
       const c = (window as GameWindow).City!.Currency;
       return c.ToGoodString(c.money);
     });
-    expect(await labelText(page, 'hud/moneyNode/num')).toBe(after);
+    expect(await labelText(page, 'hud/userNode/moneyNode/num')).toBe(after);
 
     // Fold, then unfold.
-    await clickNode(page, 'Canvas/hud/shrinkBtn');
+    await clickNode(page, 'Canvas/hud/otherNode/shrinkBtn');
     await page.waitForFunction(
-      () => !(window as GameWindow).__game!.director.getScene()!.find('Canvas/hud/btnBox1')!.active,
+      () => !(window as GameWindow).__game!.director.getScene()!.find('Canvas/hud/otherNode/btnBox1')!.active,
     );
-    expect([await isActive(page, 'hud/btnBox1'), await isActive(page, 'hud/btnBox2')]).toEqual([
-      false,
-      false,
-    ]);
-    await clickNode(page, 'Canvas/hud/shrinkBtn');
+    expect([
+      await isActive(page, 'hud/otherNode/btnBox1'),
+      await isActive(page, 'hud/otherNode/btnBox2'),
+    ]).toEqual([false, false]);
+    await clickNode(page, 'Canvas/hud/otherNode/shrinkBtn');
     await page.waitForFunction(
-      () => (window as GameWindow).__game!.director.getScene()!.find('Canvas/hud/btnBox1')!.active,
+      () => (window as GameWindow).__game!.director.getScene()!.find('Canvas/hud/otherNode/btnBox1')!.active,
     );
-    expect([await isActive(page, 'hud/btnBox1'), await isActive(page, 'hud/btnBox2')]).toEqual([true, true]);
+    expect([
+      await isActive(page, 'hud/otherNode/btnBox1'),
+      await isActive(page, 'hud/otherNode/btnBox2'),
+    ]).toEqual([true, true]);
 
     // Let the unfold animation and the ripple end before the picture is taken.
     await page.waitForFunction(() => {
       const scene = (window as GameWindow).__game!.director.getScene()!;
-      return scene.find('Canvas/hud/btnBox1')!.scale === 1 && !scene.find('Canvas/click/clickAni')!.active;
+      return (
+        scene.find('Canvas/hud/otherNode/btnBox1')!.scale === 1 &&
+        !scene.find('Canvas/click/clickAni')!.active
+      );
     });
     await screenshot(page, 'gamescene.png');
     expect(errors).toEqual([]);

@@ -115,7 +115,7 @@ describe('the islands in Chromium', () => {
               box.y + box.height / 2,
               canvas.getBoundingClientRect(),
             ),
-            coins: String(scene.find('Canvas/hud/moneyNode/num')!.getComponent('Label')!.string),
+            coins: String(scene.find('Canvas/hud/userNode/moneyNode/num')!.getComponent('Label')!.string),
             money: w.City!.Currency.money,
           };
         },

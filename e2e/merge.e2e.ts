@@ -126,7 +126,7 @@ describe('merge game in Chromium, by touch', () => {
     await showFirstIsland(page);
 
     // The first game of the day: two level-1 tiles.
-    await tap(page, cdp, 'Canvas/hud/btnBox2/mergeBtn');
+    await tap(page, cdp, 'Canvas/hud/otherNode/btnBox2/mergeBtn');
     await settle(page);
     expect(await isShown(page, PANEL)).toBe(true);
     expect((await board(page)).map((t) => t.level)).toEqual([1, 1]);
@@ -147,7 +147,7 @@ describe('merge game in Chromium, by touch', () => {
       ];
       localStorage.setItem('itemsNode', JSON.stringify(pairs));
     });
-    await tap(page, cdp, 'Canvas/hud/btnBox2/mergeBtn');
+    await tap(page, cdp, 'Canvas/hud/otherNode/btnBox2/mergeBtn');
     await settle(page);
     expect((await board(page)).length).toBe(7);
 
@@ -193,7 +193,7 @@ describe('merge game in Chromium, by touch', () => {
     ).toEqual(kept);
 
     // Back again: the same board, earnings 0.
-    await tap(page, cdp, 'Canvas/hud/btnBox2/mergeBtn');
+    await tap(page, cdp, 'Canvas/hud/otherNode/btnBox2/mergeBtn');
     await settle(page);
     expect(await board(page)).toEqual(kept);
     expect(await labelText(page, `${PANEL}/bg/informBox/informNum`)).toBe('0');
@@ -205,7 +205,7 @@ describe('merge game in Chromium, by touch', () => {
       localStorage.setItem('itemsNode', JSON.stringify(levels.map((lv, cell) => [String(cell), lv])));
       (window as unknown as GameWindow).City.Currency.mergeInfo.inform = 30_000;
     }, STUCK);
-    await tap(page, cdp, 'Canvas/hud/btnBox2/mergeBtn');
+    await tap(page, cdp, 'Canvas/hud/otherNode/btnBox2/mergeBtn');
     await settle(page);
     await drag(page, cdp, centre, -140, 0);
     await settle(page);
@@ -219,7 +219,7 @@ describe('merge game in Chromium, by touch', () => {
     expect(await isShown(page, PANEL)).toBe(false);
 
     // Games two and three of the day, then the fourth asks for the video.
-    await tap(page, cdp, 'Canvas/hud/btnBox2/mergeBtn');
+    await tap(page, cdp, 'Canvas/hud/otherNode/btnBox2/mergeBtn');
     await settle(page);
     expect(await labelText(page, `${PANEL}/bg/remLabel`)).toBe('剩余次数: 1/3');
     await tap(page, cdp, `${PANEL}/bg/restartBtn`);

@@ -121,10 +121,10 @@ describe('profile, renaming and the invitation panel on a phone', () => {
       },
     );
     await showFirstIsland(page, 'touch');
-    expect(await labelText(page, 'Canvas/hud/player/nameLabel')).toBe('小城主');
+    expect(await labelText(page, 'Canvas/hud/userNode/player/nameLabel')).toBe('小城主');
 
     // The head opens the card.
-    await tapNode(page, 'Canvas/hud/player/headIcon');
+    await tapNode(page, 'Canvas/hud/userNode/player/headIcon');
     await settled(page, 'Canvas/userView/setBg', true);
     await screenshot(page, 'profile-card.png');
 
@@ -148,7 +148,7 @@ describe('profile, renaming and the invitation panel on a phone', () => {
     await page.waitForFunction((name) => (window as GameWindow).City!.Currency.userName === name, drawn);
     await settled(page, POPUP, false);
     expect(await state(page)).toEqual({ diamond: before.diamond - 50, userName: drawn, editNameNum: 2 });
-    expect(await labelText(page, 'Canvas/hud/player/nameLabel')).toBe(drawn);
+    expect(await labelText(page, 'Canvas/hud/userNode/player/nameLabel')).toBe(drawn);
     expect(await labelText(page, 'Canvas/userView/setBg/nameBg/name')).toBe(drawn);
     expect(await labelText(page, `${POPUP}/bg/okBtn/gemLabel`)).toBe('100');
     await screenshot(page, 'profile-renamed.png');

@@ -132,14 +132,14 @@ describe('progression panels in Chromium', () => {
     await page.evaluate(() =>
       (window as GameWindow).City!.Currency.gameScene!.cityLevelJS.operateLevel!(200),
     );
-    expect(await label(page, 'Canvas/hud/cityLevelView/levelShow/name')).toBe('乡村');
-    await clickNode(page, 'Canvas/hud/cityLevelView');
-    await settled(page, 'Canvas/hud/cityLevelView/msgShow');
-    expect((await node(page, 'Canvas/hud/cityLevelView/msgShow/level1/btn'))!.active).toBe(true);
+    expect(await label(page, 'Canvas/hud/userNode/cityLevelView/levelShow/name')).toBe('乡村');
+    await clickNode(page, 'Canvas/hud/userNode/cityLevelView');
+    await settled(page, 'Canvas/hud/userNode/cityLevelView/msgShow');
+    expect((await node(page, 'Canvas/hud/userNode/cityLevelView/msgShow/level1/btn'))!.active).toBe(true);
     await noRipple(page);
     await screenshot(page, 'progression-stages.png');
     const diamonds = await currency(page, (c) => c.diamond);
-    await clickNode(page, 'Canvas/hud/cityLevelView/msgShow/level1/btn');
+    await clickNode(page, 'Canvas/hud/userNode/cityLevelView/msgShow/level1/btn');
     await settled(page, 'Canvas/doubleAward/bg');
     expect(await label(page, 'Canvas/doubleAward/bg/num')).toBe('x200');
     await noRipple(page);
@@ -149,11 +149,13 @@ describe('progression panels in Chromium', () => {
       () => !(window as GameWindow).__game!.director.getScene()!.find('Canvas/doubleAward')!.active,
     );
     expect((await currency(page, (c) => c.diamond)) - diamonds).toBe(200);
-    expect((await node(page, 'Canvas/hud/cityLevelView/msgShow/level1/btn'))!.active).toBe(false);
-    await clickNode(page, 'Canvas/hud/cityLevelView');
+    expect((await node(page, 'Canvas/hud/userNode/cityLevelView/msgShow/level1/btn'))!.active).toBe(false);
+    await clickNode(page, 'Canvas/hud/userNode/cityLevelView');
     await page.waitForFunction(
       () =>
-        !(window as GameWindow).__game!.director.getScene()!.find('Canvas/hud/cityLevelView/msgShow')!.active,
+        !(window as GameWindow)
+          .__game!.director.getScene()!
+          .find('Canvas/hud/userNode/cityLevelView/msgShow')!.active,
     );
 
     // --- titles: 100 agricultural buildings hold "农业之都"; the panel lists it first.
@@ -164,7 +166,7 @@ describe('progression panels in Chromium', () => {
       c.gameScene!.cityTitleJS.initCityTitle!();
       c.gameScene!.handleCityTitleShow();
     });
-    await clickNode(page, 'Canvas/hud/btnBox2/cityTitleBtn');
+    await clickNode(page, 'Canvas/hud/otherNode/btnBox2/cityTitleBtn');
     await settled(page, 'Canvas/cityTitleView/bg');
     expect(await label(page, 'Canvas/cityTitleView/bg/item1/name')).toBe('农业之都');
     expect(await label(page, 'Canvas/cityTitleView/bg/item2/progress')).toBe('37/100');
@@ -183,7 +185,7 @@ describe('progression panels in Chromium', () => {
     });
     await shownAt(page, 'Canvas/butlerGuideView/guide1/arrow');
     await screenshot(page, 'progression-butler-guide1.png');
-    await clickNode(page, 'Canvas/hud/btnBox2/butlerBtn');
+    await clickNode(page, 'Canvas/hud/otherNode/btnBox2/butlerBtn');
     await settled(page, 'Canvas/butlerView/view/bg');
     await shownAt(page, 'Canvas/butlerGuideView/guide2/arrow1');
     expect((await node(page, 'Canvas/butlerGuideView/guide2/arrow0'))!.active).toBe(false);
@@ -201,7 +203,7 @@ describe('progression panels in Chromium', () => {
 
     // --- butlers: butler 1 unlocked, chosen, hired for 50 diamonds; the HUD counts down.
     await page.evaluate(() => (window as GameWindow).City!.Currency.gameScene!.butlerJS.handleUnlock!(1));
-    expect((await node(page, 'Canvas/hud/btnBox2/butlerBtn/new'))!.active).toBe(true);
+    expect((await node(page, 'Canvas/hud/otherNode/btnBox2/butlerBtn/new'))!.active).toBe(true);
     await clickNode(page, 'Canvas/butlerView/view/bg/btnList/b0');
     await page.waitForFunction(
       () =>

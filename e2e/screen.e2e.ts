@@ -47,8 +47,12 @@ const waitForScene = (page: import('playwright-core').Page, name: string) =>
     timeout: 30_000,
   });
 
-const HUD = ['Canvas/hud/player/headIcon', 'Canvas/hud/moneyNode', 'Canvas/hud/shrinkBtn'];
-const COLUMNS = ['Canvas/hud/btnBox2/cityTitleBtn', 'Canvas/hud/btnBox1/taskBtn'];
+const HUD = [
+  'Canvas/hud/userNode/player/headIcon',
+  'Canvas/hud/userNode/moneyNode',
+  'Canvas/hud/otherNode/shrinkBtn',
+];
+const COLUMNS = ['Canvas/hud/otherNode/btnBox2/cityTitleBtn', 'Canvas/hud/otherNode/btnBox1/taskBtn'];
 
 /** Distances in design units: what the layout keeps equal on every screen. */
 function margins(m: Awaited<ReturnType<typeof measure>>) {
@@ -118,9 +122,9 @@ describe('the game fills screens of other shapes than the design', () => {
     // A button beyond the design area still answers: the fold button folds the columns away (once the
     // first island is picked in the chooser that opens over the game).
     await showFirstIsland(browser.page);
-    await clickNode(browser.page, 'Canvas/hud/shrinkBtn');
+    await clickNode(browser.page, 'Canvas/hud/otherNode/shrinkBtn');
     await browser.page.waitForFunction(
-      () => !(window as GameWindow).__game!.director.getScene()!.find('Canvas/hud/btnBox1')!.active,
+      () => !(window as GameWindow).__game!.director.getScene()!.find('Canvas/hud/otherNode/btnBox1')!.active,
     );
     expect(browser.errors).toEqual([]);
     await browser.close();

@@ -266,10 +266,10 @@ describe('unlocking and the tutorial', () => {
   it('unlocking shows the pulsing new-butler badge and saves the list to the server', () => {
     boot();
     unlock(3);
-    expect(shown('Canvas/hud/btnBox2/butlerBtn/new')).toBe(true);
+    expect(shown('Canvas/hud/otherNode/btnBox2/butlerBtn/new')).toBe(true);
     expect(run.mirrored.at(-1)).toEqual(['butler', 'butler']);
     run.gs.handlerBtnView(null, 5);
-    expect(shown('Canvas/hud/btnBox2/butlerBtn/new')).toBe(false);
+    expect(shown('Canvas/hud/otherNode/btnBox2/butlerBtn/new')).toBe(false);
   });
 
   it('the tutorial leads from the HUD button to the hire, which costs nothing and ends it for good', () => {

@@ -6,7 +6,7 @@ import { SdkMgr } from '../platform/SdkMgr';
 import { CityLevel } from './CityLevel';
 import type { CityLevelData } from './state';
 
-const BOX = 'Canvas/hud/cityLevelView';
+const BOX = 'Canvas/hud/userNode/cityLevelView';
 let run: CityRun;
 let city: CityLevel;
 let events: unknown[][];

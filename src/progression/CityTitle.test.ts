@@ -37,7 +37,8 @@ function boot(counts: Record<number, number>): void {
     events.push(args);
   });
 }
-const hudIcon = (k: number) => run.h.find(`Canvas/hud/cityTitleNode/icon/title${k}`).activeInHierarchy;
+const hudIcon = (k: number) =>
+  run.h.find(`Canvas/hud/userNode/cityTitleNode/icon/title${k}`).activeInHierarchy;
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -44,10 +44,10 @@ describe('the head-up display at load', () => {
       Currency.diamond = 50;
       Currency.GradeData = { level: 7, currentExp: 1250, nextExp: 2500 };
     });
-    expect(text('hud/moneyNode/num')).toBe('12.3K');
-    expect(text('hud/diamondNode/num')).toBe('50');
-    expect(text('hud/levelNode/num')).toBe('7');
-    expect(run.node('hud/levelNode/levelbar').getComponent(ProgressBar)!.progress).toBe(0.5);
+    expect(text('hud/userNode/moneyNode/num')).toBe('12.3K');
+    expect(text('hud/userNode/diamondNode/num')).toBe('50');
+    expect(text('hud/userNode/levelNode/num')).toBe('7');
+    expect(run.node('hud/userNode/levelNode/levelbar').getComponent(ProgressBar)!.progress).toBe(0.5);
     expect(Currency.gameScene).toBe(gs);
     expect(Currency.tipManage).not.toBeNull();
     expect(Currency.rewardTarget).not.toBeNull();
@@ -71,7 +71,7 @@ describe('the head-up display at load', () => {
       Currency.EnvironCity,
     ] = flags as [boolean, boolean, boolean, boolean, boolean];
     gs.handleCityTitleShow();
-    const icon = run.node('hud/cityTitleNode/icon');
+    const icon = run.node('hud/userNode/cityTitleNode/icon');
     expect(icon.active).toBe(rowShown);
     expect(icon.children.map((c) => c.active)).toEqual(flags);
   });
@@ -84,18 +84,17 @@ describe('the host-specific buttons', () => {
     ['qq', false, true],
   ] as const)('on a %s build: recording button %s, more-games button %s', (channel, recording, moreGames) => {
     boot(() => SdkMgr.reset({ channel }));
-    expect([run.node('hud/radioNode').active, run.node('hud/radioNode2').active]).toEqual([
-      recording,
-      recording,
-    ]);
-    expect(run.node('hud/btnBox2/moreGame').active).toBe(moreGames);
+    expect([run.node('hud/otherNode/radioNode').active, run.node('hud/otherNode/radioNode2').active]).toEqual(
+      [recording, recording],
+    );
+    expect(run.node('hud/otherNode/btnBox2/moreGame').active).toBe(moreGames);
     if (!recording) return;
     // The scene's per-frame work waits for the map to end its loading.
     run.h.advance(1.4);
-    run.h.tapNode('Canvas/hud/radioNode');
-    expect(text('hud/radioNode/state')).toBe('录屏中');
+    run.h.tapNode('Canvas/hud/otherNode/radioNode');
+    expect(text('hud/otherNode/radioNode/state')).toBe('录屏中');
     run.h.advance(5);
-    expect(text('hud/radioNode2/time')).toBe('00:25');
+    expect(text('hud/otherNode/radioNode2/time')).toBe('00:25');
   });
 });
 
@@ -108,10 +107,10 @@ describe('after loading', () => {
     expect(director.getScene()?.name).toBe('GameScene');
     const scene = h.find('Canvas').getComponent(GameScene)!;
     expect(Currency.gameScene).toBe(scene);
-    expect(h.find('Canvas/hud/moneyNode/num').getComponent(Label)!.string).toBe(
+    expect(h.find('Canvas/hud/userNode/moneyNode/num').getComponent(Label)!.string).toBe(
       Currency.ToGoodString(Currency.money),
     );
-    expect(h.find('Canvas/hud/levelNode/num').getComponent(Label)!.string).toBe('1');
+    expect(h.find('Canvas/hud/userNode/levelNode/num').getComponent(Label)!.string).toBe('1');
   });
 });
 
@@ -141,7 +140,7 @@ describe('coins and diamonds', () => {
       expect(Currency[key]).toBe(after);
       expect(saved(key)).toBe(String(after));
       expect(run.mirrored).toEqual([key]);
-      expect(text(`hud/${counter}/num`)).toBe(after <= 0 ? '0' : Currency.ToGoodString(after));
+      expect(text(`hud/userNode/${counter}/num`)).toBe(after <= 0 ? '0' : Currency.ToGoodString(after));
     });
 
     it.each([0, '0', undefined, null, 'abc'])(
@@ -198,8 +197,10 @@ describe('experience and level-ups', () => {
     expect(run.audio.started('effect')).toContain(MusicType.LevelUp);
     expect(SdkMgr.sendAldEvent).toHaveBeenCalledWith(9, '游戏等级', expect.stringContaining(String(lv)));
     expect(JSON.parse(saved('GradeData')!)).toEqual(Currency.GradeData);
-    expect(text('hud/levelNode/num')).toBe(String(lv));
-    expect(run.node('hud/levelNode/levelbar').getComponent(ProgressBar)!.progress).toBeCloseTo(cur! / nxt!);
+    expect(text('hud/userNode/levelNode/num')).toBe(String(lv));
+    expect(run.node('hud/userNode/levelNode/levelbar').getComponent(ProgressBar)!.progress).toBeCloseTo(
+      cur! / nxt!,
+    );
   });
 
   it('a gain short of the next level only adds, refreshes and saves', () => {
@@ -225,7 +226,7 @@ describe('experience and level-ups', () => {
     gs.operateLevel(100);
     expect(video).toHaveBeenCalledTimes(1);
     expect(video.mock.calls[0]![3]).toBe(1);
-    expect(text('hud/levelNode/num')).toBe('2');
+    expect(text('hud/userNode/levelNode/num')).toBe('2');
     expect(JSON.parse(saved('GradeData')!)).toEqual({ level: 2, currentExp: 50, nextExp: 400 });
   });
 });
@@ -267,15 +268,15 @@ describe('the buttons', () => {
   }
 
   it.each([
-    ['hud/btnBox1/dialBtn', 'dial.showView(true)'],
-    ['hud/btnBox1/taskBtn', 'task.showView(true)'],
-    ['hud/btnBox2/cityTitleBtn', 'titles.showView()'],
-    ['hud/cityLevelView', 'stages.showView()'],
-    ['hud/btnBox2/butlerBtn', 'butler.showView()'],
-    ['hud/btnBox1/signBtn', 'sign.showView(true)'],
-    ['hud/btnBox1/rankBtn', 'boards.showView(true)'],
-    ['hud/player/headIcon', 'profile.showView(true)'],
-    ['hud/btnBox2/mergeBtn', 'merge.showView()'],
+    ['hud/otherNode/btnBox1/dialBtn', 'dial.showView(true)'],
+    ['hud/otherNode/btnBox1/taskBtn', 'task.showView(true)'],
+    ['hud/otherNode/btnBox2/cityTitleBtn', 'titles.showView()'],
+    ['hud/userNode/cityLevelView', 'stages.showView()'],
+    ['hud/otherNode/btnBox2/butlerBtn', 'butler.showView()'],
+    ['hud/otherNode/btnBox1/signBtn', 'sign.showView(true)'],
+    ['hud/otherNode/btnBox1/rankBtn', 'boards.showView(true)'],
+    ['hud/userNode/player/headIcon', 'profile.showView(true)'],
+    ['hud/otherNode/btnBox2/mergeBtn', 'merge.showView()'],
   ])('a tap on %s opens its panel with a sound and closes the building menu', (path, call) => {
     boot();
     withPanels();
@@ -322,16 +323,20 @@ describe('fold and unfold', () => {
   ])('twice: the groups fold away and come back; the quest box only with %s', (_name, quest, questBack) => {
     boot();
     gs.guideTaskJs = recorder('quests', calls, { verifyGuideShow: quest });
-    const groups = ['hud/btnBox1', 'hud/btnBox2', 'hud/guideTask/guideTaskBg'].map((p) => run.node(p));
+    const groups = [
+      'hud/otherNode/btnBox1',
+      'hud/otherNode/btnBox2',
+      'hud/otherNode/guideTask/guideTaskBg',
+    ].map((p) => run.node(p));
     groups[2]!.active = true;
-    const arrow = run.node('hud/shrinkBtn/sign');
+    const arrow = run.node('hud/otherNode/shrinkBtn/sign');
 
-    run.h.tapNode('Canvas/hud/shrinkBtn');
+    run.h.tapNode('Canvas/hud/otherNode/shrinkBtn');
     expect(arrow.angle).toBe(-45);
     run.h.advance(0.2);
     expect(groups.map((g) => g.active)).toEqual([false, false, false]);
 
-    run.h.tapNode('Canvas/hud/shrinkBtn');
+    run.h.tapNode('Canvas/hud/otherNode/shrinkBtn');
     run.h.advance(0.3);
     expect(arrow.angle).toBe(0);
     expect(groups.map((g) => g.active)).toEqual([true, true, questBack]);

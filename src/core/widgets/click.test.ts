@@ -8,7 +8,7 @@ describe('the touch ripple', () => {
     const run = bootGameScene();
     const calls: string[] = [];
     run.gs.taskJS = recorder('task', calls);
-    const box = run.node('hud/btnBox1/taskBtn').getBoundingBoxToWorld();
+    const box = run.node('hud/otherNode/btnBox1/taskBtn').getBoundingBoxToWorld();
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     run.h.tap(x, y);

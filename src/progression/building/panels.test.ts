@@ -259,7 +259,7 @@ describe('speed-up of an island countdown', () => {
     const run = boot();
     // The real prosperity panel counts the island's points.
     const gs = Currency.gameScene!;
-    gs.cityLevelJS = run.h.find('Canvas/hud/cityLevelView').getComponent(CityLevel);
+    gs.cityLevelJS = run.h.find('Canvas/hud/userNode/cityLevelView').getComponent(CityLevel);
     const f = run
       .island(1)
       .getChildByName('build')!

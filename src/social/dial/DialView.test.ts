@@ -21,7 +21,7 @@ function boot(dialInfo: DialObj | '' = '', before?: () => void): void {
 }
 
 function open(): void {
-  run.h.tapNode('Canvas/hud/btnBox1/dialBtn');
+  run.h.tapNode('Canvas/hud/otherNode/btnBox1/dialBtn');
   run.h.advance(0.5);
 }
 
@@ -74,11 +74,11 @@ describe('an ad spin', () => {
     // After a claim the amounts are drawn again.
     expect(wheel.amounts).not.toEqual(amounts);
     expect(adText()).toMatch(/^免费00:02:5\d$/);
-    expect(run.node('hud/btnBox1/dialBtn/red').active).toBe(false);
+    expect(run.node('hud/otherNode/btnBox1/dialBtn/red').active).toBe(false);
     run.h.advance(180, 1 / 10);
     expect(adText()).toBe('免费(9/10)');
     expect(adOn()).toBe(true);
-    expect(run.node('hud/btnBox1/dialBtn/red').active).toBe(true);
+    expect(run.node('hud/otherNode/btnBox1/dialBtn/red').active).toBe(true);
   });
 
   it('the tenth spin of the day sets no cooldown and the button then reads "本日次数用完"', () => {

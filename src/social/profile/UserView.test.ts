@@ -49,7 +49,7 @@ const checks = (): FakeRequest[] => run.h.transport.to('verifyNick.htm');
 
 /** The head button, then the rename button, each with its opening animation. */
 function openRename(): void {
-  run.h.tapNode('Canvas/hud/player/headIcon');
+  run.h.tapNode('Canvas/hud/userNode/player/headIcon');
   run.h.advance(0.3);
   run.h.tapNode('Canvas/userView/setBg/editBtn');
   run.h.advance(0.3);
@@ -105,9 +105,12 @@ describe('renaming', () => {
       '2',
     ]);
     expect(renameSaves()).toEqual(['diamond', 'userName', 'editNameNum']);
-    expect([text('hud/player/nameLabel'), text('userView/setBg/nameBg/name')]).toEqual([drawn, drawn]);
+    expect([text('hud/userNode/player/nameLabel'), text('userView/setBg/nameBg/name')]).toEqual([
+      drawn,
+      drawn,
+    ]);
     expect(text(`${POPUP}/bg/okBtn/gemLabel`)).toBe('100');
-    expect(text('hud/diamondNode/num')).toBe('950');
+    expect(text('hud/userNode/diamondNode/num')).toBe('950');
     // The popup closes, its field empty; the card stays.
     expect(field().string).toBe('');
     run.h.advance(0.3);
@@ -267,10 +270,13 @@ describe('the player block and the card', () => {
 
   it('shows the level as "LV:" and short text, the experience as current/next, and the bar', () => {
     boot({ GradeData: { level: 12, currentExp: 1500, nextExp: 6000 } });
-    expect([text('hud/player/lvLabel'), text('hud/player/proNum')]).toEqual(['LV:12', '1500/6000']);
-    expect(run.node('hud/levelNode/levelbar').getComponent(ProgressBar)!.progress).toBe(0.25);
+    expect([text('hud/userNode/player/lvLabel'), text('hud/userNode/player/proNum')]).toEqual([
+      'LV:12',
+      '1500/6000',
+    ]);
+    expect(run.node('hud/userNode/levelNode/levelbar').getComponent(ProgressBar)!.progress).toBe(0.25);
     run.gs.operateLevel(500);
-    expect(text('hud/player/proNum')).toBe('2000/6000');
+    expect(text('hud/userNode/player/proNum')).toBe('2000/6000');
   });
 
   it.each([
@@ -281,8 +287,8 @@ describe('the player block and the card', () => {
     [2, 905, 'social/head/2', false],
   ])('role %d with head frame %d: head %s, frame %s', (role, headFrame, head, frame) => {
     boot({ role, headFrame });
-    run.h.tapNode('Canvas/hud/player/headIcon');
-    for (const path of ['hud/player/headIcon', 'userView/setBg/head']) {
+    run.h.tapNode('Canvas/hud/userNode/player/headIcon');
+    for (const path of ['hud/userNode/player/headIcon', 'userView/setBg/head']) {
       expect(picture(path)).toBe(head);
       expect(frameShown(path)[0]).toBe(frame !== false);
       if (frame) expect(frameShown(path)[1]).toBe(frame);
@@ -293,7 +299,7 @@ describe('the player block and the card', () => {
     boot();
     const shown = vi.spyOn(SdkMgr, 'showBanner');
     const hidden = vi.spyOn(SdkMgr, 'hideBanner');
-    run.h.tapNode('Canvas/hud/player/headIcon');
+    run.h.tapNode('Canvas/hud/userNode/player/headIcon');
     expect(shown.mock.calls).toEqual([['1']]);
     expect(text('userView/setBg/nameBg/name')).toBe('小城主');
     run.h.advance(0.3);

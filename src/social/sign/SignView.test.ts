@@ -37,7 +37,7 @@ describe('the day check at start', () => {
       Currency.diamond = 0;
     });
     expect(run.node('signView').active).toBe(true);
-    expect(run.node('hud/btnBox1/signBtn/red').active).toBe(true);
+    expect(run.node('hud/otherNode/btnBox1/signBtn/red').active).toBe(true);
     expect(run.text('signView/bg/listNode/1/day')).toBe('第一天');
     expect(run.text('signView/bg/listNode/7/day')).toBe('第七天');
     expect(run.text('signView/bg/listNode/1/num')).toBe('x100');
@@ -53,7 +53,7 @@ describe('the day check at start', () => {
     expect(run.node('awardView').active).toBe(true);
     expect(run.node('awardView/bg/items').children).toHaveLength(1);
     expect(run.node('signView').active).toBe(false);
-    expect(run.node('hud/btnBox1/signBtn/red').active).toBe(false);
+    expect(run.node('hud/otherNode/btnBox1/signBtn/red').active).toBe(false);
     expect(said()).toEqual([]);
   });
 
@@ -73,7 +73,7 @@ describe('the day check at start', () => {
       Currency.isGuide = 0;
     });
     expect(run.node('signView').active).toBe(false);
-    expect(run.node('hud/btnBox1/signBtn/red').active).toBe(false);
+    expect(run.node('hud/otherNode/btnBox1/signBtn/red').active).toBe(false);
     expect(String(run.saved('signInfo'))).toMatch(/^1:\d+:0$/);
   });
 
@@ -82,7 +82,7 @@ describe('the day check at start', () => {
       Currency.diamond = 0;
     });
     expect(run.node('signView').active).toBe(false);
-    run.h.tapNode('Canvas/hud/btnBox1/signBtn');
+    run.h.tapNode('Canvas/hud/otherNode/btnBox1/signBtn');
     run.h.advance(0.5);
     expect(run.node('signView/bg/singleBtn').getComponent(Button)!.interactable).toBe(false);
     expect([1, 2, 3].map((d) => cell(d).getChildByName('ok')!.active)).toEqual([true, true, false]);

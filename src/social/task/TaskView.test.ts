@@ -47,7 +47,7 @@ function boot(before: () => void): void {
 }
 
 function openTasks(): void {
-  run.h.tapNode('Canvas/hud/btnBox1/taskBtn');
+  run.h.tapNode('Canvas/hud/otherNode/btnBox1/taskBtn');
   run.h.advance(0.5);
 }
 
@@ -106,7 +106,7 @@ describe('progress', () => {
     run.h.advance(1.5, 1 / 4);
     expect((Currency.taskInfo as TaskData[])[0]!.state).toBe(1);
     expect(row('task_1').getChildByName('adBar')!.active).toBe(true);
-    expect(run.node('hud/btnBox1/taskBtn/red').active).toBe(true);
+    expect(run.node('hud/otherNode/btnBox1/taskBtn/red').active).toBe(true);
   });
 
   it('the frames save nothing while task 1 counts, also with the panel open and the quest box showing it', () => {
@@ -195,7 +195,7 @@ describe('claims', () => {
     expect(run.mirrored).toContain('taskInfo');
     expect(row('task_2').getChildByName('ok')!.active).toBe(true);
     expect(run.node('taskView/awardView').active).toBe(false);
-    expect(run.node('hud/btnBox1/taskBtn/red').active).toBe(false);
+    expect(run.node('hud/otherNode/btnBox1/taskBtn/red').active).toBe(false);
   });
 
   it.each([
@@ -254,7 +254,7 @@ describe('claims', () => {
     const chain = (Currency.featInfo as TaskData[])[0]!;
     expect(chain).toEqual({ id: 8, type: 7, count: 120, state: 1, nid: 0 });
     expect(run.node('taskView/bg/featBtn/red').active).toBe(true);
-    expect(run.node('hud/btnBox1/taskBtn/red').active).toBe(true);
+    expect(run.node('hud/otherNode/btnBox1/taskBtn/red').active).toBe(true);
     expect(Currency.money).toBeGreaterThanOrEqual(50000);
   });
 
