@@ -12,6 +12,7 @@ import { instantiate, type NodeDescription } from '../engine/scene/instantiate';
 import { Button } from '../engine/widgets/Button';
 import { getHost } from '../host/services';
 import type { MapManageRef } from '../core/contracts/MapManageRef';
+import type { MapPlotsRef } from '../core/contracts/PlotsRef';
 import type { ShowcaseRef } from '../core/contracts/ShowcaseRef';
 import { ISLAND_NAMES } from '../shared/islands';
 import { house } from './house';
@@ -34,6 +35,7 @@ import { makeFromPrefab, partialPrefab } from './prefabFactory';
 import type { AniManage } from './traffic/AniManage';
 import { unit } from './unit';
 import * as overlay from './overlay/events';
+import * as plots from './plots';
 import * as header from './overlay/header';
 import { showOperateHouseBtn } from './overlay/menu';
 import * as touch from './touch/MapTouch';
@@ -71,7 +73,7 @@ interface ButlerCalls {
   handleEmpButlerTime?(store: boolean): void;
 }
 
-export class MapManage extends Component implements MapManageRef {
+export class MapManage extends Component implements MapManageRef, MapPlotsRef {
   // --- references (set in the main scene)
   GoneGreenlandPrefab: Prefab = null;
   BountyBreezePrefab: Prefab = null;
@@ -209,6 +211,15 @@ export class MapManage extends Component implements MapManageRef {
   showGetGemView = overlay.showGetGemView;
   unlockLandCallback = overlay.unlockLandCallback;
 
+  // --- plots and islands for their panels (plots.ts)
+  hasPlotSign = plots.hasPlotSign;
+  clearPlot = plots.clearPlot;
+  removePlotSign = plots.removePlotSign;
+  chestOnPlot = plots.chestOnPlot;
+  buildIsland = plots.buildIsland;
+  showNewBadge = plots.showNewBadge;
+  startLinkCountdown = plots.startLinkCountdown;
+  linksCountingTo = plots.linksCountingTo;
   // --- roads, city totals and build mode (their own files)
   buildRoad = roads.buildRoad;
   getRoadNear = roads.getRoadNear;
@@ -257,6 +268,7 @@ export class MapManage extends Component implements MapManageRef {
 
   /** Buildings are made without their signs and animations until their island shows. */
   private houseMaker: ReturnType<typeof partialPrefab> | null = null;
+  private tiles: ReturnType<typeof partialPrefab> | null = null;
   /** The ten island nodes, entry 0 empty. */
   private islands: (Node | null)[] = [null];
   private singleMaps: (SingleMap | null)[] = [null];
@@ -445,10 +457,10 @@ export class MapManage extends Component implements MapManageRef {
   ): void {
     void roads;
     const lattice = node.getChildByName('lattice');
-    const tilePrefab = this.unitPrefab;
+    const tiles = this.tileMaker();
     const plots = numberGrid(grid, origin, (cell, n, pos) => {
-      if (tilePrefab && lattice) {
-        const tile = makeFromPrefab(tilePrefab);
+      if (tiles && lattice) {
+        const tile = tiles.make();
         tile.getComponent(unit)?.init(cell, n, cell.state ?? 0);
         tile.setPosition(pos.x, pos.y);
         if (cell.fixed !== undefined && cell.fixed !== null) tile.active = false;
@@ -518,6 +530,17 @@ export class MapManage extends Component implements MapManageRef {
       layer?.addChild(n);
     }
     this.sortHouse(node);
+  }
+
+  /** Tiles are made without the clearing and splash, which only a bought plot's tiles play. */
+  private tileMaker(): ReturnType<typeof partialPrefab> | null {
+    if (!this.unitPrefab) return null;
+    if (!this.tiles) {
+      const maker = partialPrefab(this.unitPrefab, ['tree']);
+      this.tiles = maker;
+      unit.completeTile = (n) => maker.complete(n);
+    }
+    return this.tiles;
   }
 
   /** A building node; a bare one has only its picture until `dressHouses` completes it. */
@@ -660,6 +683,15 @@ export class MapManage extends Component implements MapManageRef {
     for (let i = 1; i <= ISLAND_COUNT; i++) {
       if (open[i] === true) maps[i]?.updateTime(dt);
     }
+  }
+
+  /** Walks the buildings of every open island until `visit` answers true; true when it did (the butler's harvest). */
+  eachHouse(visit: (building: house) => boolean): boolean {
+    const maps = this.singleMaps;
+    for (let i = 1; i <= ISLAND_COUNT; i++) {
+      if (Currency.MapUnlock[i] === true && maps[i]?.eachHouse(visit)) return true;
+    }
+    return false;
   }
 
   /** Closes the building menu (when one is open) and the road tool; the main bar shows. */

@@ -12,12 +12,25 @@ export interface MapManageRef {
   hideOperateHouseBtn(): void;
   /** The "not enough diamonds" dialog was accepted for the purchase of this kind. */
   handleEnough(kind: number): void;
+  /** The picture frame of a building by its kind (`HouseType`) and table id. */
+  getHouseFrame?(houseType: number, id: number | string): string | null;
   /** Set while the showcase city is open: the map's touches go to it. */
   isTemplate: boolean;
   /** Display groups hidden while the showcase is open. */
   otherNode: Node | null;
   userNode: Node | null;
   mapShowNode: Node | null;
+  /** Walks the buildings of every open island until `visit` answers true; true when it did. */
+  eachHouse?(visit: (house: MapHouseRef) => boolean): boolean;
+}
+
+/** A building of an island as the butler's harvest sees it. */
+export interface MapHouseRef {
+  houseType: number;
+  /** A finished production cycle waits to be collected. */
+  isReceive: boolean;
+  /** Collects it as its own collect button does. */
+  earnMoneyCallback(): void;
 }
 
 /** A live component the core only holds and hands on. */
