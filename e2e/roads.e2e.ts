@@ -204,7 +204,7 @@ describe('roads and build mode in Chromium', () => {
       [20, 20],
       [21, 20],
       [21, 21],
-      [21, 25],
+      [15, 20],
     ] as const)
       await tapCell(page, cell(r, k));
     await clickNode(page, `${ROAD_BAR}/3`);
@@ -213,7 +213,7 @@ describe('roads and build mode in Chromium', () => {
     const tagOf = (r: number, k: number) =>
       laid.roads.find((s) => s.endsWith(`@${cell(r, k).x},${cell(r, k).y}`));
     expect(tagOf(18, 22)).toBe(`1:15@${cell(18, 22).x},${cell(18, 22).y}`);
-    expect(tagOf(21, 25)?.startsWith('1:1@')).toBe(true);
+    expect(tagOf(15, 20)?.startsWith('1:1@')).toBe(true);
     expect(tagOf(16, 23)?.startsWith('3:')).toBe(true);
     expect(tagOf(21, 20)?.startsWith('1:10@')).toBe(true);
     // Closer, so the pieces' curbs and marks can be told apart: the crossing, the bend and the lone
@@ -257,6 +257,14 @@ describe('roads and build mode in Chromium', () => {
     const built = await state(page);
     expect(built.houses).toBeGreaterThan(housesBefore);
     expect(built.roads.length).toBeGreaterThan(erased.roads.length);
+    // The block's buildings bring the player to level 2: its reward panel is closed as a player would.
+    const reward = await page.evaluate(
+      () => (window as GameWindow).__game!.director.getScene()!.find('Canvas/unlockReward')?.active === true,
+    );
+    if (reward) {
+      await clickNode(page, 'Canvas/unlockReward/goonBtn');
+      await page.waitForTimeout(600);
+    }
     await screenshot(page, 'roads-block.png');
     expect(errors).toEqual([]);
   });
