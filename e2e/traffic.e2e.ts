@@ -164,7 +164,8 @@ describe('traffic and the showcase city in Chromium', () => {
           buildings: map.children.find((n) => n.name === 'build')!.children.length,
           exit: scene.find(`${path}/exitBtn`)!.active,
           labels: [label('happyNode'), label('residentNode'), label('employeeNode')],
-          hud: scene.find('Canvas/hud')!.active,
+          // The head-up display's two groups, which the showcase hides while it shows.
+          hud: scene.find('Canvas/hud/userNode')!.active || scene.find('Canvas/hud/otherNode')!.active,
           mapX: map.x,
           mapY: map.y,
         };
