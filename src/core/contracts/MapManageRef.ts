@@ -1,6 +1,8 @@
 // What the core asks of the island map's manager (`Currency.mapManage`); the map's manager
 // component implements it. Absent (null) until the map exists.
 
+import type { Node } from '../../engine/Node';
+
 export interface MapManageRef {
   /** True while the map is being built: the panels' timers wait. */
   isLoad: boolean;
@@ -10,6 +12,20 @@ export interface MapManageRef {
   hideOperateHouseBtn(): void;
   /** The "not enough diamonds" dialog was accepted for the purchase of this kind. */
   handleEnough(kind: number): void;
+
+  // What the shop asks of the map. Placement and build mode may be absent; the shop then buys nothing.
+  /** Starts the placement preview of a bought building; false when no spot fits. */
+  getBuildInit?(terrain: number, houseType: number, id: number, lattice: number): boolean;
+  /** Starts the placement preview of a land block prepared in `blockBottom`; false when no spot fits. */
+  getBlockBuildInit?(landType: number, rows: number, blockIndex: number): boolean;
+  /** The picture of a building of a kind and id, null when there is none. */
+  getHouseFrame?(houseType: number, id: number | string): string | null;
+  /** Which preview the placement's video button finishes: 1 a building, 2 a land block. */
+  freeType?: number;
+  /** The loading overlay, with its spinner child "quan". */
+  loadMapNode?: Node | null;
+  /** The shown island's land block footprint, with the component "blockbottom". */
+  blockBottom?: Node | null;
 }
 
 /** A live component the core only holds and hands on. */

@@ -51,7 +51,8 @@ describe('the head-up display at load', () => {
     expect(Currency.rewardTarget).not.toBeNull();
     expect(Currency.musicManage).not.toBeNull();
     // The panels whose components do not exist yet are simply absent.
-    expect([gs.dialJS, gs.buyJs, gs.unlockRewardJS]).toEqual([null, null, null]);
+    expect([gs.dialJS, gs.unlockRewardJS]).toEqual([null, null]);
+    expect(gs.buyJs).not.toBeNull();
     expect(gs.awardJS).not.toBeNull();
   });
 

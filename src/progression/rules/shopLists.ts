@@ -135,3 +135,11 @@ export function blockSums(
   }
   return s;
 }
+
+/** The building picture's width by footprint cells, as the map draws it. */
+export function pictureWidth(lattice: number): number {
+  if (lattice <= 1) return 110;
+  if (lattice <= 4) return 196;
+  if (lattice <= 9) return 295;
+  return 393;
+}
