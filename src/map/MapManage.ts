@@ -31,6 +31,14 @@ import { sortHouses } from './rules/sortHouse';
 import { fixedOf, SingleMap } from './SingleMap';
 import { makeFromPrefab, partialPrefab } from './prefabFactory';
 import { unit } from './unit';
+import * as overlay from './overlay/events';
+import * as header from './overlay/header';
+import { showOperateHouseBtn } from './overlay/menu';
+import * as touch from './touch/MapTouch';
+import { handleMapBuild, handleMapZoom } from './zoom';
+import * as footprints from './placement/footprints';
+import * as placing from './placement/buildHouse';
+import * as search from './placement/search';
 
 /** The map layer's scale after start. */
 export const START_SCALE = 1.5;
@@ -40,8 +48,6 @@ export const LOAD_SECONDS = 0.8;
 export const RANGE_SECONDS = 0.1;
 /** Seconds before a chest appears on an island with plots left. */
 export const CHEST_SECONDS = 60;
-/** Seconds after the start before island 1 shows while there is no island chooser. */
-export const FIRST_SHOW_SECONDS = 0.5;
 
 const PREFAB_FIELDS = [
   'GoneGreenlandPrefab',
@@ -141,13 +147,64 @@ export class MapManage extends Component implements MapManageRef {
   isTipSurplus = false;
   isTipHappy = false;
   buyHouseSc: Component | null = null;
+  MovePoint: Vec2 = { x: 0, y: 0 };
+  /** The dragged preview: 1 the building ghost, 2 the land block, null none. */
+  moveType: 1 | 2 | null = null;
+  buildStart: Vec2 = { x: 0, y: 0 };
+  isRoadMove = false;
+  isRoad = false;
+  isOperating = false;
+  isBuilding = false;
+  /** The node of the building whose menu is open, held beside its index. */
+  selectionNode: Node | null = null;
+  unlockAniEnd: (() => void) | null = null;
+
+  // --- touch, zoom and overlays (their own files)
+  touchStart = touch.touchStart;
+  touchMove = touch.touchMove;
+  touchEnd = touch.touchEnd;
+  touchCancel = touch.touchCancel;
+  handleMapBuild = handleMapBuild;
+  handleMapZoom = handleMapZoom;
+  showOperateHouseBtn = showOperateHouseBtn;
+  handleSystemDataShow = header.handleSystemDataShow;
+  handleCoverShow = header.handleCoverShow;
+  showNewTip = header.showNewTip;
+  showExplainCallback = header.showExplainCallback;
+  handleUnlockAni = overlay.handleUnlockAni;
+  closeUnlockMapCallback = overlay.closeUnlockMapCallback;
+  handleChest = overlay.handleChest;
+  handleChestPrize = overlay.handleChestPrize;
+  lookBtnCallback = overlay.lookBtnCallback;
+  showMapBtnCallback = overlay.showMapBtnCallback;
+  showSpeedView = overlay.showSpeedView;
+  showUnlockMapView = overlay.showUnlockMapView;
+  showGetGemView = overlay.showGetGemView;
+  unlockLandCallback = overlay.unlockLandCallback;
+
+  // --- footprints, placement and moves (their own files)
+  /** Diamonds that finish the previewed building or block at once. */
+  atOneMoney = 0;
+  getUnitData1 = footprints.getUnitData1;
+  getUnitData = footprints.getUnitData;
+  getUnitPos = footprints.getUnitPos;
+  judgeIsBuild = footprints.judgeIsBuild;
+  judgeIsBlockBuild = footprints.judgeIsBlockBuild;
+  judgeIsHaveRoad = footprints.judgeIsHaveRoad;
+  judgeRoadIsBuild = footprints.judgeRoadIsBuild;
+  changeUnitState = footprints.changeUnitState;
+  getBuildInit = search.getBuildInit;
+  getBlockBuildInit = search.getBlockBuildInit;
+  initTemplateBuild = search.initTemplateBuild;
+  buildHouse = placing.buildHouse;
+  changeHousePos = placing.changeHousePos;
+  upgradeBuild = placing.upgradeBuild;
 
   /** Buildings are made without their signs and animations until their island shows. */
   private houseMaker: ReturnType<typeof partialPrefab> | null = null;
   /** The ten island nodes, entry 0 empty. */
   private islands: (Node | null)[] = [null];
   private singleMaps: (SingleMap | null)[] = [null];
-  private firstShow: (() => void) | null = null;
 
   onLoad(): void {
     Currency.mapManage = this;
@@ -165,11 +222,11 @@ export class MapManage extends Component implements MapManageRef {
     this.chestTime = null;
     const showcase = this.templateMap?.getComponent('TemplateMap');
     if (showcase) Currency.templateManage = showcase;
-    // Until the island chooser exists, its first pick is island 1.
-    if (!this.mapView?.getComponent('MapView')) {
-      this.firstShow = () => this.loadMap(1);
-      this.scheduleOnce(this.firstShow, FIRST_SHOW_SECONDS);
-    }
+    const n = this.node;
+    n.on('touchstart', this.touchStart, this);
+    n.on('touchmove', this.touchMove, this);
+    n.on('touchend', this.touchEnd, this);
+    n.on('touchcancel', this.touchCancel, this);
   }
 
   onDestroy(): void {
@@ -491,7 +548,7 @@ export class MapManage extends Component implements MapManageRef {
     items.forEach((item, i) => {
       item.node.zIndex = i;
     });
-    this.selectionIndex = null;
+    this.clearSelection();
   }
 
   // --- showing ------------------------------------------------------------------------------------
@@ -521,32 +578,31 @@ export class MapManage extends Component implements MapManageRef {
       map.setContentSize(node.width, node.height);
       map.setPosition(0, 0);
       map.setScale(scale);
-      this.scheduleOnce(() => {
-        this.X_value = map.width * map.scaleX - this.node.width;
-        this.Y_value = map.height * map.scaleY - this.node.height;
-      }, RANGE_SECONDS);
+      this.scheduleOnce(() => this.setPanRange(), RANGE_SECONDS);
     }
     this.calls().flashRoadData?.();
     this.calls().handleMapAni?.(node);
-    this.selectionIndex = null;
+    this.clearSelection();
     if (this.chestTime) this.unschedule(this.chestTime);
     this.chestTime = null;
     const other = node.getChildByName('other');
     const chest = other?.getChildByName('chest');
-    if (other && chest && !chest.active && other.childrenCount > 1) {
-      this.chestTime = () => {
-        this.chestTime = null;
-        this.calls().handleChest?.();
-      };
-      this.scheduleOnce(this.chestTime, CHEST_SECONDS);
-    }
-    this.calls().showNewTip?.();
-    this.calls().handleCoverShow?.();
+    if (other && chest && !chest.active && other.childrenCount > 1) overlay.armChest(this, CHEST_SECONDS);
+    this.showNewTip();
+    this.handleCoverShow();
+  }
+
+  /** The pan range at the layer's present scale. */
+  setPanRange(): void {
+    const map = this.mapNode;
+    if (!map) return;
+    this.X_value = map.width * map.scaleX - this.node.width;
+    this.Y_value = map.height * map.scaleY - this.node.height;
   }
 
   loadMap(island: number): void {
     this.handleChoseMap(island);
-    this.calls().handleSystemDataShow?.();
+    this.handleSystemDataShow();
     this.scheduleOnce(() => {
       if (this.loadMapNode) this.loadMapNode.active = false;
       this.isLoad = false;
@@ -569,17 +625,25 @@ export class MapManage extends Component implements MapManageRef {
     if (menu?.active) {
       menu.active = false;
       if (this.selectionIndex !== null) this.selectedHouse()?.showLevelMsg(false);
-      this.selectionIndex = null;
+      this.clearSelection();
     }
     if (this.mainBtnView) this.mainBtnView.active = true;
     if (this.choseRoadView) this.choseRoadView.active = false;
-    (this as { isRoad?: boolean }).isRoad = false;
+    this.isRoad = false;
   }
 
-  private selectedHouse(): house | null {
-    const index = this.selectionIndex;
-    if (index === null || !this.moveMap) return null;
-    return this.moveMap.getChildByName('build')?.children[index]?.getComponent(house) ?? null;
+  /** The selected building, or none when its node is gone or has moved since the menu opened. */
+  selectedHouse(): house | null {
+    const n = this.selectionNode;
+    const at = this.selectionHouse;
+    if (this.selectionIndex === null || !n?.isValid || !at) return null;
+    if (n.parent !== this.moveMap?.getChildByName('build') || n.x !== at.x || n.y !== at.y) return null;
+    return n.getComponent(house);
+  }
+
+  clearSelection(): void {
+    this.selectionIndex = null;
+    this.selectionNode = null;
   }
 
   /**

@@ -21,6 +21,10 @@ export interface HouseSummary {
 export interface MapCalls {
   /** Construction ended: capacity into the totals, working where it has road contact. */
   handleBuildEnd?(summary: HouseSummary, pos: Vec2, island: number): void;
+  /** A residential building starts (losing false) or stops working; mode 1 is road contact. */
+  handlePopBuild?(summary: HouseSummary, pos: Vec2, losing: boolean, mode: number, island: number): void;
+  /** A business building starts or stops working, as `handlePopBuild`. */
+  handleBusBuild?(summary: HouseSummary, pos: Vec2, losing: boolean, mode: number, island: number): void;
   /** Upgrade ended: the record moves to the new level and values. */
   handleUpgrade?(pos: Vec2, summary: HouseSummary, island: number): void;
   showSpeedView?(pos: Vec2, houseType: number, id: number, seconds: number, kind: number): void;

@@ -16,11 +16,17 @@ import { registerComponent } from '../engine/registry';
 import { type NodeDescription, registerPrefab } from '../engine/scene/instantiate';
 import { ISLAND_NAMES } from '../shared/islands';
 import { registerMapArt } from './art';
+import { MapView } from './chooser/MapView';
 import { house } from './house';
 import { MapManage } from './MapManage';
 import { SingleMap } from './SingleMap';
 import { MAP_STATE } from './state';
 import { unit } from './unit';
+import { zoom } from './zoom';
+import { block } from './preview/block';
+import { blockbottom } from './preview/blockbottom';
+import { ground } from './preview/ground';
+import { template } from './preview/template';
 
 const islandPrefabs = import.meta.glob('../../data/scenes/islands/*.json', {
   eager: true,
@@ -47,6 +53,12 @@ export function registerMap(): void {
   registerComponent('SingleMap', SingleMap);
   registerComponent('house', house);
   registerComponent('unit', unit);
+  registerComponent('MapView', MapView);
+  registerComponent('zoom', zoom);
+  registerComponent('ground', ground);
+  registerComponent('template', template);
+  registerComponent('block', block);
+  registerComponent('blockbottom', blockbottom);
   // The prefabs under "map/<name>", the islands under their `MapType` names.
   for (const [name, desc] of Object.entries(PREFABS)) registerPrefab(`map/${name}`, desc as NodeDescription);
   for (const name of ISLAND_NAMES) {

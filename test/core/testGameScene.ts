@@ -22,6 +22,10 @@ export interface GameSceneRun {
   node(path: string): Node;
 }
 
+interface FirstShow {
+  loadMap(island: number): void;
+}
+
 /** Boots "GameScene" as the loading scene leaves it; `before` may shape the state first. */
 export function bootGameScene(before?: () => void): GameSceneRun {
   resetCore();
@@ -34,6 +38,13 @@ export function bootGameScene(before?: () => void): GameSceneRun {
   before?.();
   const h = bootScene('GameScene');
   const gs = h.find('Canvas').getComponent(GameScene)!;
+  // The island chooser opens over the display at the start. Here island 1 shows at once, as after a
+  // pick, with the chooser and the loading overlay out of the way; the loading ends 0.8 s later.
+  (Currency.mapManage as FirstShow | null)?.loadMap(1);
+  for (const path of ['Canvas/mapUi/mapView', 'Canvas/loadMapNode']) {
+    const n = h.scene.find(path);
+    if (n) n.active = false;
+  }
   // The islands' saves of the start are the map's; the scene's tests count what follows.
   mirrored.length = 0;
   return { h, gs, audio, mirrored, node: (path) => h.find(`Canvas/${path}`) };

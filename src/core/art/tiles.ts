@@ -1,4 +1,4 @@
-import type { ArtRegistry } from '../../engine/art/ArtRegistry';
+import type { ArtRegistry, FrameDraw } from '../../engine/art/ArtRegistry';
 import { circle, diamond, fillStroke, hashText, type Paint, polygon } from '../../engine/art/paint';
 import type { DrawContext } from '../../engine/render/DrawContext';
 
@@ -237,14 +237,21 @@ export function registerTiles(reg: ArtRegistry): void {
     width: 400,
     height: 300,
   });
-  reg.registerFrame(
-    'ground/*/*',
-    (ctx, w, h, p, parts) => {
-      // Footprint marker of a placement: a land or water clod under the ghost.
-      const water = parts[1] === 'water';
-      diamond(ctx, w / 2, h / 2, w - 2, h - 2);
-      fillStroke(ctx, p.c(water ? '#6ec6ea' : '#b98a5e', 0, 0.85), p.c(water ? '#3f9ccb' : '#7a5535'), 2);
-    },
-    { width: 110, height: 56 },
-  );
+  const drawClod: FrameDraw = (ctx, w, h, p, parts) => {
+    // Footprint marker of a placement: a land or water clod under the ghost.
+    const water = parts[1] === 'water';
+    diamond(ctx, w / 2, h / 2, w - 2, h - 2);
+    fillStroke(ctx, p.c(water ? '#6ec6ea' : '#b98a5e', 0, 0.85), p.c(water ? '#3f9ccb' : '#7a5535'), 2);
+  };
+  reg.registerFrame('ground/*/*', drawClod, { width: 110, height: 56 });
+  // Each footprint's own clod, a diamond of its cells: 55 x 28 per cell along each side.
+  for (const [kind, sizes] of [
+    ['land', [1, 4, 9, 16]],
+    ['water', [4, 9, 16]],
+  ] as const) {
+    for (const size of sizes) {
+      const side = Math.sqrt(size);
+      reg.registerFrame(`ground/${kind}/${size}`, drawClod, { width: 55 * side, height: 28 * side });
+    }
+  }
 }

@@ -21,6 +21,8 @@ describe('the sound player', () => {
 
   it('plays each numbered sound once; with sounds off it answers nothing and plays nothing', () => {
     const run = bootGameScene();
+    // The tutorial's own pick of island 1 at the start clicks once.
+    run.audio.clear();
     const player = musicManage()!;
     const handles = [MusicType.ButtonClick, MusicType.LevelUp, MusicType.SaHua].map((k) =>
       player.playEffectMusic(k, true, false),
