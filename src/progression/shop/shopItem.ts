@@ -11,6 +11,8 @@ import { itemScale, pictureWidth } from '../rules/shopLists';
 
 /** Gap between items and at the list's ends. */
 export const ITEM_GAP = 20;
+/** A template's picture in its item. */
+const TEMPLATE_PICTURE = { width: 186, height: 140 };
 
 export function setFrame(node: Node | null | undefined, frame: string | null): void {
   const s = node?.getComponent(Sprite);
@@ -64,6 +66,7 @@ export function makeItem(prefab: NodeDescription, look: ItemLook): Node {
   if (pic) {
     setFrame(pic, look.picture);
     if (look.lattice !== null) sizeBuilding(pic, look.lattice, itemScale(look.lattice));
+    else pic.setContentSize(TEMPLATE_PICTURE.width, TEMPLATE_PICTURE.height);
   }
   setText(item.getChildByName('name'), look.name);
   const buy = item.getChildByName('buyBtn');
