@@ -21,7 +21,7 @@ export interface MapManageRef {
   /** The picture of a building of a kind and id, null when there is none. */
   getHouseFrame?(houseType: number, id: number | string): string | null;
   /** Which preview the placement's video button finishes: 1 a building, 2 a land block. */
-  freeType?: number;
+  freeType?: number | null;
   /** The loading overlay, with its spinner child "quan". */
   loadMapNode?: Node | null;
   /** The shown island's land block footprint, with the component "blockbottom". */
