@@ -9,7 +9,10 @@ import { setMirror } from '../src/core/state/store';
 import type { HouseData, RoadData } from '../src/shared/mapRecords';
 import { house } from '../src/map/house';
 import { MapManage } from '../src/map/MapManage';
+import { cellCentre, MAP_ORIGINS } from '../src/map/rules/geometry';
 import { bootMap, houseRecord, type MapRun } from '../src/map/testMap';
+import type { AniManage } from '../src/map/traffic/AniManage';
+import { car } from '../src/map/traffic/car';
 
 const PER_ISLAND = 400;
 
@@ -185,5 +188,104 @@ describe('saving island 4', () => {
       JSON.stringify(saveRun!.map.roadData);
     },
     { setup },
+  );
+});
+
+// Traffic. Goals: the update of 300 vehicles on island 4 with 1,800 road pieces under 0.5 ms a
+// frame; `getLinkNum` of a 1,000-piece run under 1 ms.
+
+/** A block of road pieces of `rows` x `cols` cells of island 4, every piece of the kind joined. */
+function roadBlock(rows: number, cols: number, kind: (i: number) => number): RoadData[] {
+  const origin = MAP_ORIGINS[4]!;
+  const out: RoadData[] = [];
+  for (let r = 0; r < rows; r++)
+    for (let c = 0; c < cols; c++) {
+      const p = cellCentre(origin, r, c);
+      out.push({ type: kind(out.length), tag: 15, posX: p.x, posY: p.y });
+    }
+  return out;
+}
+
+let trafficRun: { run: MapRun; cars: car[] } | null = null;
+function trafficSetup(): { run: MapRun; cars: car[] } {
+  tickRun = null;
+  saveRun = null;
+  // Cement, footpath and waterway in three bands of 600 pieces each.
+  const roads = roadBlock(30, 60, (i) => 1 + Math.floor(i / 600));
+  const records = Array.from({ length: 300 }, (_, i) => {
+    const p = roads[(i * 6) % roads.length]!;
+    return {
+      aniType: [2, 1, 3][p.type - 1]!,
+      carType: null,
+      roadType: p.type,
+      start: { x: p.posX, y: p.posY },
+      end: null,
+      roadNum: 6,
+    };
+  });
+  const saves: Record<string, string> = {
+    MapUnlock: JSON.stringify([null, true, false, false, true, false, false, false, false, false, false]),
+    JungleSlushRoad: JSON.stringify(roads),
+    cardata: JSON.stringify([null, [], [], [], records, [], [], [], [], [], []]),
+  };
+  const run = timedBoot(saves).run;
+  run.h.advance(1.4);
+  run.map.handleChoseMap(4);
+  const cars = run
+    .island(4)
+    .getChildByName('road')!
+    .children.map((n) => n.getComponent(car))
+    .filter((c): c is car => c !== null);
+  const frames = 3000;
+  const t = performance.now();
+  for (let f = 0; f < frames; f++) for (const c of cars) c.update(1 / 60);
+  const left = cars.filter((c) => c.node.isValid).length;
+  figure(
+    `traffic: ${cars.length} vehicles on ${roads.length} road pieces: ${((performance.now() - t) / frames).toFixed(3)} ms a frame over ${frames} frames (${left} still driving)`,
+  );
+  return { run, cars };
+}
+
+describe('traffic on island 4', () => {
+  bench(
+    'update of 300 vehicles, 1,800 road pieces',
+    () => {
+      for (const c of trafficRun!.cars) c.update(1 / 60);
+    },
+    {
+      setup: () => {
+        trafficRun ??= trafficSetup();
+      },
+    },
+  );
+  bench(
+    'getLinkNum of a 1,000-piece run',
+    () => {
+      const ani = Currency.aniManage as AniManage;
+      ani.getLinkNum(ani.roadData[500]!);
+    },
+    {
+      setup: () => {
+        trafficRun ??= trafficSetup();
+        const ani = Currency.aniManage as AniManage;
+        ani.roadData = roadBlock(25, 40, () => 1);
+        const rounds = 200;
+        const t = performance.now();
+        let size = 0;
+        for (let i = 0; i < rounds; i++) size = ani.getLinkNum(ani.roadData[i]!);
+        const once = (performance.now() - t) / rounds;
+        // A piece laid before each search: the index is made again every time.
+        const list = ani.roadData;
+        const t2 = performance.now();
+        for (let i = 0; i < rounds; i++) {
+          list.push({ ...list.pop()! });
+          size = ani.getLinkNum(list[list.length - 1]!);
+        }
+        const laid = (performance.now() - t2) / rounds;
+        figure(
+          `getLinkNum: run of ${size} pieces in ${once.toFixed(3)} ms; ${laid.toFixed(3)} ms with a piece laid before each`,
+        );
+      },
+    },
   );
 });

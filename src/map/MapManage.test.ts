@@ -310,7 +310,7 @@ describe('showing an island', () => {
       }),
     });
     const traffic: number[] = [];
-    (run.map as unknown as { initTraffic(i: number): void }).initTraffic = (i) => traffic.push(i);
+    (Currency.aniManage as unknown as { initTraffic(i: number): void }).initTraffic = (i) => traffic.push(i);
     run.h.advance(1.4);
     run.map.handleChoseMap(2);
     run.map.handleChoseMap(1);

@@ -12,7 +12,7 @@ import { instantiate, type NodeDescription } from '../engine/scene/instantiate';
 import { Button } from '../engine/widgets/Button';
 import { getHost } from '../host/services';
 import type { MapManageRef } from '../core/contracts/MapManageRef';
-import type { MapCalls } from './hooks';
+import type { ShowcaseRef } from '../core/contracts/ShowcaseRef';
 import { house } from './house';
 import {
   ISLAND_COUNT,
@@ -30,12 +30,22 @@ import { awaySeconds, recordAt, wholeSeconds } from './rules/offline';
 import { sortHouses } from './rules/sortHouse';
 import { fixedOf, SingleMap } from './SingleMap';
 import { makeFromPrefab, partialPrefab } from './prefabFactory';
+import type { AniManage } from './traffic/AniManage';
 import { unit } from './unit';
 import * as overlay from './overlay/events';
 import * as header from './overlay/header';
 import { showOperateHouseBtn } from './overlay/menu';
 import * as touch from './touch/MapTouch';
 import { handleMapBuild, handleMapZoom } from './zoom';
+import * as roads from './roads/buildRoad';
+import { dropIndex } from './roads/roadIndex';
+import * as totals from './totals/totals';
+import * as buildBar from './buildMode/buildBar';
+import * as blockBar from './buildMode/blockBar';
+import type { BlockHouse } from './buildMode/calls';
+import { refundPending } from './buildMode/pending';
+import * as roadBar from './buildMode/roadBar';
+import { videoOffered, writeFreePending } from './buildMode/freeType';
 import * as footprints from './placement/footprints';
 import * as placing from './placement/buildHouse';
 import * as search from './placement/search';
@@ -63,6 +73,9 @@ const PREFAB_FIELDS = [
 ] as const;
 
 type Prefab = NodeDescription | null;
+
+/** The traffic and weather manager, once the main scene has it. */
+const traffic = (): AniManage | null => (Currency.aniManage as AniManage | null) ?? null;
 
 interface ButlerCalls {
   handleEmpButlerTime?(store: boolean): void;
@@ -157,6 +170,34 @@ export class MapManage extends Component implements MapManageRef {
   isBuilding = false;
   /** The node of the building whose menu is open, held beside its index. */
   selectionNode: Node | null = null;
+  /** The kind the road tool lays, or null for the eraser. */
+  roadType: number | null = null;
+  isMove = false;
+  blockInitPos: Vec2 | null = null;
+  blockIsAtOnce = false;
+  blockHouseIndex = 0;
+  blockRoadIndex = 0;
+  /** The island a block is being created on, and the layout it is created from. */
+  blockIsland: number | null = null;
+  blockHouses: BlockHouse[] = [];
+  blockRoads: RoadData[] = [];
+  /** The anchor a moved building was lifted from. */
+  moveAnchor: Vec2 | null = null;
+  /** Set while a watched video finishes the preview: no diamond test, no price. */
+  freeFinish = false;
+  /** The preview kind a running video was asked for. */
+  videoFor: number | null = null;
+  private freeKind: number | null = null;
+
+  /** Which preview the video button completes (1 a building, 2 a land block); set by the shop on purchase. */
+  get freeType(): number | null {
+    return this.freeKind;
+  }
+  set freeType(kind: number | null) {
+    this.freeKind = kind;
+    writeFreePending(this, kind);
+    this.showVideoButton(videoOffered(this, kind));
+  }
   unlockAniEnd: (() => void) | null = null;
 
   // --- touch, zoom and overlays (their own files)
@@ -176,12 +217,46 @@ export class MapManage extends Component implements MapManageRef {
   handleChest = overlay.handleChest;
   handleChestPrize = overlay.handleChestPrize;
   lookBtnCallback = overlay.lookBtnCallback;
-  showMapBtnCallback = overlay.showMapBtnCallback;
   showSpeedView = overlay.showSpeedView;
   showUnlockMapView = overlay.showUnlockMapView;
   showGetGemView = overlay.showGetGemView;
   unlockLandCallback = overlay.unlockLandCallback;
 
+  // --- roads, city totals and build mode (their own files)
+  buildRoad = roads.buildRoad;
+  getRoadNear = roads.getRoadNear;
+  getRoadFrame = roads.getRoadFrame;
+  setRoadTag = roads.setRoadTag;
+  handleRoadData = roads.handleRoadData;
+  handleBuildEnd = totals.handleBuildEnd;
+  handlePopBuild = totals.handlePopBuild;
+  handleBusBuild = totals.handleBusBuild;
+  handleDecorate = totals.handleDecorate;
+  handleUpgrade = totals.handleUpgrade;
+  handleRoadBuildEnd = totals.handleRoadBuildEnd;
+  handleFixed = totals.handleFixed;
+  operateHouseCallback = buildBar.operateHouseCallback;
+  buildCallback = buildBar.buildCallback;
+  operateBuildCallback = buildBar.operateBuildCallback;
+  freeBuildCallback = buildBar.freeBuildCallback;
+  success = buildBar.success;
+  showVideoButton = buildBar.showVideoButton;
+  operateBlockCallback = blockBar.operateBlockCallback;
+  blockCreateHouse = blockBar.blockCreateHouse;
+  blockCreateRoad = blockBar.blockCreateRoad;
+  finishBlock = blockBar.finishBlock;
+  blockValid = blockBar.blockValid;
+  choseRoadCallback = roadBar.choseRoadCallback;
+  confirmRoadCallback = roadBar.confirmRoadCallback;
+
+  /** The map button: a placement or move in progress is cancelled first, so nothing is lost. */
+  showMapBtnCallback(event?: unknown): void {
+    if (this.isBuilding || this.isMove) {
+      if (this.buildBlockBtnView?.active) this.operateBlockCallback(null, 1);
+      else this.operateBuildCallback(null, 1);
+    }
+    overlay.showMapBtnCallback.call(this, event);
+  }
   // --- footprints, placement and moves (their own files)
   /** Diamonds that finish the previewed building or block at once. */
   atOneMoney = 0;
@@ -193,8 +268,15 @@ export class MapManage extends Component implements MapManageRef {
   judgeIsHaveRoad = footprints.judgeIsHaveRoad;
   judgeRoadIsBuild = footprints.judgeRoadIsBuild;
   changeUnitState = footprints.changeUnitState;
-  getBuildInit = search.getBuildInit;
-  getBlockBuildInit = search.getBlockBuildInit;
+  /** A block still being created finishes on its island before a new placement starts. */
+  getBuildInit(...args: Parameters<typeof search.getBuildInit>): boolean {
+    this.finishBlock();
+    return search.getBuildInit.apply(this, args);
+  }
+  getBlockBuildInit(...args: Parameters<typeof search.getBlockBuildInit>): boolean {
+    this.finishBlock();
+    return search.getBlockBuildInit.apply(this, args);
+  }
   initTemplateBuild = search.initTemplateBuild;
   buildHouse = placing.buildHouse;
   changeHousePos = placing.changeHousePos;
@@ -208,6 +290,7 @@ export class MapManage extends Component implements MapManageRef {
 
   onLoad(): void {
     Currency.mapManage = this;
+    refundPending();
     this.unitSize = { width: UNIT_SIZE.width, height: UNIT_SIZE.height };
     this.isLoad = true;
     this.handleOfflineTime(false);
@@ -221,7 +304,8 @@ export class MapManage extends Component implements MapManageRef {
     this.isSee = true;
     this.chestTime = null;
     const showcase = this.templateMap?.getComponent('TemplateMap');
-    if (showcase) Currency.templateManage = showcase;
+    if (showcase) Currency.templateManage = showcase as unknown as ShowcaseRef;
+    (showcase as { prepare?(): void } | null)?.prepare?.();
     const n = this.node;
     n.on('touchstart', this.touchStart, this);
     n.on('touchmove', this.touchMove, this);
@@ -231,10 +315,6 @@ export class MapManage extends Component implements MapManageRef {
 
   onDestroy(): void {
     if (Currency.mapManage === this) Currency.mapManage = null;
-  }
-
-  private calls(): MapCalls {
-    return this as unknown as MapCalls;
   }
 
   // --- saved state ---------------------------------------------------------------------------------
@@ -490,6 +570,7 @@ export class MapManage extends Component implements MapManageRef {
 
   initRoad(list: RoadData[], node: Node): void {
     const layer = node.getChildByName('road');
+    if (layer) dropIndex(layer);
     for (const r of list) {
       if (!this.roadPrefab) break;
       const n = instantiate(this.roadPrefab);
@@ -556,6 +637,7 @@ export class MapManage extends Component implements MapManageRef {
   handleChoseMap(island: number): void {
     const node = this.islands[island];
     if (!node) return;
+    this.finishBlock();
     Currency.mapType = island;
     this.mapDataHandle(1);
     for (const n of this.islands) if (n) n.active = false;
@@ -569,7 +651,7 @@ export class MapManage extends Component implements MapManageRef {
     const roads = node.getChildByName('road');
     if (roads && roads.childrenCount === 0) {
       this.initRoad(this.roadData, node);
-      this.calls().initTraffic?.(island);
+      traffic()?.initTraffic(island);
     }
     const map = this.mapNode;
     if (map) {
@@ -580,8 +662,8 @@ export class MapManage extends Component implements MapManageRef {
       map.setScale(scale);
       this.scheduleOnce(() => this.setPanRange(), RANGE_SECONDS);
     }
-    this.calls().flashRoadData?.();
-    this.calls().handleMapAni?.(node);
+    traffic()?.flashRoadData();
+    traffic()?.handleMapAni(node);
     this.clearSelection();
     if (this.chestTime) this.unschedule(this.chestTime);
     this.chestTime = null;
@@ -590,6 +672,16 @@ export class MapManage extends Component implements MapManageRef {
     if (other && chest && !chest.active && other.childrenCount > 1) overlay.armChest(this, CHEST_SECONDS);
     this.showNewTip();
     this.handleCoverShow();
+  }
+
+  /** Binds an island's lists and nodes without showing it, for work that must finish there. */
+  showIslandQuietly(island: number): void {
+    const node = this.islands[island];
+    if (!node) return;
+    Currency.mapType = island;
+    this.mapDataHandle(1);
+    this.moveMap = node;
+    traffic()?.flashRoadData();
   }
 
   /** The pan range at the layer's present scale. */
@@ -627,7 +719,8 @@ export class MapManage extends Component implements MapManageRef {
       if (this.selectionIndex !== null) this.selectedHouse()?.showLevelMsg(false);
       this.clearSelection();
     }
-    if (this.mainBtnView) this.mainBtnView.active = true;
+    // A placement or move keeps its own bar until it ends.
+    if (this.mainBtnView && !this.isBuilding && !this.isMove) this.mainBtnView.active = true;
     if (this.choseRoadView) this.choseRoadView.active = false;
     this.isRoad = false;
   }

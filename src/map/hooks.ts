@@ -5,16 +5,19 @@ import { Currency } from '../core/state/Currency';
 import type { Node } from '../engine/Node';
 import type { Vec2 } from '../engine/math';
 
-/** What a building reports to the city totals: its kind and capacity. */
+/** What a building reports to the city totals; each caller fills the fields it has. */
 export interface HouseSummary {
-  type: number;
+  /** The `houseType`, named so by completions alone. */
+  type?: number;
   landType?: number;
   isUse?: boolean;
   houseType?: number;
   num: number;
-  resident: number;
-  employee: number;
-  happy: number;
+  posX?: number;
+  posY?: number;
+  resident?: number;
+  employee?: number;
+  happy?: number;
   moneyProfit?: number;
 }
 
@@ -35,9 +38,6 @@ export interface MapCalls {
   showNewTip?(): void;
   handleChest?(): void;
   unlockLandCallback?(event: unknown, plot: string): void;
-  flashRoadData?(): void;
-  initTraffic?(island: number): void;
-  handleMapAni?(island: Node): void;
   isTipSurplus?: boolean;
   isTipHappy?: boolean;
   visitView?: Node | null;

@@ -3,6 +3,7 @@
 
 import blockPrefab from '../../data/scenes/map/block.json';
 import blockbottomPrefab from '../../data/scenes/map/blockbottom.json';
+import carPrefab from '../../data/scenes/map/car.json';
 import chestPrefab from '../../data/scenes/map/chest.json';
 import fixedPrefab from '../../data/scenes/map/fixed.json';
 import groundPrefab from '../../data/scenes/map/ground.json';
@@ -10,6 +11,7 @@ import housePrefab from '../../data/scenes/map/house.json';
 import openPrefab from '../../data/scenes/map/open.json';
 import roadPrefab from '../../data/scenes/map/road.json';
 import templatePrefab from '../../data/scenes/map/template.json';
+import templateCityPrefab from '../../data/scenes/map/templateCity.json';
 import unitPrefab from '../../data/scenes/map/unit.json';
 import { registerState } from '../core/state/Currency';
 import { registerComponent } from '../engine/registry';
@@ -19,8 +21,12 @@ import { registerMapArt } from './art';
 import { MapView } from './chooser/MapView';
 import { house } from './house';
 import { MapManage } from './MapManage';
+import { road } from './road';
+import { TemplateMap } from './showcase/TemplateMap';
 import { SingleMap } from './SingleMap';
 import { MAP_STATE } from './state';
+import { AniManage } from './traffic/AniManage';
+import { car } from './traffic/car';
 import { unit } from './unit';
 import { zoom } from './zoom';
 import { block } from './preview/block';
@@ -44,6 +50,8 @@ const PREFABS: Record<string, unknown> = {
   template: templatePrefab,
   blockbottom: blockbottomPrefab,
   block: blockPrefab,
+  car: carPrefab,
+  templateCity: templateCityPrefab,
 };
 
 export function registerMap(): void {
@@ -53,6 +61,10 @@ export function registerMap(): void {
   registerComponent('SingleMap', SingleMap);
   registerComponent('house', house);
   registerComponent('unit', unit);
+  registerComponent('road', road);
+  registerComponent('car', car);
+  registerComponent('AniManage', AniManage);
+  registerComponent('TemplateMap', TemplateMap);
   registerComponent('MapView', MapView);
   registerComponent('zoom', zoom);
   registerComponent('ground', ground);

@@ -19,7 +19,7 @@ import type {
   UnlockData,
 } from '../shared/mapRecords';
 import type { MapType } from '../shared/enums';
-import type { ComponentRef } from '../core/contracts/MapManageRef';
+import type { ShowcaseRef } from '../core/contracts/ShowcaseRef';
 
 type IslandFields = {
   [K in IslandName as `${K}Data`]: element[][];
@@ -55,7 +55,7 @@ export function freshMapFields() {
     TemplateMapData: [] as TemplateUnit[][],
     BlockData: [] as TemplateUnit[][][],
     /** The showcase city's component, published by the map at its start (never saved). */
-    templateManage: null as ComponentRef | null,
+    templateManage: null as ShowcaseRef | null,
     ...freshIslands(),
   };
 }

@@ -3,5 +3,15 @@
 import type { MapManageRef } from '../../src/core/contracts/MapManageRef';
 
 export function fakeMapManage(members: Partial<MapManageRef> = {}): MapManageRef {
-  return { isLoad: false, handleHouseTime() {}, hideOperateHouseBtn() {}, handleEnough() {}, ...members };
+  return {
+    isLoad: false,
+    handleHouseTime() {},
+    hideOperateHouseBtn() {},
+    handleEnough() {},
+    isTemplate: false,
+    otherNode: null,
+    userNode: null,
+    mapShowNode: null,
+    ...members,
+  };
 }

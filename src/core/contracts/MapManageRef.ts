@@ -12,6 +12,12 @@ export interface MapManageRef {
   hideOperateHouseBtn(): void;
   /** The "not enough diamonds" dialog was accepted for the purchase of this kind. */
   handleEnough(kind: number): void;
+  /** Set while the showcase city is open: the map's touches go to it. */
+  isTemplate: boolean;
+  /** Display groups hidden while the showcase is open. */
+  otherNode: Node | null;
+  userNode: Node | null;
+  mapShowNode: Node | null;
 
   // What the shop asks of the map. Placement and build mode may be absent; the shop then buys nothing.
   /** Starts the placement preview of a bought building; false when no spot fits. */

@@ -4,10 +4,12 @@
 // 3 water) and the piece parts road/<kind>/base|line1|line2, road/core1, road/core2, and
 // preview/arrow and preview/cell (the placement previews, previewArt.ts). Tiles, trees,
 // buildings and vehicles are common families (src/core/art), since the loading picture and the panels
-// draw them too. The overlays' map/world, map/guang and map/icon/<name> are listed in overlayArt.ts.
+// draw them too. The overlays' map/world, map/guang and map/icon/<name> are listed in overlayArt.ts,
+// the build bars' icons in buildModeArt.ts.
 
 import { art } from '../../engine/art';
 import type { ArtRegistry } from '../../engine/art/ArtRegistry';
+import { registerBuildModeIcons } from './buildModeArt';
 import { registerMapFrames } from './mapArt';
 import { registerOverlayFrames } from './overlayArt';
 import { registerPreviewFrames } from './previewArt';
@@ -23,5 +25,6 @@ export function registerMapArt(reg: ArtRegistry = art): ArtRegistry {
   registerMapFrames(reg);
   registerPreviewFrames(reg);
   registerOverlayFrames(reg);
+  registerBuildModeIcons(reg);
   return reg;
 }

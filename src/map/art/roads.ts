@@ -49,7 +49,16 @@ function edgeMid(w: number, h: number, edge: number): [number, number] {
   return [(x0 + x1) / 2, (y0 + y1) / 2];
 }
 
-function drawPiece(ctx: DrawContext, w: number, h: number, p: Paint, kind: number, shape: number): void {
+/** `marks` false leaves out the cement lines (the paving under a piece's own centre mark). */
+function drawPiece(
+  ctx: DrawContext,
+  w: number,
+  h: number,
+  p: Paint,
+  kind: number,
+  shape: number,
+  marks = true,
+): void {
   const col = ROAD_COLORS[kind] ?? ROAD_COLORS[1]!;
   diamond(ctx, w / 2, h / 2, w, h);
   fillStroke(ctx, p.c(col.pave), kind === 3 ? p.c(col.edge, 0, 0.6) : null);
@@ -76,6 +85,7 @@ function drawPiece(ctx: DrawContext, w: number, h: number, p: Paint, kind: numbe
     ctx.stroke();
   }
   if (kind === 1) {
+    if (!marks) return;
     ctx.strokeStyle = p.c('#f7f3e3', 0, 0.9);
     ctx.lineWidth = Math.max(1, h * 0.05);
     ctx.beginPath();
@@ -139,7 +149,7 @@ export function registerRoads(reg: ArtRegistry): void {
       const kind = Number(parts[1]);
       const what = parts[2]!;
       if (what === 'line1' || what === 'line2') drawCurb(ctx, w, h, p, kind, what === 'line1');
-      else if (what === 'base') drawPiece(ctx, w, h, p, kind, 15);
+      else if (what === 'base') drawPiece(ctx, w, h, p, kind, 15, false);
       else drawPiece(ctx, w, h, p, kind, Number(what) || 1);
     },
     { width: 55, height: 28 },

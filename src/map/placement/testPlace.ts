@@ -58,6 +58,10 @@ function spyCalls(run: MapRun) {
 
 /** Gives a build bar the instant button the build bars (made later) carry: "btn" / name / "num". */
 export function addInstantButton(bar: Node, name: string): { button: Node; label: Label } {
+  // The scene's bars have their buttons already.
+  const existing = bar.getChildByName('btn')?.getChildByName(name);
+  const shown = existing?.getChildByName('num')?.getComponent(Label);
+  if (existing && shown) return { button: existing, label: shown };
   const btn = new Node('btn');
   const button = new Node(name);
   const num = new Node('num');

@@ -33,6 +33,11 @@ function boot(store?: MemoryStore, shape?: () => void): void {
   audioMixer.setBackend(new HeadlessAudio());
   Currency.LevelExpData = levelTable as Table<LevelRow>;
   h = bootScene('GameScene', store ? { store } : {});
+  // The island chooser opens over everything at the start; here the merge panel is what is played.
+  for (const path of ['Canvas/mapUi/mapView', 'Canvas/loadMapNode']) {
+    const n = h.scene.find(path);
+    if (n) n.active = false;
+  }
   Currency.mergeInfo = readJson('mergeInfo', () => '' as const);
   Currency.isMerge = readNumber('isMerge', 0);
   Currency.mergeNumInfo = readJson('mergeNumInfo', () => '');

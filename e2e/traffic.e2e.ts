@@ -1,0 +1,240 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { islandOneCars, islandOneRoads } from '../src/map/traffic/testTraffic';
+import { useGameInBrowser } from './gameServer';
+import { clickNode, screenshot } from './page';
+
+// Runs inside the page: the hooks that src/main.ts and the loading scene install.
+interface SceneNode {
+  active: boolean;
+  x: number;
+  y: number;
+  name: string;
+  zIndex: number;
+  children: SceneNode[];
+  getComponent(name: string): Record<string, unknown> | null;
+  getBoundingBoxToWorld(): { x: number; y: number; width: number; height: number };
+}
+interface GameWindow extends Window {
+  __game?: {
+    director: {
+      getScene(): { name: string; find(path: string): SceneNode | null } | null;
+      tick(dt: number): void;
+    };
+    renderer: { worldToClient(x: number, y: number, rect: DOMRect): { x: number; y: number } };
+  };
+  City?: {
+    Currency: {
+      mapManage: {
+        isLoad: boolean;
+        isTemplate: boolean;
+        otherNode: SceneNode | null;
+        userNode: SceneNode | null;
+        mapShowNode: SceneNode | null;
+      } | null;
+      templateManage: { showView(): void; mapNode: SceneNode | null } | null;
+    };
+  };
+  __frames?: number[];
+  __draws?: number[];
+}
+
+async function waitForIsland(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const w = window as GameWindow;
+      return (
+        w.__game?.director.getScene()?.name === 'GameScene' && w.City?.Currency.mapManage?.isLoad === false
+      );
+    },
+    null,
+    { timeout: 30_000 },
+  );
+}
+
+const ROADS = 'Canvas/mapLayer/GoneGreenland/road';
+const SHOWCASE = 'Canvas/mapUi/templateMap';
+
+/** The vehicles of island 1: kind, road kind and where each is drawn. */
+const vehicles = (page: Page) =>
+  page.evaluate((path) => {
+    const layer = (window as GameWindow).__game!.director.getScene()!.find(path)!;
+    return layer.children
+      .filter((n) => n.getComponent('car'))
+      .map((n) => {
+        const c = n.getComponent('car')!;
+        return { aniType: c.aniType as number, carType: c.carType as number | null, x: n.x, y: n.y };
+      })
+      .sort((a, b) => a.aniType - b.aniType);
+  }, ROADS);
+
+describe('traffic and the showcase city in Chromium', () => {
+  const game = useGameInBrowser();
+
+  it('a saved cement loop, footpath and waterway show a car, a walker and a boat moving', async () => {
+    const { page, errors } = game.browser;
+    await page.goto(`${game.served.url}/build.json`);
+    await page.evaluate(
+      ({ roads, cars }) => {
+        localStorage.setItem('GoneGreenlandRoad', JSON.stringify(roads));
+        localStorage.setItem('cardata', JSON.stringify(cars));
+      },
+      { roads: islandOneRoads(), cars: islandOneCars() },
+    );
+    // The JSON page's missing icon is no fault of the game; it is asked for after the page loads.
+    await page.waitForLoadState('networkidle');
+    errors.splice(0);
+    await page.goto(game.served.url);
+    await waitForIsland(page);
+    const pieces = await page.evaluate(
+      (path) =>
+        (window as GameWindow)
+          .__game!.director.getScene()!
+          .find(path)!
+          .children.filter((n) => n.getComponent('road')).length,
+      ROADS,
+    );
+    expect(pieces).toBe(24);
+    const before = await vehicles(page);
+    expect(before.map((v) => [v.aniType, v.carType])).toEqual([
+      [1, 7],
+      [2, 3],
+      [3, null],
+    ]);
+    await screenshot(page, 'traffic-moving.png');
+    await page.waitForTimeout(1500);
+    const after = await vehicles(page);
+    for (let i = 0; i < 3; i++) {
+      const moved = Math.hypot(after[i]!.x - before[i]!.x, after[i]!.y - before[i]!.y);
+      expect(moved, `vehicle ${i} moved`).toBeGreaterThan(3);
+    }
+    await page.waitForTimeout(2500);
+    await screenshot(page, 'traffic-later.png');
+    expect(errors, JSON.stringify(errors)).toEqual([]);
+  });
+
+  it('the showcase, opened as the leaderboards open it, builds up, counts up, pans and exits', async () => {
+    const { page, errors } = game.browser;
+    await page.goto(game.served.url);
+    await waitForIsland(page);
+    // Every frame's work (input, timers, updates, drawing) from the opening on.
+    await page.evaluate(() => {
+      const w = window as GameWindow;
+      const director = w.__game!.director;
+      const tick = director.tick.bind(director);
+      w.__frames = [];
+      // As the leaderboard panel does after closing itself, inside a frame as its button would.
+      let open = (): void => {
+        const map = w.City!.Currency.mapManage!;
+        map.isTemplate = true;
+        for (const group of [map.otherNode, map.userNode, map.mapShowNode]) if (group) group.active = false;
+        w.City!.Currency.templateManage!.showView();
+      };
+      const renderer = w.__game!.renderer as unknown as { draw(scene: unknown): void };
+      const draw = renderer.draw.bind(renderer);
+      let drawn = 0;
+      w.__draws = [];
+      renderer.draw = (scene: unknown) => {
+        const t = performance.now();
+        draw(scene);
+        drawn = performance.now() - t;
+      };
+      director.tick = (dt: number) => {
+        drawn = 0;
+        const t = performance.now();
+        open();
+        open = () => {};
+        tick(dt);
+        w.__frames!.push(performance.now() - t);
+        w.__draws!.push(drawn);
+      };
+    });
+    const state = () =>
+      page.evaluate((path) => {
+        const scene = (window as GameWindow).__game!.director.getScene()!;
+        const view = scene.find(path)!;
+        const map = view.getComponent('TemplateMap')!.mapNode as SceneNode;
+        const road = map.children.find((n) => n.name === 'road')!.children;
+        const label = (bar: string) =>
+          String(scene.find(`${path}/${bar}/num`)!.getComponent('Label')!.string);
+        return {
+          shown: view.active,
+          pieces: road.filter((n) => n.getComponent('road')).length,
+          vehicles: road.filter((n) => n.getComponent('car')).length,
+          buildings: map.children.find((n) => n.name === 'build')!.children.length,
+          exit: scene.find(`${path}/exitBtn`)!.active,
+          labels: [label('happyNode'), label('residentNode'), label('employeeNode')],
+          hud: scene.find('Canvas/hud')!.active,
+          mapX: map.x,
+          mapY: map.y,
+        };
+      }, SHOWCASE);
+    await page.waitForTimeout(1500);
+    const during = await state();
+    expect(during.shown).toBe(true);
+    expect(during.hud).toBe(false);
+    expect(during.exit).toBe(false);
+    expect(during.pieces).toBeGreaterThan(0);
+    expect(during.pieces).toBeLessThan(443);
+    await screenshot(page, 'showcase-building.png');
+    await page.waitForFunction(
+      (path) => {
+        const scene = (window as GameWindow).__game!.director.getScene()!;
+        const done =
+          String(scene.find(`${path}/employeeNode/num`)!.getComponent('Label')!.string) === '1000/1000';
+        return done && scene.find(`${path}/exitBtn`)!.active;
+      },
+      SHOWCASE,
+      { timeout: 30_000 },
+    );
+    await page.waitForTimeout(2500);
+    const built = await state();
+    expect(built).toMatchObject({ pieces: 443, vehicles: 72, buildings: 70, exit: true });
+    expect(built.labels).toEqual(['300%', '1000/1000', '1000/1000']);
+    const frames = await page.evaluate(() => (window as GameWindow).__frames!.slice());
+    const draws = await page.evaluate(() => (window as GameWindow).__draws!.slice());
+    const sorted = [...frames].sort((a, b) => a - b);
+    console.log(
+      `showcase build-up: ${frames.length} frames, work median ${sorted[Math.floor(sorted.length / 2)]!.toFixed(2)} ms, 99th ${sorted[Math.floor(sorted.length * 0.99)]!.toFixed(2)} ms, max ${sorted.at(-1)!.toFixed(2)} ms (first frame ${frames[0]!.toFixed(2)} ms), over 16 ms: ${frames.flatMap((f, i) => (f > 16 ? [`#${i} ${f.toFixed(1)} (drawing ${draws[i]!.toFixed(1)})`] : [])).join(', ')}; drawing median ${[...draws].sort((a, b) => a - b)[Math.floor(draws.length / 2)]!.toFixed(2)} ms`,
+    );
+    await screenshot(page, 'showcase-built.png');
+    // The finished city: every picture drawn once already.
+    const steady = await page.evaluate(async () => {
+      const w = window as GameWindow;
+      w.__frames!.length = 0;
+      w.__draws!.length = 0;
+      await new Promise((done) => setTimeout(done, 2000));
+      const f = [...w.__frames!].sort((a, b) => a - b);
+      const d = [...w.__draws!].sort((a, b) => a - b);
+      const stats = (w.__game!.renderer as unknown as { stats: Record<string, number> }).stats;
+      return { n: f.length, median: f[f.length >> 1]!, max: f.at(-1)!, drawMedian: d[d.length >> 1]!, stats };
+    });
+    console.log(
+      `showcase built: ${steady.n} frames, work median ${steady.median.toFixed(2)} ms (drawing ${steady.drawMedian.toFixed(2)}), max ${steady.max.toFixed(2)} ms; ${JSON.stringify(steady.stats)}`,
+    );
+
+    // A drag on the canvas pans the city.
+    const box = await page.locator('#game').boundingBox();
+    const cx = box!.x + box!.width / 2;
+    const cy = box!.y + box!.height / 2;
+    await page.mouse.move(cx, cy);
+    await page.mouse.down();
+    await page.mouse.move(cx - 120, cy + 60, { steps: 6 });
+    await page.mouse.up();
+    await page.waitForTimeout(100);
+    const panned = await state();
+    expect(panned.mapX).toBeLessThan(built.mapX - 50);
+    expect(panned.mapY).toBeLessThan(built.mapY - 20);
+    await screenshot(page, 'showcase-panned.png');
+
+    await clickNode(page, `${SHOWCASE}/exitBtn`);
+    await page.waitForTimeout(200);
+    const left = await state();
+    expect(left.shown).toBe(false);
+    expect(left.hud).toBe(true);
+    // The island's own traffic (stored by the first test) drove on under the showcase.
+    expect((await vehicles(page)).map((v) => v.aniType)).toEqual([1, 2, 3]);
+    await screenshot(page, 'showcase-left.png');
+    expect(errors, JSON.stringify(errors)).toEqual([]);
+  });
+});
