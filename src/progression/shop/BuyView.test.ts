@@ -368,6 +368,24 @@ describe('free prizes', () => {
     expect(r.shop.shopData![0]!.surplus).toBeGreaterThan(200);
   });
 
+  it('claims survive a purchase close and the offer close', () => {
+    open();
+    claim(0);
+    r.shop.seeHouseMsgCallback(null, 0);
+    r.shop.buyBuildCallback();
+    expect(r.shown('')).toBe(false);
+    open();
+    expect(r.shop.shopData![0]!.times).toBe(4);
+    claim(1);
+    r.shop.seeHouseMsgCallback(null, 0);
+    Currency.money = 0;
+    r.shop.buyBuildCallback();
+    r.shop.changeMoneyCallback();
+    expect(r.shown('')).toBe(false);
+    open();
+    expect(r.shop.shopData!.map((i) => i.times)).toEqual([4, 4]);
+  });
+
   it('a video not watched grants nothing', () => {
     open();
     const coins = Currency.money;
