@@ -42,19 +42,22 @@ const ARTIFACTS = join(import.meta.dirname, 'artifacts');
 const SHOP = 'Canvas/buyView';
 const BUILD_BUTTON = 'Canvas/mapUi/mapShowNode/mainBtnView/buildBtn';
 
-async function clientPoint(page: Page, path: string): Promise<{ x: number; y: number }> {
-  return page.evaluate((p) => {
-    const game = (window as unknown as GameWindow).__game;
-    const node = game.director.getScene()!.find(p);
-    if (!node) throw new Error(`no node at ${p}`);
-    const box = node.getBoundingBoxToWorld();
-    const canvas = document.getElementById('game') as HTMLCanvasElement;
-    return game.renderer.worldToClient(
-      box.x + box.width / 2,
-      box.y + box.height / 2,
-      canvas.getBoundingClientRect(),
-    );
-  }, path);
+async function clientPoint(page: Page, path: string, fx = 0.5): Promise<{ x: number; y: number }> {
+  return page.evaluate(
+    ([p, f]) => {
+      const game = (window as unknown as GameWindow).__game;
+      const node = game.director.getScene()!.find(p as string);
+      if (!node) throw new Error(`no node at ${p}`);
+      const box = node.getBoundingBoxToWorld();
+      const canvas = document.getElementById('game') as HTMLCanvasElement;
+      return game.renderer.worldToClient(
+        box.x + box.width * (f as number),
+        box.y + box.height / 2,
+        canvas.getBoundingClientRect(),
+      );
+    },
+    [path, fx] as const,
+  );
 }
 
 const frame = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
@@ -237,10 +240,12 @@ describe('build shop in Chromium, by touch', () => {
     const cancel = 'Canvas/mapUi/buildHouseBtnView/btn/1';
     const cancelled = await isShown(page, cancel);
     if (cancelled) {
-      await tap(page, cdp, cancel);
+      // Its right side: the map button lies over its left half.
+      await drag(page, cdp, await clientPoint(page, cancel, 0.85), 0, 0);
       await settle(page);
       expect(await money(page)).toBe(before);
       expect(await previewShown(page)).toBe(false);
+      expect(await isShown(page, 'Canvas/mapUi/mapView')).toBe(false);
     }
     console.log(cancelled ? 'placement cancelled, price back' : 'no build bar: placement left open');
 
