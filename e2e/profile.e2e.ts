@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useGameInBrowser } from './gameServer';
-import { screenshot, tapNode } from './page';
+import { screenshot, showFirstIsland, tapNode } from './page';
 
 // Runs inside the page: the hooks that src/main.ts and the loading scene install.
 interface SceneNode {
@@ -106,6 +106,8 @@ describe('profile, renaming and the invitation panel on a phone', () => {
     await page.evaluate(() => {
       localStorage.setItem('isGuide', '1');
       localStorage.setItem('guideStep', '31');
+      // Signed in today already, so the sign-in does not open over the game.
+      localStorage.setItem('signInfo', JSON.stringify(`1:${Date.now()}:1`));
       localStorage.setItem('role', '1');
       localStorage.setItem('userName', JSON.stringify('小城主'));
       localStorage.setItem('editNameNum', '1');
@@ -118,6 +120,7 @@ describe('profile, renaming and the invitation panel on a phone', () => {
         timeout: 30_000,
       },
     );
+    await showFirstIsland(page, 'touch');
     expect(await labelText(page, 'Canvas/hud/player/nameLabel')).toBe('小城主');
 
     // The head opens the card.

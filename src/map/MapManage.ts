@@ -12,7 +12,9 @@ import { instantiate, type NodeDescription } from '../engine/scene/instantiate';
 import { Button } from '../engine/widgets/Button';
 import { getHost } from '../host/services';
 import type { MapManageRef } from '../core/contracts/MapManageRef';
+import type { MapPlotsRef } from '../core/contracts/PlotsRef';
 import type { ShowcaseRef } from '../core/contracts/ShowcaseRef';
+import { ISLAND_NAMES } from '../shared/islands';
 import { house } from './house';
 import {
   ISLAND_COUNT,
@@ -33,12 +35,12 @@ import { makeFromPrefab, partialPrefab } from './prefabFactory';
 import type { AniManage } from './traffic/AniManage';
 import { unit } from './unit';
 import * as overlay from './overlay/events';
+import * as plots from './plots';
 import * as header from './overlay/header';
 import { showOperateHouseBtn } from './overlay/menu';
 import * as touch from './touch/MapTouch';
 import { handleMapBuild, handleMapZoom } from './zoom';
 import * as roads from './roads/buildRoad';
-import { dropIndex } from './roads/roadIndex';
 import * as totals from './totals/totals';
 import * as buildBar from './buildMode/buildBar';
 import * as blockBar from './buildMode/blockBar';
@@ -59,18 +61,8 @@ export const RANGE_SECONDS = 0.1;
 /** Seconds before a chest appears on an island with plots left. */
 export const CHEST_SECONDS = 60;
 
-const PREFAB_FIELDS = [
-  'GoneGreenlandPrefab',
-  'BountyBreezePrefab',
-  'DesertShorePrefab',
-  'JungleSlushPrefab',
-  'RoughRocksPrefab',
-  'LagoonAtollPrefab',
-  'SwampySlopesPrefab',
-  'VolcanoVitusPrefab',
-  'ShiveringSnowsPrefab',
-  'FreakyFloorsPrefab',
-] as const;
+/** The island prefabs' fields, in island order. */
+const PREFAB_FIELDS = ISLAND_NAMES.map((name) => `${name}Prefab`);
 
 type Prefab = NodeDescription | null;
 
@@ -81,7 +73,7 @@ interface ButlerCalls {
   handleEmpButlerTime?(store: boolean): void;
 }
 
-export class MapManage extends Component implements MapManageRef {
+export class MapManage extends Component implements MapManageRef, MapPlotsRef {
   // --- references (set in the main scene)
   GoneGreenlandPrefab: Prefab = null;
   BountyBreezePrefab: Prefab = null;
@@ -181,14 +173,11 @@ export class MapManage extends Component implements MapManageRef {
   blockIsland: number | null = null;
   blockHouses: BlockHouse[] = [];
   blockRoads: RoadData[] = [];
-  /** The anchor a moved building was lifted from. */
-  moveAnchor: Vec2 | null = null;
+  moveAnchor: Vec2 | null = null; // where a moved building was lifted from
   /** Set while a watched video finishes the preview: no diamond test, no price. */
   freeFinish = false;
-  /** The preview kind a running video was asked for. */
-  videoFor: number | null = null;
+  videoFor: number | null = null; // the preview kind a running video was asked for
   private freeKind: number | null = null;
-
   /** Which preview the video button completes (1 a building, 2 a land block); set by the shop on purchase. */
   get freeType(): number | null {
     return this.freeKind;
@@ -196,7 +185,7 @@ export class MapManage extends Component implements MapManageRef {
   set freeType(kind: number | null) {
     this.freeKind = kind;
     writeFreePending(this, kind);
-    this.showVideoButton(videoOffered(this, kind));
+    buildBar.showVideoButton.call(this, videoOffered(this, kind));
   }
   unlockAniEnd: (() => void) | null = null;
 
@@ -222,6 +211,15 @@ export class MapManage extends Component implements MapManageRef {
   showGetGemView = overlay.showGetGemView;
   unlockLandCallback = overlay.unlockLandCallback;
 
+  // --- plots and islands for their panels (plots.ts)
+  hasPlotSign = plots.hasPlotSign;
+  clearPlot = plots.clearPlot;
+  removePlotSign = plots.removePlotSign;
+  chestOnPlot = plots.chestOnPlot;
+  buildIsland = plots.buildIsland;
+  showNewBadge = plots.showNewBadge;
+  startLinkCountdown = plots.startLinkCountdown;
+  linksCountingTo = plots.linksCountingTo;
   // --- roads, city totals and build mode (their own files)
   buildRoad = roads.buildRoad;
   getRoadNear = roads.getRoadNear;
@@ -240,23 +238,16 @@ export class MapManage extends Component implements MapManageRef {
   operateBuildCallback = buildBar.operateBuildCallback;
   freeBuildCallback = buildBar.freeBuildCallback;
   success = buildBar.success;
-  showVideoButton = buildBar.showVideoButton;
   operateBlockCallback = blockBar.operateBlockCallback;
   blockCreateHouse = blockBar.blockCreateHouse;
   blockCreateRoad = blockBar.blockCreateRoad;
   finishBlock = blockBar.finishBlock;
-  blockValid = blockBar.blockValid;
   choseRoadCallback = roadBar.choseRoadCallback;
   confirmRoadCallback = roadBar.confirmRoadCallback;
+  showMapBtnCallback = buildBar.showMapBtnCallback;
+  handleEnough = buildBar.handleEnough;
+  initRoad = roads.initRoad;
 
-  /** The map button: a placement or move in progress is cancelled first, so nothing is lost. */
-  showMapBtnCallback(event?: unknown): void {
-    if (this.isBuilding || this.isMove) {
-      if (this.buildBlockBtnView?.active) this.operateBlockCallback(null, 1);
-      else this.operateBuildCallback(null, 1);
-    }
-    overlay.showMapBtnCallback.call(this, event);
-  }
   // --- footprints, placement and moves (their own files)
   /** Diamonds that finish the previewed building or block at once. */
   atOneMoney = 0;
@@ -268,15 +259,8 @@ export class MapManage extends Component implements MapManageRef {
   judgeIsHaveRoad = footprints.judgeIsHaveRoad;
   judgeRoadIsBuild = footprints.judgeRoadIsBuild;
   changeUnitState = footprints.changeUnitState;
-  /** A block still being created finishes on its island before a new placement starts. */
-  getBuildInit(...args: Parameters<typeof search.getBuildInit>): boolean {
-    this.finishBlock();
-    return search.getBuildInit.apply(this, args);
-  }
-  getBlockBuildInit(...args: Parameters<typeof search.getBlockBuildInit>): boolean {
-    this.finishBlock();
-    return search.getBlockBuildInit.apply(this, args);
-  }
+  getBuildInit = blockBar.getBuildInit;
+  getBlockBuildInit = blockBar.getBlockBuildInit;
   initTemplateBuild = search.initTemplateBuild;
   buildHouse = placing.buildHouse;
   changeHousePos = placing.changeHousePos;
@@ -284,6 +268,7 @@ export class MapManage extends Component implements MapManageRef {
 
   /** Buildings are made without their signs and animations until their island shows. */
   private houseMaker: ReturnType<typeof partialPrefab> | null = null;
+  private tiles: ReturnType<typeof partialPrefab> | null = null;
   /** The ten island nodes, entry 0 empty. */
   private islands: (Node | null)[] = [null];
   private singleMaps: (SingleMap | null)[] = [null];
@@ -472,10 +457,10 @@ export class MapManage extends Component implements MapManageRef {
   ): void {
     void roads;
     const lattice = node.getChildByName('lattice');
-    const tilePrefab = this.unitPrefab;
+    const tiles = this.tileMaker();
     const plots = numberGrid(grid, origin, (cell, n, pos) => {
-      if (tilePrefab && lattice) {
-        const tile = makeFromPrefab(tilePrefab);
+      if (tiles && lattice) {
+        const tile = tiles.make();
         tile.getComponent(unit)?.init(cell, n, cell.state ?? 0);
         tile.setPosition(pos.x, pos.y);
         if (cell.fixed !== undefined && cell.fixed !== null) tile.active = false;
@@ -547,6 +532,17 @@ export class MapManage extends Component implements MapManageRef {
     this.sortHouse(node);
   }
 
+  /** Tiles are made without the clearing and splash, which only a bought plot's tiles play. */
+  private tileMaker(): ReturnType<typeof partialPrefab> | null {
+    if (!this.unitPrefab) return null;
+    if (!this.tiles) {
+      const maker = partialPrefab(this.unitPrefab, ['tree']);
+      this.tiles = maker;
+      unit.completeTile = (n) => maker.complete(n);
+    }
+    return this.tiles;
+  }
+
   /** A building node; a bare one has only its picture until `dressHouses` completes it. */
   private makeHouse(bare: boolean): Node | null {
     if (!this.housePrefab) return null;
@@ -565,18 +561,6 @@ export class MapManage extends Component implements MapManageRef {
       if (!h?.bare || !this.houseMaker) continue;
       this.houseMaker.complete(n);
       h.redraw();
-    }
-  }
-
-  initRoad(list: RoadData[], node: Node): void {
-    const layer = node.getChildByName('road');
-    if (layer) dropIndex(layer);
-    for (const r of list) {
-      if (!this.roadPrefab) break;
-      const n = instantiate(this.roadPrefab);
-      (n.getComponent('road') as { init?(type: number, tag: number): void } | null)?.init?.(r.type, r.tag);
-      n.setPosition(r.posX, r.posY);
-      layer?.addChild(n);
     }
   }
 
@@ -674,16 +658,6 @@ export class MapManage extends Component implements MapManageRef {
     this.handleCoverShow();
   }
 
-  /** Binds an island's lists and nodes without showing it, for work that must finish there. */
-  showIslandQuietly(island: number): void {
-    const node = this.islands[island];
-    if (!node) return;
-    Currency.mapType = island;
-    this.mapDataHandle(1);
-    this.moveMap = node;
-    traffic()?.flashRoadData();
-  }
-
   /** The pan range at the layer's present scale. */
   setPanRange(): void {
     const map = this.mapNode;
@@ -709,6 +683,15 @@ export class MapManage extends Component implements MapManageRef {
     for (let i = 1; i <= ISLAND_COUNT; i++) {
       if (open[i] === true) maps[i]?.updateTime(dt);
     }
+  }
+
+  /** Walks the buildings of every open island until `visit` answers true; true when it did (the butler's harvest). */
+  eachHouse(visit: (building: house) => boolean): boolean {
+    const maps = this.singleMaps;
+    for (let i = 1; i <= ISLAND_COUNT; i++) {
+      if (Currency.MapUnlock[i] === true && maps[i]?.eachHouse(visit)) return true;
+    }
+    return false;
   }
 
   /** Closes the building menu (when one is open) and the road tool; the main bar shows. */
@@ -737,32 +720,6 @@ export class MapManage extends Component implements MapManageRef {
   clearSelection(): void {
     this.selectionIndex = null;
     this.selectionNode = null;
-  }
-
-  /**
-   * The not-enough-diamonds dialog was accepted: a building (1) or land block (2) preview is
-   * cancelled and the shop opens on its free-prize tab; 3 is the shop's own follow-up. The build
-   * bars and the shop come later; until then this does nothing.
-   */
-  handleEnough(kind: number): void {
-    const bars = this as unknown as {
-      operateBuildCallback?(event: unknown, action: number): void;
-      operateBlockCallback?(event: unknown, action: number): void;
-    };
-    const shop = this.buyHouseSc as {
-      showView?(open: boolean): void;
-      listBtnCallback?(event: unknown, tab: number): void;
-      handleEnough?(): void;
-    } | null;
-    if (kind === 3) {
-      shop?.handleEnough?.();
-      return;
-    }
-    if (kind === 1) bars.operateBuildCallback?.(null, 1);
-    else if (kind === 2) bars.operateBlockCallback?.(null, 1);
-    else return;
-    shop?.showView?.(true);
-    shop?.listBtnCallback?.(null, 0);
   }
 
   /** The butler panel's "测试" button: store its timer as on hide. */

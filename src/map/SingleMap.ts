@@ -35,6 +35,8 @@ export class SingleMap extends Component {
   /** The layer's children when the tickers were taken; a change of them takes them again. */
   private tickedNodes: Node[] = [];
   private tickers: { updateTime?(dt: number, shown?: boolean): void }[] = [];
+  /** The layer's building components, taken with the tickers. */
+  private houses: house[] = [];
 
   init(island: number): void {
     this.mapType = island;
@@ -46,16 +48,22 @@ export class SingleMap extends Component {
   }
 
   updateTime(dt: number): void {
+    if (!this.freshTickers()) return;
+    const tickers = this.tickers;
+    const shown = this.node.activeInHierarchy;
+    for (let i = 0; i < tickers.length; i++) tickers[i]!.updateTime?.(dt, shown);
+  }
+
+  /** Takes the tickers again when the layer's children changed; false without a layer. */
+  private freshTickers(): boolean {
     const layer = this.build;
-    if (!layer) return;
+    if (!layer) return false;
     const kids = layer.children;
     const seen = this.tickedNodes;
     let same = kids.length === seen.length;
     for (let i = 0; same && i < kids.length; i++) same = kids[i] === seen[i];
     if (!same) this.collectTickers(kids);
-    const tickers = this.tickers;
-    const shown = this.node.activeInHierarchy;
-    for (let i = 0; i < tickers.length; i++) tickers[i]!.updateTime?.(dt, shown);
+    return true;
   }
 
   /** The building and link building components of the layer, in layer order. */
@@ -63,12 +71,29 @@ export class SingleMap extends Component {
     const fixedCtor = getComponentClass(FIXED_COMPONENT);
     this.tickedNodes = [...kids];
     this.tickers = [];
+    this.houses = [];
     for (const node of kids) {
       const building = node.getComponent(house);
+      if (building) this.houses.push(building);
       const ticker =
         building ?? (fixedCtor ? (node.getComponent(fixedCtor) as unknown as FixedCalls | null) : null);
       if (ticker) this.tickers.push(ticker);
     }
+  }
+
+  /**
+   * Visits the island's buildings in layer order until `visit` answers true; true when it did. The
+   * buildings are those the island's last tick took (the butler looks every frame): one placed since
+   * is seen from the next frame on, one removed since is skipped.
+   */
+  eachHouse(visit: (building: house) => boolean): boolean {
+    if (this.tickedNodes.length === 0 && !this.freshTickers()) return false;
+    const houses = this.houses;
+    for (let i = 0; i < houses.length; i++) {
+      const building = houses[i]!;
+      if (building.isValid && visit(building)) return true;
+    }
+    return false;
   }
 
   /** With true stores the island's live timers into its records and saves them; with false credits the time away. */

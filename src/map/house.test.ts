@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Currency } from '../core/state/Currency';
-import type { ButlerRecord } from '../progression/records';
+import type { EmpButlerRecord } from '../progression/records';
 import { director } from '../engine/Director';
 import type { Vec2 } from '../engine/math';
 import { Label } from '../engine/widgets/Label';
@@ -113,7 +113,7 @@ describe('countdowns', () => {
 
 describe('butlers', () => {
   const employ = (id: number) => () => {
-    Currency.EmpButleData = { id } as unknown as ButlerRecord;
+    Currency.EmpButleData = { id } as unknown as EmpButlerRecord;
   };
 
   it('butler 5 takes a tenth, rounded, off construction and upgrades', () => {
@@ -138,14 +138,11 @@ describe('production and collection', () => {
     [1001, true, 1201],
     [1000, false, 1000],
   ])('a collection of %s with the title %s pays %s, once per cycle', (profit, title, paid) => {
-    const run = boot(
-      (list) => {
-        list[2]!.moneyProfit = profit;
-      },
-      () => {
-        Currency.AgricultureCity = title;
-      },
-    );
+    const run = boot((list) => {
+      list[2]!.moneyProfit = profit;
+    });
+    // The titles are counted from the buildings when the scene starts; the collection reads the flag.
+    Currency.AgricultureCity = title;
     const shop = run.houseAt(1, SHOP.x, SHOP.y);
     expect(shop.isReceive).toBe(true);
     expect(shop.earnMoneyBtn!.active).toBe(true);

@@ -19,6 +19,9 @@ import { type NodeDescription, registerPrefab } from '../engine/scene/instantiat
 import { ISLAND_NAMES } from '../shared/islands';
 import { registerMapArt } from './art';
 import { MapView } from './chooser/MapView';
+import { chest } from './chest/chest';
+import { GetChest } from './chest/GetChest';
+import { fixed } from './fixed';
 import { house } from './house';
 import { MapManage } from './MapManage';
 import { road } from './road';
@@ -61,6 +64,9 @@ export function registerMap(): void {
   registerComponent('SingleMap', SingleMap);
   registerComponent('house', house);
   registerComponent('unit', unit);
+  registerComponent('fixed', fixed);
+  registerComponent('chest', chest);
+  registerComponent('GetChest', GetChest);
   registerComponent('road', road);
   registerComponent('car', car);
   registerComponent('AniManage', AniManage);

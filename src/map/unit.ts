@@ -15,6 +15,9 @@ const FREE = 1;
 const OCCUPIED = 2;
 
 export class unit extends Component {
+  /** Adds the clearing and splash a tile is made without; set by the map that makes the tiles. */
+  static completeTile: ((node: Node) => void) | null = null;
+
   /** Frames of the tile, "*" standing for the land: [0] locked, [1] free, [2] occupied. */
   bgSprite: string[] = [];
   grassland: string[] = [];
@@ -63,7 +66,11 @@ export class unit extends Component {
     this.state = state;
     this.isAvailable = cell.available;
     this.isOccupy = cell.occupy;
-    this.animationDisplay = this.child(cell.type === LandType.Water ? 'shuibo' : 'kaiken');
+    this.bindAnimation();
+  }
+
+  private bindAnimation(): void {
+    this.animationDisplay = this.child(this.type === LandType.Water ? 'shuibo' : 'kaiken');
     this.animationDisplay?.getComponent(Skeleton)?.setCompleteListener(() => this.onAnimationEnd());
   }
 
@@ -84,6 +91,11 @@ export class unit extends Component {
 
   /** The tile's plot was bought. */
   unlock(): void {
+    // Thousands of tiles are made without their animations; a bought plot's tiles get them now.
+    if (!this.child('kaiken') && unit.completeTile) {
+      unit.completeTile(this.node);
+      this.bindAnimation();
+    }
     const tree = this.child('tree');
     if (this.type === LandType.Water) {
       if (Currency.getRandomNumber(0, 100) <= 30) {

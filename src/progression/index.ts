@@ -4,13 +4,37 @@
 import shopItemDescription from '../../data/scenes/shopItem.json';
 import { registerPanel } from '../core/scenes/PanelHub';
 import { registerState } from '../core/state/Currency';
+import { registerComponent } from '../engine/registry';
+import { registerProgressionArt } from './art';
+import { BuildUpgrade } from './building/BuildUpgrade';
+import { RemoveView } from './building/RemoveView';
+import { SpeedView } from './building/SpeedView';
+import { registerButler } from './Butler';
+import { registerButlerGuide } from './ButlerGuide';
+import { registerCityLevel } from './CityLevel';
+import { registerCityTitle } from './CityTitle';
 import { type NodeDescription, registerPrefab } from '../engine/scene/instantiate';
 import { BuyView } from './shop/BuyView';
 import { registerShopArt } from './shop/shopArt';
 import { PROGRESSION_STATE } from './state';
+import { registerUnlockLand } from './UnlockLand';
+import { registerUnlockMap } from './UnlockMap';
+import { registerUnlockReward } from './UnlockReward';
 
 export function registerProgression(): void {
   registerState(PROGRESSION_STATE);
+  registerUnlockReward();
+  registerUnlockLand();
+  registerUnlockMap();
+  registerCityLevel();
+  registerCityTitle();
+  registerButler();
+  registerButlerGuide();
+  registerProgressionArt();
+  // The building panels on the map's nodes; the map finds them by these names.
+  registerComponent('BuildUpgrade', BuildUpgrade);
+  registerComponent('RemoveView', RemoveView);
+  registerComponent('SpeedView', SpeedView);
   registerPrefab('shopItem', shopItemDescription as NodeDescription);
   registerPanel('BuyView', BuyView);
   registerShopArt();

@@ -34,3 +34,18 @@ export interface ButlerRecord {
   isBuy: boolean;
   surplus: number;
 }
+
+/** The employed butler ("empbutler"): his employment's own clock. */
+export interface EmpButlerRecord {
+  id: number;
+  icon: number;
+  name: string;
+  /** Seconds left of this employment. */
+  time: number;
+  /** Seconds since the last periodic pay. */
+  profitTime: number;
+  /** The pay period, seconds. */
+  needTime: number;
+  /** Seconds of profit paid each period. */
+  profit: number;
+}

@@ -5,7 +5,7 @@ import type { CurrencyState } from '../core/state/Currency';
 import { readJson, readWord } from '../core/state/read';
 import type { StatePart } from '../core/state/StatePart';
 import { deriveButlerFromData, deriveCityLvFromData, deriveCityTitleFromData } from './tables';
-import type { ButlerRecord, CityLvRecord, CityTitleRecord } from './records';
+import type { ButlerRecord, CityLvRecord, CityTitleRecord, EmpButlerRecord } from './records';
 
 export interface CityLevelData {
   /** Prosperity. */
@@ -41,7 +41,7 @@ export function freshProgressionFields() {
     RestaurantCity: false,
     EnvironCity: false,
     ButlerFromData: [] as ButlerRecord[],
-    EmpButleData: null as ButlerRecord | null,
+    EmpButleData: null as EmpButlerRecord | null,
     /** Entry 0 empty. */
     CityTitleFromData: [] as (CityTitleRecord | null)[],
     CityLvFromData: [] as CityLvRecord[],
@@ -70,8 +70,15 @@ function loadProgression(state: CurrencyState): void {
   state.CityLevelData = readJson('citylv', () => fresh.CityLevelData);
   // A saved butler list is used as saved; the table only seeds a save that has none.
   state.ButlerFromData = readJson('butler', () => deriveButlerFromData(state.ButlerFrom));
-  state.EmpButleData = readJson('empbutler', () => fresh.EmpButleData);
+  state.EmpButleData = employedOrNone(readJson('empbutler', () => fresh.EmpButleData));
   state.isButlerGuide = fresh.isButlerGuide;
+}
+
+/** A saved employment without its clocks is no employment: it could never end or pay. */
+function employedOrNone(value: EmpButlerRecord | null): EmpButlerRecord | null {
+  if (!value || typeof value !== 'object') return null;
+  const clocks = [value.id, value.time, value.profitTime, value.needTime, value.profit];
+  return clocks.every((n) => typeof n === 'number' && Number.isFinite(n)) ? value : null;
 }
 
 export const PROGRESSION_STATE: StatePart<ProgressionState> = {

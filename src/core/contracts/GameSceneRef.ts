@@ -5,7 +5,7 @@ import type { Node } from '../../engine/Node';
 import type { AwardPair } from '../widgets/awardView';
 import type {
   AwardPanel,
-  ButlerPanelRef,
+  ButlerPanel,
   BuyPanel,
   CityLevelPanel,
   CityTitlePanel,
@@ -30,7 +30,7 @@ export interface GameSceneRef {
   awardJS?: AwardPanel | null;
   cityTitleJS?: CityTitlePanel | null;
   cityLevelJS?: CityLevelPanel | null;
-  butlerJS?: ButlerPanelRef | null;
+  butlerJS?: ButlerPanel | null;
   userJS?: UserPanel | null;
   rankJs?: RankPanel | null;
   guideJs?: GuidePanel | null;

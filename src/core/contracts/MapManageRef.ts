@@ -12,6 +12,8 @@ export interface MapManageRef {
   hideOperateHouseBtn(): void;
   /** The "not enough diamonds" dialog was accepted for the purchase of this kind. */
   handleEnough(kind: number): void;
+  /** The picture frame of a building by its kind (`HouseType`) and table id. */
+  getHouseFrame?(houseType: number, id: number | string): string | null;
   /** Set while the showcase city is open: the map's touches go to it. */
   isTemplate: boolean;
   /** Display groups hidden while the showcase is open. */
@@ -24,14 +26,23 @@ export interface MapManageRef {
   getBuildInit?(terrain: number, houseType: number, id: number, lattice: number): boolean;
   /** Starts the placement preview of a land block prepared in `blockBottom`; false when no spot fits. */
   getBlockBuildInit?(landType: number, rows: number, blockIndex: number): boolean;
-  /** The picture of a building of a kind and id, null when there is none. */
-  getHouseFrame?(houseType: number, id: number | string): string | null;
   /** Which preview the placement's video button finishes: 1 a building, 2 a land block. */
   freeType?: number | null;
   /** The loading overlay, with its spinner child "quan". */
   loadMapNode?: Node | null;
   /** The shown island's land block footprint, with the component "blockbottom". */
   blockBottom?: Node | null;
+  /** Walks the buildings of every open island until `visit` answers true; true when it did. */
+  eachHouse?(visit: (house: MapHouseRef) => boolean): boolean;
+}
+
+/** A building of an island as the butler's harvest sees it. */
+export interface MapHouseRef {
+  houseType: number;
+  /** A finished production cycle waits to be collected. */
+  isReceive: boolean;
+  /** Collects it as its own collect button does. */
+  earnMoneyCallback(): void;
 }
 
 /** A live component the core only holds and hands on. */

@@ -6,6 +6,8 @@ import type { AwardPair } from '../widgets/awardView';
 /** What the lifecycle asks of the butler panel. */
 export interface ButlerPanelRef {
   handleEmpButlerTime(store: boolean): void;
+  /** Makes the butler with that id available. */
+  handleUnlock(id: number): void;
 }
 
 export interface DialPanel {
@@ -13,12 +15,24 @@ export interface DialPanel {
   updateTime(dt: number): void;
   refrshRedIcon(): void;
 }
+/** A daily task's record as the quest box reads it. */
+export interface DailyTaskInfo {
+  id: number;
+  type: number;
+  count: number;
+  state: number;
+  nid: number;
+}
 export interface TaskPanel {
   showView(open: boolean): void;
   updateTime(dt: number): void;
   refrshRedIcon(): void;
   /** key, kind (1 a daily task, 2 an achievement chain), amount. */
   editTaskPro(key: number, kind: number, amount: number): void;
+  /** Claims a daily task (kind 1) or a chain's current row (kind 2), paying reward x multiplier. */
+  getAwardAct(id: number, kind: number, multiplier: number): void;
+  /** Today's daily record with that id, or null when it was not drawn today. */
+  getTaskInfoById(id: number): DailyTaskInfo | null;
 }
 export interface SignPanel {
   showView(open: boolean): void;
@@ -30,14 +44,20 @@ export interface AwardPanel {
 export interface CityTitlePanel {
   showView(): void;
   initCityTitle(): void;
+  /** One building of industry 1 to 5 placed (false) or demolished (true). */
+  operateData(industry: number, removed: boolean): void;
 }
 export interface CityLevelPanel {
   showView(): void;
   initCityName(): void;
+  /** Prosperity points gained, or lost when `subtract`. */
+  operateLevel(points: number, subtract?: boolean): void;
 }
 export interface ButlerPanel extends ButlerPanelRef {
   showView(): void;
   updateTime(dt: number): void;
+  /** Unlocks the butler of that id. */
+  handleUnlock(id: number): void;
 }
 export interface UserPanel {
   showView(open: boolean): void;
@@ -55,6 +75,10 @@ export interface GuideTaskPanel {
   showView(): void;
   /** True when the quest box has a quest to show. */
   verifyGuideShow(): boolean;
+  /** Redraws the box. */
+  refreshContent(): void;
+  /** Picks another daily task for the box. */
+  refreshGuidTask(): void;
 }
 export interface BuyPanel {
   /** After a level-up: items the new level allows open. */
@@ -77,7 +101,8 @@ export interface UnlockRewardPanel {
   showView(): void;
 }
 export interface ButlerGuidePanel {
-  enterGuide(step: number): void;
+  /** Tutorial step 1 to 4; step 1 takes the butler that step 2 points at. */
+  enterGuide(step: number, index?: number): void;
 }
 
 /** Each panel's component name and the interface its class implements. */

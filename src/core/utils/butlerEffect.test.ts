@@ -4,12 +4,12 @@ import { BUTLER_BUILDING, BUTLER_LAND, BUTLER_PRODUCTION, BUTLER_TASKS, butlerEf
 import { Currency } from '../state/Currency';
 import { installTestHost } from '@test/core/testHost';
 import { deriveButlerFromData } from '../../progression/tables';
-import type { ButlerRecord } from '../../progression/records';
+import type { EmpButlerRecord } from '../../progression/records';
 import type { ButlerRow, Table } from '../../shared/tables/rowTypes';
 
 function employ(id: number | null): void {
   Currency.EmpButleData =
-    id === null ? null : ({ id, icon: 110 + id, name: '', time: 100 } as unknown as ButlerRecord);
+    id === null ? null : ({ id, icon: 110 + id, name: '', time: 100 } as unknown as EmpButlerRecord);
 }
 
 describe('butlerEffect', () => {
@@ -34,7 +34,7 @@ describe('butlerEffect', () => {
   });
 
   it('reads the butler by his id, not his icon number', () => {
-    Currency.EmpButleData = { id: 115 } as unknown as ButlerRecord;
+    Currency.EmpButleData = { id: 115 } as unknown as EmpButlerRecord;
     expect(butlerEffect(BUTLER_BUILDING)).toBe(0);
   });
 });

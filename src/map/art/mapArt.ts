@@ -1,5 +1,6 @@
-// The map's own frames: plot signs, the building bubbles, the collect and steal bubbles, the
-// upgrade sign and each island's sea. Registered into the engine's art registry on import.
+// The map's own frames: plot signs, the link building's bubble fixed/tip, the building bubbles, the
+// collect and steal bubbles, the upgrade sign and each island's sea. Registered into the engine's art
+// registry on import.
 
 import { art } from '../../engine/art';
 import type { ArtRegistry } from '../../engine/art/ArtRegistry';
@@ -100,6 +101,12 @@ function drawBubble(ctx: DrawContext, w: number, h: number, p: Paint, kind: stri
   }
 }
 
+/** The link building's bubble: a green bubble with a small island in it, a new island to open. */
+function drawLinkTip(ctx: DrawContext, w: number, h: number, p: Paint): void {
+  const box = bubble(ctx, w, h, p, '#2fa860');
+  icon(ctx, 'island/2', { ...box, s: box.s * 1.15 });
+}
+
 /** A wooden board on a post with a padlock: a plot for sale. */
 function drawPlotSign(ctx: DrawContext, w: number, h: number, p: Paint): void {
   const postW = w * 0.12;
@@ -190,6 +197,7 @@ export function registerMapFrames(reg: ArtRegistry): void {
     height: 64,
   });
   reg.registerFrame('map/upsign', drawUpSign, { width: 40, height: 40 });
+  reg.registerFrame('fixed/tip', drawLinkTip, { width: 64, height: 72 });
   reg.registerFrame('sea/*', (ctx, w, h, p, parts) => drawIslandSea(ctx, w, h, p, Number(parts[1]) || 1), {
     width: 750,
     height: 1334,

@@ -125,6 +125,30 @@ describe('the building bar', () => {
   });
 });
 
+describe('the dialog and the tutorial', () => {
+  it('the not-enough dialog of kind 1 cancels the placement with its price back and opens the free-prize tab', () => {
+    const run = boot();
+    Currency.money = 10_000;
+    const shop = { showView: vi.fn(), listBtnCallback: vi.fn() };
+    run.map.buyHouseSc = shop as never;
+    buy(run, HOME, { coins: 3000 });
+    run.map.handleEnough(1);
+    expect([Currency.money, run.map.isBuilding]).toEqual([10_000, false]);
+    expect(shop.showView).toHaveBeenCalledWith(true);
+    expect(shop.listBtnCallback).toHaveBeenCalledWith(null, 0);
+  });
+
+  it('the build button moves the tutorial from step 3 to 4 and reports it', () => {
+    const run = boot();
+    Currency.isGuide = 0;
+    Currency.guideStep = 3;
+    const report = vi.spyOn(SdkMgr, 'eventReport');
+    run.map.buildCallback(null);
+    expect(Currency.guideStep).toBe(4);
+    expect(report).toHaveBeenCalledWith('新手指引建筑');
+  });
+});
+
 describe('moving', () => {
   function placed(): { run: PlaceRun; h: house } {
     const run = boot();

@@ -38,7 +38,7 @@ export function dragStep(start: Point, q: Point): Point | null {
 export function clampPan(v: number, range: number): number {
   const half = Math.max(0, range) / 2;
   if (v >= half) return half;
-  if (v <= -half) return -half;
+  if (v <= -half) return 0 - half;
   return v;
 }
 
