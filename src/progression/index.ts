@@ -1,6 +1,8 @@
 // The progression subsystem's entry: everything it adds to the game, registered once by registerScenes().
 // Importing a module of it registers nothing.
 
+import shopItemDescription from '../../data/scenes/shopItem.json';
+import { registerPanel } from '../core/scenes/PanelHub';
 import { registerState } from '../core/state/Currency';
 import { registerComponent } from '../engine/registry';
 import { registerProgressionArt } from './art';
@@ -11,6 +13,9 @@ import { registerButler } from './Butler';
 import { registerButlerGuide } from './ButlerGuide';
 import { registerCityLevel } from './CityLevel';
 import { registerCityTitle } from './CityTitle';
+import { type NodeDescription, registerPrefab } from '../engine/scene/instantiate';
+import { BuyView } from './shop/BuyView';
+import { registerShopArt } from './shop/shopArt';
 import { PROGRESSION_STATE } from './state';
 import { registerUnlockLand } from './UnlockLand';
 import { registerUnlockMap } from './UnlockMap';
@@ -30,4 +35,7 @@ export function registerProgression(): void {
   registerComponent('BuildUpgrade', BuildUpgrade);
   registerComponent('RemoveView', RemoveView);
   registerComponent('SpeedView', SpeedView);
+  registerPrefab('shopItem', shopItemDescription as NodeDescription);
+  registerPanel('BuyView', BuyView);
+  registerShopArt();
 }

@@ -20,6 +20,18 @@ export interface MapManageRef {
   otherNode: Node | null;
   userNode: Node | null;
   mapShowNode: Node | null;
+
+  // What the shop asks of the map. Placement and build mode may be absent; the shop then buys nothing.
+  /** Starts the placement preview of a bought building; false when no spot fits. */
+  getBuildInit?(terrain: number, houseType: number, id: number, lattice: number): boolean;
+  /** Starts the placement preview of a land block prepared in `blockBottom`; false when no spot fits. */
+  getBlockBuildInit?(landType: number, rows: number, blockIndex: number): boolean;
+  /** Which preview the placement's video button finishes: 1 a building, 2 a land block. */
+  freeType?: number | null;
+  /** The loading overlay, with its spinner child "quan". */
+  loadMapNode?: Node | null;
+  /** The shown island's land block footprint, with the component "blockbottom". */
+  blockBottom?: Node | null;
   /** Walks the buildings of every open island until `visit` answers true; true when it did. */
   eachHouse?(visit: (house: MapHouseRef) => boolean): boolean;
 }

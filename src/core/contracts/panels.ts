@@ -81,7 +81,17 @@ export interface GuideTaskPanel {
   refreshGuidTask(): void;
 }
 export interface BuyPanel {
+  /** After a level-up: items the new level allows open. */
   handleUnlock(): void;
+  showView(open: boolean): void;
+  /** Tab "0" (free prizes) to "5" (templates). */
+  listBtnCallback(event: unknown, tab: string | number): void;
+  /** The not-enough dialog opened by the shop was confirmed: the free-prize tab. */
+  handleEnough(): void;
+  /** A building item, or the tutorial's first house. */
+  seeHouseMsgCallback(event: unknown, index: string | number): void;
+  /** The template being bought, 0 to 14; build mode reads it. */
+  blockIndex: number;
 }
 export type InvitationPanel = object;
 export interface MergePanel {

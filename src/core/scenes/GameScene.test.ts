@@ -53,7 +53,7 @@ describe('the head-up display at load', () => {
     expect(Currency.rewardTarget).not.toBeNull();
     expect(Currency.musicManage).not.toBeNull();
     // The panels whose components do not exist yet are simply absent.
-    expect([gs.buyJs]).toEqual([null]);
+    expect(gs.buyJs).not.toBeNull();
     expect(gs.awardJS).not.toBeNull();
   });
 
