@@ -3,13 +3,12 @@
 
 import { Currency } from '../core/state/Currency';
 import { getData, setData } from '../core/state/store';
-import type { element, FixedData, HouseData, RoadData } from '../shared/mapRecords';
+import type { element, HouseData, RoadData } from '../shared/mapRecords';
 import { Component } from '../engine/Component';
 import { hasFrame } from '../engine/art';
 import type { Vec2 } from '../engine/math';
 import type { Node } from '../engine/Node';
 import { instantiate, type NodeDescription } from '../engine/scene/instantiate';
-import { Button } from '../engine/widgets/Button';
 import { getHost } from '../host/services';
 import type { MapManageRef } from '../core/contracts/MapManageRef';
 import type { MapPlotsRef } from '../core/contracts/PlotsRef';
@@ -25,8 +24,8 @@ import {
   isOpen,
   saveFixedData,
 } from './islandState';
-import { fixedPosition, fixedRecords, unplaced } from './rules/fixedData';
-import { MAP_ORIGINS, numberGrid, type PlotCell, plotSignCell, plotSizes, UNIT_SIZE } from './rules/geometry';
+import { fixedRecords } from './rules/fixedData';
+import { MAP_ORIGINS, UNIT_SIZE } from './rules/geometry';
 import { addSystemData, BASE, BUSINESS, ENVIRONMENT, POPULATION } from './rules/houseRules';
 import { awaySeconds, recordAt, wholeSeconds } from './rules/offline';
 import { sortHouses } from './rules/sortHouse';
@@ -51,6 +50,7 @@ import { videoOffered, writeFreePending } from './buildMode/freeType';
 import * as footprints from './placement/footprints';
 import * as placing from './placement/buildHouse';
 import * as search from './placement/search';
+import * as content from './islandContent';
 
 /** The map layer's scale after start. */
 export const START_SCALE = 1.5;
@@ -265,6 +265,10 @@ export class MapManage extends Component implements MapManageRef, MapPlotsRef {
   buildHouse = placing.buildHouse;
   changeHousePos = placing.changeHousePos;
   upgradeBuild = placing.upgradeBuild;
+  // --- an open island's tiles, link buildings, plot signs and previews (islandContent.ts)
+  initFixedHouse = content.initFixedHouse;
+  initContent = content.initContent;
+  initUnlock = content.initUnlock;
 
   /** Buildings are made without their signs and animations until their island shows. */
   private houseMaker: ReturnType<typeof partialPrefab> | null = null;
@@ -430,95 +434,6 @@ export class MapManage extends Component implements MapManageRef, MapPlotsRef {
     );
   }
 
-  initFixedHouse(node: Node, list: FixedData[]): void {
-    const layer = node.getChildByName('build');
-    for (const record of list) {
-      if (!this.fixedPrefab) break;
-      const n = instantiate(this.fixedPrefab);
-      if (unplaced(record)) {
-        const pos = fixedPosition(record);
-        record.posX = pos.x;
-        record.posY = pos.y;
-      }
-      n.setPosition(record.posX, record.posY);
-      fixedOf(n)?.init?.(record);
-      layer?.addChild(n);
-    }
-    saveFixedData();
-  }
-
-  initContent(
-    node: Node,
-    origin: Vec2,
-    grid: element[][],
-    houses: HouseData[],
-    roads: RoadData[],
-    island: number,
-  ): void {
-    void roads;
-    const lattice = node.getChildByName('lattice');
-    const tiles = this.tileMaker();
-    const plots = numberGrid(grid, origin, (cell, n, pos) => {
-      if (tiles && lattice) {
-        const tile = tiles.make();
-        tile.getComponent(unit)?.init(cell, n, cell.state ?? 0);
-        tile.setPosition(pos.x, pos.y);
-        if (cell.fixed !== undefined && cell.fixed !== null) tile.active = false;
-        lattice.addChild(tile);
-      }
-      Currency.UnitTatol[island] = (Currency.UnitTatol[island] ?? 0) + 1;
-      if (cell.occupy) Currency.OccupyTatol[island] = (Currency.OccupyTatol[island] ?? 0) + 1;
-    });
-    const previews: [string, Prefab, number][] = [
-      ['ground', this.groundPrefab, 0],
-      ['template', this.templatePrefab, 20],
-      ['blockbottom', this.blockbottomPrefab, 0],
-      ['block', this.blockPrefab, 0],
-    ];
-    for (const [name, prefab, y] of previews) {
-      if (!prefab) continue;
-      const n = instantiate(prefab);
-      n.name = name;
-      n.setPosition(0, y);
-      n.active = false;
-      node.addChild(n, 1);
-    }
-    this.initUnlock(plots, node, island);
-    this.initHouse(houses, node);
-  }
-
-  initUnlock(plots: PlotCell[][], node: Node, island: number): void {
-    const other = node.getChildByName('other');
-    for (let n = 1; n < plots.length; n++) {
-      const cells = plots[n];
-      if (!cells || !this.openPrefab) continue;
-      const sign = makeFromPrefab(this.openPrefab);
-      other?.addChild(sign);
-      sign.name = String(n);
-      const button = sign.getComponent(Button);
-      if (button) {
-        button.clickEvents = [
-          {
-            target: this.node,
-            component: 'MapManage',
-            handler: 'unlockLandCallback',
-            customEventData: String(n),
-          },
-        ];
-      }
-      const at = plotSignCell(cells);
-      if (at) sign.setPosition(at.x, at.y);
-    }
-    const land = Currency.landUnlockData[island];
-    if (land && (!Array.isArray(land.num) || land.num.length <= 1)) land.num = plotSizes(plots);
-    if (this.chestPrefab) {
-      const chest = instantiate(this.chestPrefab);
-      chest.name = 'chest';
-      chest.active = false;
-      other?.addChild(chest);
-    }
-  }
-
   initHouse(list: HouseData[], node: Node): void {
     const layer = node.getChildByName('build');
     const shown = node.activeInHierarchy;
@@ -533,7 +448,7 @@ export class MapManage extends Component implements MapManageRef, MapPlotsRef {
   }
 
   /** Tiles are made without the clearing and splash, which only a bought plot's tiles play. */
-  private tileMaker(): ReturnType<typeof partialPrefab> | null {
+  tileMaker(): ReturnType<typeof partialPrefab> | null {
     if (!this.unitPrefab) return null;
     if (!this.tiles) {
       const maker = partialPrefab(this.unitPrefab, ['tree']);

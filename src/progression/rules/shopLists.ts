@@ -143,3 +143,9 @@ export function pictureWidth(lattice: number): number {
   if (lattice <= 9) return 295;
   return 393;
 }
+
+/** A tab number from a button's text argument, -1 when it names none. */
+export function tabOf(value: unknown): number {
+  const n = Number(value);
+  return Number.isInteger(n) ? n : -1;
+}

@@ -46,6 +46,7 @@ import {
   nextPage,
   PAGE_SHIFT,
   reachedEnd,
+  tabOf,
   TEMPLATE_GAP,
   TEMPLATE_WIDTH,
   templateOrder,
@@ -60,13 +61,6 @@ export const BLOCK_STEP = 0.05;
 /** The tutorial step that buys the first house here. */
 const GUIDE_BUY_STEP = 5;
 const ITEM_WIDTH = 210;
-
-type BuyCallback = (this: BuyView) => void;
-
-function tabOf(value: unknown): number {
-  const n = Number(value);
-  return Number.isInteger(n) ? n : -1;
-}
 
 export class BuyView extends Component implements BuyPanel {
   menuNode: Node | null = null;
@@ -105,7 +99,7 @@ export class BuyView extends Component implements BuyPanel {
   private buyingBlock = false;
 
   onLoad(): void {
-    const handlers: BuyCallback[] = [
+    const handlers: ((this: BuyView) => void)[] = [
       this.loadListCallback1,
       this.loadListCallback2,
       this.loadListCallback3,
