@@ -115,7 +115,7 @@ export function buildCallback(this: MapManage, _event?: unknown): void {
 
 /** Gives a cancelled purchase's price back, in coins or diamonds by the row's price kind. */
 function refundBuilding(houseType: number, id: number): void {
-  const row = Currency.getBuildData(houseType, id) as { price?: string } | undefined;
+  const row = Currency.getBuildData(houseType, id) as { price?: (number | string)[] | string } | undefined;
   const { kind, amount } = buildingPrice(row?.price);
   const gs = Currency.gameScene;
   if (kind === 1) gs?.operateMoney(true, amount);

@@ -18,7 +18,9 @@ export function writeFreePending(map: MapManage, kind: number | null): void {
   if (kind === 1) {
     const ghost = templateOf(map);
     if (!ghost) return;
-    const row = Currency.getBuildData(ghost.houseType, ghost.buildTag) as { price?: string } | undefined;
+    const row = Currency.getBuildData(ghost.houseType, ghost.buildTag) as
+      | { price?: (number | string)[] | string }
+      | undefined;
     writePending(buildingPrice(row?.price));
   } else if (kind === 2) {
     writePending({ kind: 1, amount: Number(blockRow(map)?.price) || 0 });

@@ -38,8 +38,8 @@ export function refundPending(): void {
   else if (p?.kind === 2) gs?.operateGem(true, amount);
 }
 
-/** The price kind and amount of a building's table price text ("1_4000": 4,000 coins). */
-export function buildingPrice(price: string | undefined): PendingBuild {
-  const [kind, amount] = String(price ?? '').split('_');
-  return { kind: kind === '1' ? 1 : 2, amount: Number(amount) || 0 };
+/** The price kind and amount of a building's price, as the working table ([1, 4000]) or the text ("1_4000") holds it. */
+export function buildingPrice(price: readonly (number | string)[] | string | undefined): PendingBuild {
+  const [kind, amount] = Array.isArray(price) ? price : String(price ?? '').split('_');
+  return { kind: Number(kind) === 1 ? 1 : 2, amount: Number(amount) || 0 };
 }
