@@ -205,14 +205,15 @@ describe('link buildings, plots, chests and islands in Chromium', () => {
       (scene.find('Canvas/tipView')!.getComponent('tip') as { closeCallback(): void }).closeCallback();
     });
 
-    // The chest comes 60 s after the island was shown.
+    // The chest comes 60 s of game time after the island was shown; a busy machine's slow frames
+    // stretch that in wall time.
     await page.waitForFunction(
       (island) => {
         const chest = (window as GameWindow).__game!.director.getScene()!.find(`${island}/other/chest`);
         return chest?.active === true;
       },
       ISLAND,
-      { timeout: 75_000, polling: 500 },
+      { timeout: 240_000, polling: 500 },
     );
     // Its kind is drawn at random (diamonds in 3 of 4); the shown chest is given a coin prize.
     await page.evaluate((island) => {
@@ -231,7 +232,7 @@ describe('link buildings, plots, chests and islands in Chromium', () => {
     expect(taken.chestPopup).toBe(false);
     expect(taken.money).toBe(coins + 120000);
     expect(errors, JSON.stringify(errors)).toEqual([]);
-  }, 300_000);
+  }, 480_000);
 
   it('at 60 % cover: a countdown bought for coins, island 2 opened for diamonds and shown', async () => {
     const { page, errors } = game.browser;
