@@ -19,6 +19,7 @@ interface CityHook {
     GradeData: { level: number };
     ToGoodString(n: number): string;
     gameScene: { operateMoney(add: boolean, n: number): void } | null;
+    mapManage: { isLoad: boolean } | null;
   };
 }
 type GameWindow = Window & { __game?: GameHook; City?: CityHook };
@@ -50,6 +51,14 @@ describe('main scene in Chromium', () => {
     await page.goto(game.served.url);
     await page.waitForFunction(
       () => (window as GameWindow).__game?.director.getScene()?.name === 'GameScene',
+      null,
+      {
+        timeout: 30_000,
+      },
+    );
+    // The chooser and the loading overlay cover the display until the first island has shown.
+    await page.waitForFunction(
+      () => (window as GameWindow).City?.Currency.mapManage?.isLoad === false,
       null,
       {
         timeout: 30_000,

@@ -4,7 +4,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { applyMove, type Direction, planMove, type Tile } from '../src/social/merge/rules';
 import { useGameInBrowser } from './gameServer';
-import { screenshot } from './page';
+import { screenshot, showFirstIsland } from './page';
 
 // Runs inside the page: the hooks that src/main.ts and the loading scene install.
 interface Box {
@@ -121,7 +121,7 @@ describe('merge game in Chromium, by touch', () => {
       null,
       { timeout: 30_000 },
     );
-    await page.waitForTimeout(600);
+    await showFirstIsland(page);
 
     // The first game of the day: two level-1 tiles.
     await tap(page, cdp, 'Canvas/hud/btnBox2/mergeBtn');

@@ -55,3 +55,44 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: join(ARTIFACTS, name) });
 }
+
+type MapWindow = Window & {
+  __game?: { director: { getScene(): { find(path: string): { activeInHierarchy: boolean } | null } | null } };
+  City?: { Currency: { mapManage: { isLoad: boolean } | null } };
+};
+
+/** The island chooser of the main scene; after the tutorial it waits for the player's pick. */
+const CHOOSER = 'Canvas/mapUi/mapView';
+
+/**
+ * Picks island 1 in the island chooser, as a player past the tutorial does at the start (during the
+ * tutorial the chooser picks it itself), and waits until the island shows and the map takes touches.
+ */
+export async function showFirstIsland(page: Page, by: 'mouse' | 'touch' = 'mouse'): Promise<void> {
+  await page.waitForFunction(
+    (path) => {
+      const w = window as MapWindow;
+      const map = w.City?.Currency.mapManage;
+      return (
+        !!map && (map.isLoad === false || !!w.__game?.director.getScene()?.find(path)?.activeInHierarchy)
+      );
+    },
+    CHOOSER,
+    { timeout: 30_000 },
+  );
+  const waiting = await page.evaluate((path) => {
+    const w = window as MapWindow;
+    return (
+      w.City!.Currency.mapManage!.isLoad && !!w.__game!.director.getScene()!.find(path)?.activeInHierarchy
+    );
+  }, CHOOSER);
+  if (waiting) {
+    // The chooser opens with a short pop; its buttons answer once it stands still.
+    await page.waitForTimeout(400);
+    if (by === 'touch') await tapNode(page, `${CHOOSER}/islands/island1`);
+    else await clickNode(page, `${CHOOSER}/islands/island1`);
+  }
+  await page.waitForFunction(() => (window as MapWindow).City?.Currency.mapManage?.isLoad === false, null, {
+    timeout: 30_000,
+  });
+}

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useGameInBrowser } from './gameServer';
-import { screenshot, tapNode } from './page';
+import { screenshot, showFirstIsland, tapNode } from './page';
 
 // Runs inside the page: the hooks that src/main.ts and the loading scene install.
 interface SceneNode {
@@ -118,6 +118,7 @@ describe('profile, renaming and the invitation panel on a phone', () => {
         timeout: 30_000,
       },
     );
+    await showFirstIsland(page, 'touch');
     expect(await labelText(page, 'Canvas/hud/player/nameLabel')).toBe('小城主');
 
     // The head opens the card.

@@ -5,7 +5,7 @@ import { houseRecord } from '../src/map/testMap';
 import { useGameInBrowser } from './gameServer';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { clickNode } from './page';
+import { clickNode as clickAt } from './page';
 
 // Runs inside the page: the hooks that src/main.ts and the loading scene install.
 interface SceneNode {
@@ -81,7 +81,33 @@ async function tapCell(page: Page, p: { x: number; y: number }): Promise<void> {
     { path: ISLAND, p },
   );
   await page.mouse.click(at.x, at.y);
+  await frames(page);
 }
+
+/** Two frames: the game reads its input on its next frame, so a click has acted after them. */
+function frames(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+async function clickNode(page: Page, path: string): Promise<void> {
+  await clickAt(page, path);
+  await frames(page);
+}
+
+/** Puts the island point `at` under the middle of the view at `scale`. */
+const view = (page: Page, at: { x: number; y: number }, scale: number) =>
+  page.evaluate(
+    ({ p, scale }) => {
+      const m = (window as GameWindow).City!.Currency.mapManage as unknown as {
+        mapNode: { setScale(s: number): void; setPosition(x: number, y: number): void };
+      };
+      m.mapNode.setScale(scale);
+      m.mapNode.setPosition(-p.x * scale, -p.y * scale);
+    },
+    { p: at, scale },
+  );
 
 const state = (page: Page) =>
   page.evaluate(
@@ -138,6 +164,7 @@ describe('roads and build mode in Chromium', () => {
     await clickNode(page, 'Canvas/mapUi/mapView/islands/island1');
     await waitForIsland(page);
 
+    await view(page, cell(14, 18), 1.5);
     const before = await state(page);
     expect(before.isUse).toBe(false);
     expect(before.bubble).toBe(true);
@@ -162,7 +189,8 @@ describe('roads and build mode in Chromium', () => {
     expect(erased.isUse).toBe(true);
     await clickNode(page, `${ROAD_BAR}/1`);
 
-    // A crossing, a T, a bend and a lone piece of cement; a waterway.
+    // A crossing, a T, a bend and a lone piece of cement; a waterway; all in the middle of the view.
+    await view(page, cell(18, 22), 1.5);
     for (const [r, k] of [
       [18, 22],
       [17, 22],
@@ -173,33 +201,26 @@ describe('roads and build mode in Chromium', () => {
       [17, 26],
       [19, 26],
       [18, 25],
-      [20, 17],
-      [20, 18],
-      [19, 18],
+      [20, 20],
+      [21, 20],
+      [21, 21],
       [21, 25],
     ] as const)
       await tapCell(page, cell(r, k));
     await clickNode(page, `${ROAD_BAR}/3`);
-    for (const k of [23, 24, 25]) await tapCell(page, cell(15, k));
+    for (const k of [22, 23, 24]) await tapCell(page, cell(16, k));
     const laid = await state(page);
     const tagOf = (r: number, k: number) =>
       laid.roads.find((s) => s.endsWith(`@${cell(r, k).x},${cell(r, k).y}`));
     expect(tagOf(18, 22)).toBe(`1:15@${cell(18, 22).x},${cell(18, 22).y}`);
     expect(tagOf(21, 25)?.startsWith('1:1@')).toBe(true);
-    expect(tagOf(15, 24)?.startsWith('3:')).toBe(true);
+    expect(tagOf(16, 23)?.startsWith('3:')).toBe(true);
+    expect(tagOf(21, 20)?.startsWith('1:10@')).toBe(true);
     // Closer, so the pieces' curbs and marks can be told apart: the crossing, the bend and the lone
     // piece, then the T and the waterway.
-    const look = (at: { x: number; y: number }) =>
-      page.evaluate((p) => {
-        const m = (window as GameWindow).City!.Currency.mapManage as unknown as {
-          mapNode: { setScale(s: number): void; setPosition(x: number, y: number): void };
-        };
-        m.mapNode.setScale(2);
-        m.mapNode.setPosition(-p.x * 2, -p.y * 2);
-      }, at);
-    await look(cell(19, 20));
+    await view(page, cell(19, 21), 2);
     await screenshot(page, 'roads-shapes.png');
-    await look(cell(16, 24));
+    await view(page, cell(17, 24), 2);
     await screenshot(page, 'roads-t-waterway.png');
     await clickNode(page, `${ROAD_BAR}/5`);
     await page.evaluate(

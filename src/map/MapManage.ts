@@ -596,7 +596,7 @@ export class MapManage extends Component implements MapManageRef, MapPlotsRef {
     if (layer) dropIndex(layer);
     for (const r of list) {
       if (!this.roadPrefab) break;
-      const n = instantiate(this.roadPrefab);
+      const n = makeFromPrefab(this.roadPrefab);
       (n.getComponent('road') as { init?(type: number, tag: number): void } | null)?.init?.(r.type, r.tag);
       n.setPosition(r.posX, r.posY);
       layer?.addChild(n);

@@ -93,7 +93,7 @@ function cellsFit(map: MapManage, cells: readonly Vec2[], terrain: number): bool
   for (const c of cells) {
     const key = positionKey(c.x, c.y);
     const t = key === null ? undefined : index.at.get(key)?.tile;
-    if (!t || !t.isAvailable || t.isOccupy) return false;
+    if (!t?.isAvailable || t.isOccupy) return false;
     if (any ? t.type === LandType.Water : t.type !== Number(terrain)) return false;
   }
   return true;

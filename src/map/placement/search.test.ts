@@ -10,6 +10,7 @@ import type { blockbottom } from '../preview/blockbottom';
 import type { template } from '../preview/template';
 import { layBlock } from '../rules/blockLayout';
 import { footprintCells } from '../rules/footprints';
+import { unit } from '../unit';
 import { addInstantButton, bootPlace, cell, OPEN, type PlaceRun, viewAt } from './testPlace';
 
 afterEach(() => director.reset());
@@ -169,5 +170,39 @@ describe('placing a bought land block', () => {
     const lay = blockOf(run);
     expect(lay.houseMsg.length).toBeGreaterThan(0);
     expect(run.map.blockBuild!.childrenCount).toBe(lay.houseMsg.length + lay.roadArray.length);
+  });
+
+  it('puts a canyon block only where every cell is canyon, though its layout shows grass', () => {
+    const open = [null, true, false, false, false, false, false, false, true, false, false];
+    const run = bootPlace({ saves: { MapUnlock: JSON.stringify(open) } });
+    Currency.mapType = 8;
+    run.map.handleChoseMap(8);
+    // Every plot of the volcano island bought: canyon and grass side by side.
+    const tiles = run
+      .island(8)
+      .getChildByName('lattice')!
+      .children.map((n) => n.getComponent(unit)!);
+    const cells = Currency.VolcanoVitusData.flat();
+    for (const t of tiles) {
+      t.isAvailable = true;
+      cells[t.tag]!.available = true;
+    }
+    const rows = Currency.BlockData[12]!.map((r) => r.map((u) => ({ ...u })));
+    rows[2]![3] = { ...rows[2]![3], type: LandType.GrassLand };
+    rows[4]![9] = { ...rows[4]![9], type: LandType.GrassLand };
+    bottomOf(run).init(rows);
+    expect(run.map.getBlockBuildInit(LandType.Canyon, rows.length, 12)).toBe(true);
+    const at = { x: run.map.blockBottom!.x, y: run.map.blockBottom!.y };
+    const under = bottomOf(run)
+      .changePos(at)
+      .map((p) => run.map.getUnitData1(p)?.type);
+    expect(under).toHaveLength(50);
+    expect(under.every((t) => t === LandType.Canyon)).toBe(true);
+    // The first fit in tile order: no canyon tile before it fits.
+    const byTile = tiles.filter((t) => t.type === LandType.Canyon);
+    const first = byTile.findIndex((t) =>
+      run.map.judgeIsBlockBuild({ x: t.node.x, y: t.node.y }, LandType.Canyon),
+    );
+    expect([byTile[first]!.node.x, byTile[first]!.node.y]).toEqual([at.x, at.y]);
   });
 });

@@ -6,7 +6,7 @@ import { actDwonTop } from '../../core/utils/actions';
 import { playSound } from '../../core/widgets/MusicManage';
 import type { Vec2 } from '../../engine/math';
 import type { Node } from '../../engine/Node';
-import { instantiate } from '../../engine/scene/instantiate';
+import { makeFromPrefab } from '../prefabFactory';
 import { AniType, LandType, MusicType, RoadType } from '../../shared/enums';
 import type { RoadData } from '../../shared/mapRecords';
 import { updateGuideTaskPro } from '../hooks';
@@ -147,7 +147,7 @@ function lay(map: MapManage, pos: Vec2, type: number, silent: boolean): void {
   if (!layer || !map.roadPrefab) return;
   if (!silent) playSound(MusicType.PlaceRoad);
   const { tag, near } = map.getRoadFrame(pos);
-  const n = instantiate(map.roadPrefab);
+  const n = makeFromPrefab(map.roadPrefab);
   pieceOf(n)?.init(type, tag);
   n.setPosition(pos.x, pos.y);
   layer.addChild(n);

@@ -72,6 +72,16 @@ describe('restoring traffic', () => {
 });
 
 describe('driving', () => {
+  it('takes a stored step that goes nowhere as arrived and drives on', () => {
+    const loop = cementLoop();
+    const at = { x: loop[2]!.posX, y: loop[2]!.posY };
+    const cars = [null, [{ aniType: 2, carType: 1, roadType: 1, start: at, end: at, roadNum: 6 }]];
+    const run = boot(cars);
+    const v = vehicles(run)[0]!;
+    expect(v.node.isValid).toBe(true);
+    expect(v.endPos).not.toEqual(at);
+  });
+
   it('moves each vehicle at its speed, cell centre to cell centre, and keeps running in its run', () => {
     const run = boot();
     const [carV, walker, boat] = vehicles(run);

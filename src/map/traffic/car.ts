@@ -208,15 +208,18 @@ export class car extends Component {
     const dx = end.x - start.x;
     const dy = end.y - start.y;
     const d = Math.hypot(dx, dy);
-    if (!(d > 0) || !(v > 0)) return;
-    const node = this.node;
-    const x = node.x + dx * (v / d) * dt;
-    const y = node.y + dy * (v / d) * dt;
-    node.setPosition(x, y);
-    const pe = this.pEndPos;
-    const doneX = dx > 0 ? x >= pe.x : dx < 0 ? x <= pe.x : true;
-    const doneY = dy > 0 ? y >= pe.y : dy < 0 ? y <= pe.y : true;
-    if (!doneX || !doneY) return;
+    if (!(v > 0)) return;
+    // A stored step that goes nowhere (a damaged record) counts as arrived.
+    if (d > 0) {
+      const node = this.node;
+      const x = node.x + dx * (v / d) * dt;
+      const y = node.y + dy * (v / d) * dt;
+      node.setPosition(x, y);
+      const pe = this.pEndPos;
+      const doneX = dx > 0 ? x >= pe.x : dx < 0 ? x <= pe.x : true;
+      const doneY = dy > 0 ? y >= pe.y : dy < 0 ? y <= pe.y : true;
+      if (!doneX || !doneY) return;
+    }
     if (!this.getEndPos()) {
       this.remove();
       return;
