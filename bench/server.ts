@@ -1,31 +1,82 @@
-// Server speed: saves per second with 100 concurrent clients over loopback, and the prosperity board's
-// latency with 100,000 players, each beside a bare node:http server answering the same record from
-// memory, and visits to a city saved at the bounds with the server's memory meanwhile. Run: npx tsx bench/server.ts [seconds per run, default 5]. Prints the figures; asserts nothing.
-import { type ChildProcess, fork } from 'node:child_process';
+// Server speed: saves per second with 100 concurrent clients over loopback and the prosperity board's
+// latency, beside a bare node:http server answering the same record from memory. In one run: SQLite
+// with 1 process (also the board for 1 client, and visits to a city saved at the bounds with the
+// server's memory meanwhile), then PostgreSQL (embedded, on a free port) with 1 and 4 processes through
+// the real entry (server/main.ts; SERVER_WORKERS for several).
+// Run: npx tsx bench/server.ts [seconds per run, default 5] [--store sqlite|pg] [--workers N]
+//   [--players N, default 100000]. --store runs that one set-up only (pg with --workers processes).
+// Prints the figures; asserts nothing.
+import { type ChildProcess, fork, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { SeededRandom } from '../src/shared/Random';
-import { hashSecret, newPublicId, newSecret } from '../server/identity';
-import { SqliteStore } from '../server/store/SqliteStore';
+import pg from 'pg';
 import { boundCity, saveBody } from '../server/testing/city';
+import { startPostgres } from '../server/testing/embeddedPg';
 import type { LoadOrder, LoadResult } from './loadChild';
+import { seedPg, seedSqlite } from './serverSeed';
 
-const PLAYERS = 100_000;
 const CLIENTS = 100;
 /** Visitors at once: each answer is the whole city, several MB. */
 const VISITORS = 10;
 const LOADERS = 4;
-const SECONDS = Number(process.argv[2] ?? 5);
+/** PostgreSQL connections per server process. */
+const POOL = 16;
 const base = { channelId: 10001, gameId: 20000 };
+const MAIN = join(import.meta.dirname, '..', 'server', 'main.ts');
+
+interface Setup {
+  store: 'sqlite' | 'pg';
+  workers: number;
+}
+
+function options() {
+  const argv = process.argv.slice(2);
+  let seconds = 5;
+  let store: 'sqlite' | 'pg' | null = null;
+  let workers = 1;
+  let players = 100_000;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i]!;
+    if (arg === '--store') store = argv[++i] === 'pg' ? 'pg' : 'sqlite';
+    else if (arg === '--workers') workers = Number(argv[++i]);
+    else if (arg === '--players') players = Number(argv[++i]);
+    else seconds = Number(arg);
+  }
+  const setups: Setup[] =
+    store === null
+      ? [
+          { store: 'sqlite', workers: 1 },
+          { store: 'pg', workers: 1 },
+          { store: 'pg', workers: 4 },
+        ]
+      : [{ store, workers: store === 'pg' ? workers : 1 }];
+  return { seconds, setups, players };
+}
+
+const { seconds: SECONDS, setups, players: PLAYERS } = options();
+
+const NO_LIMITS = Object.fromEntries(
+  [
+    'RATE_ADDRESS_PER_MINUTE',
+    'RATE_ADDRESS_BURST',
+    'RATE_ACCOUNT_PER_MINUTE',
+    'RATE_ACCOUNT_BURST',
+    'RATE_NEW_ACCOUNTS_PER_HOUR',
+    'RATE_NEW_ACCOUNTS_BURST',
+    'RATE_LOGINS_PER_HOUR',
+    'RATE_LOGINS_BURST',
+  ].map((name) => [name, '1000000000']),
+);
 
 interface Target {
   port: number;
   child: ChildProcess;
 }
 
-function spawn(mode: 'game' | 'bare', env: Record<string, string>, board?: string): Promise<Target> {
+/** serverChild.ts: "game" is the server in one process over SQLite, "bare" plain node:http. */
+function spawnChild(mode: 'game' | 'bare', env: Record<string, string>, board?: string): Promise<Target> {
   const child = fork(join(import.meta.dirname, 'serverChild.ts'), [mode], {
     execArgv: ['--import', 'tsx'],
     env: { ...process.env, ...env },
@@ -35,6 +86,30 @@ function spawn(mode: 'game' | 'bare', env: Record<string, string>, board?: strin
     child.once('message', (message: { port: number }) => resolve({ port: message.port, child }));
     child.once('exit', (code) => reject(new Error(`${mode} server exited with ${code}`)));
   });
+}
+
+/** The real server entry, on a free port; its port read from what it prints. */
+function spawnMain(env: Record<string, string>): Promise<Target> {
+  const child = spawn(process.execPath, ['--import', 'tsx', MAIN, '--port', '0'], {
+    env: { ...process.env, ...NO_LIMITS, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let text = '';
+    child.stdout!.on('data', (chunk) => {
+      text += chunk;
+      const port = /listening on http:\/\/[^:]+:(\d+)\//.exec(text)?.[1];
+      if (port) resolve({ port: Number(port), child });
+    });
+    child.once('exit', (code) => reject(new Error(`game server exited with ${code}: ${text}`)));
+  });
+}
+
+async function stop(target: Target): Promise<void> {
+  if (target.child.exitCode !== null) return;
+  const exited = new Promise((resolve) => target.child.once('exit', resolve));
+  target.child.kill('SIGTERM');
+  await exited;
 }
 
 const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS });
@@ -115,38 +190,6 @@ async function load(
   };
 }
 
-async function seed(dbPath: string): Promise<void> {
-  const store = new SqliteStore(dbPath, { sync: 'NORMAL' });
-  const random = new SeededRandom(1);
-  const made = await Promise.all(
-    Array.from({ length: PLAYERS - CLIENTS }, (_, i) =>
-      store.createAccount({
-        channel: 10001,
-        openId: `seed${i}`,
-        publicId: newPublicId(),
-        secretHash: hashSecret(newSecret()),
-        now: i,
-      }),
-    ),
-  );
-  await Promise.all(
-    made.map((account, i) => {
-      const emp = Math.floor(random.next() * 5000);
-      const citylv = JSON.stringify({
-        emp,
-        stage: Math.min(7, Math.floor(emp / 600)),
-        isReceive: [],
-        isAlready: [],
-      });
-      return Promise.all([
-        store.putSave(account.id, 'userName', JSON.stringify(`玩家${i}`), { name: `玩家${i}` }, i),
-        store.putSave(account.id, 'citylv', citylv, { cityEmp: emp, cityStage: 1 }, i),
-      ]);
-    }),
-  );
-  await store.close();
-}
-
 /** The server's resident memory, sampled every 50 ms while `during` runs: before, and the highest seen. */
 async function peakMemory<T>(child: ChildProcess, during: Promise<T>): Promise<[T, number, number]> {
   const sample = () =>
@@ -188,85 +231,141 @@ async function boundOwner(port: number): Promise<{ publicId: string; bytes: numb
 const MB = 1024 * 1024;
 
 const row = (name: string, run: Run, bare?: Run) =>
-  `${name.padEnd(40)} ${run.rate.toFixed(0).padStart(8)}/s  p50 ${run.p50.toFixed(2).padStart(6)} ms  p99 ${run.p99
+  `${name.padEnd(48)} ${run.rate.toFixed(0).padStart(8)}/s  p50 ${run.p50.toFixed(2).padStart(6)} ms  p99 ${run.p99
     .toFixed(2)
     .padStart(6)} ms${bare ? `  (${((100 * run.rate) / bare.rate).toFixed(0)} % of bare)` : ''}`;
 
+const label = (setup: Setup) =>
+  `${setup.store === 'pg' ? 'PostgreSQL' : 'SQLite'}, ${setup.workers} process${setup.workers > 1 ? 'es' : ''}`;
+
+/** Clients that log in and save a prosperity, so each has its own row to show. */
+async function clients(port: number): Promise<string[]> {
+  const secrets: string[] = [];
+  for (let i = 0; i < CLIENTS; i++) {
+    const reply = JSON.parse(
+      await post(port, '/getUserId.htm', JSON.stringify({ ...base, openId: '', proId: 10002 })),
+    );
+    secrets.push(reply.varnelUserID);
+    const citylv = JSON.stringify({ emp: 100 + i, stage: 0, isReceive: [], isAlready: [] });
+    await post(
+      port,
+      '/saveUserData.htm',
+      JSON.stringify({
+        ...base,
+        userKey: 'citylv',
+        userValues: citylv,
+        varnelUserID: reply.varnelUserID,
+        proId: 10001,
+      }),
+    );
+  }
+  return secrets;
+}
+
+/** Visits to a city saved at the bounds, one client and then VISITORS at once, with the memory meanwhile. */
+async function visitLines(game: Target, secrets: string[]): Promise<string[]> {
+  const owner = await boundOwner(game.port);
+  const visitOne = await load(game.port, '/getCityInfo.htm', 'visit', secrets.slice(0, 1), owner.publicId);
+  const [visits, rssBefore, rssPeak] = await peakMemory(
+    game.child,
+    load(game.port, '/getCityInfo.htm', 'visit', secrets.slice(0, VISITORS), owner.publicId),
+  );
+  const head = (run: Run) =>
+    `  first byte p50 ${run.firstP50.toFixed(2)} ms  p99 ${run.firstP99.toFixed(2)} ms`;
+  return [
+    row(`SQLite, visits (10008), ${VISITORS} clients`, visits) + head(visits),
+    row('SQLite, visit, 1 client', visitOne) + head(visitOne),
+    `visited city: ${(owner.bytes / MB).toFixed(2)} MB served; server memory ${(rssBefore / MB).toFixed(0)} MB before the ${VISITORS}-client visits, at most ${(rssPeak / MB).toFixed(0)} MB during them (${((rssPeak - rssBefore) / MB / VISITORS).toFixed(2)} MB per visitor)`,
+  ];
+}
+
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'server-bench-'));
-  const dbPath = join(dir, 'game.db');
-  const children: ChildProcess[] = [];
+  const targets: Target[] = [];
+  const sync = process.env.DB_SYNC === 'NORMAL' ? 'NORMAL' : 'FULL';
+  let postgres: Awaited<ReturnType<typeof startPostgres>> | null = null;
+  let pgUrl = '';
+  const lines: string[] = [];
+  const saveRates = new Map<string, number>();
   try {
-    const t = performance.now();
-    await seed(dbPath);
-    console.log(`seeded ${PLAYERS - CLIENTS} players in ${((performance.now() - t) / 1000).toFixed(1)} s`);
-    const sync = process.env.DB_SYNC === 'NORMAL' ? 'NORMAL' : 'FULL';
-    const game = await spawn('game', { DB_PATH: dbPath, DB_SYNC: sync });
-    children.push(game.child);
-
-    const secrets: string[] = [];
-    for (let i = 0; i < CLIENTS; i++) {
-      const reply = JSON.parse(
-        await post(game.port, '/getUserId.htm', JSON.stringify({ ...base, openId: '', proId: 10002 })),
+    let bare: { saves: Run; board: Run; boardOne: Run } | null = null;
+    for (const setup of setups) {
+      const t = performance.now();
+      let game: Target;
+      if (setup.store === 'pg') {
+        if (!postgres) {
+          postgres = await startPostgres({ settings: ['max_connections=300', 'shared_buffers=512MB'] });
+          const admin = new pg.Client({ connectionString: postgres.url });
+          await admin.connect();
+          await admin.query('CREATE DATABASE bench');
+          await admin.end();
+          const url = new URL(postgres.url);
+          url.pathname = '/bench';
+          pgUrl = url.toString();
+          await seedPg(pgUrl, PLAYERS - CLIENTS);
+          console.log(
+            `PostgreSQL: seeded ${PLAYERS - CLIENTS} players in ${((performance.now() - t) / 1000).toFixed(1)} s`,
+          );
+        }
+        game = await spawnMain({
+          DATABASE_URL: pgUrl,
+          SERVER_WORKERS: String(setup.workers),
+          DB_POOL_SIZE: String(POOL),
+        });
+      } else {
+        const dbPath = join(dir, 'game.db');
+        await seedSqlite(dbPath, PLAYERS - CLIENTS);
+        console.log(
+          `SQLite: seeded ${PLAYERS - CLIENTS} players in ${((performance.now() - t) / 1000).toFixed(1)} s`,
+        );
+        game = await spawnChild('game', { DB_PATH: dbPath, DB_SYNC: sync });
+      }
+      targets.push(game);
+      const secrets = await clients(game.port);
+      if (!bare) {
+        const boardText = await post(
+          game.port,
+          '/getCityRank.htm',
+          JSON.stringify({ ...base, varnelUserID: secrets[0], proId: 10005 }),
+        );
+        const bareServer = await spawnChild('bare', {}, boardText);
+        targets.push(bareServer);
+        bare = {
+          saves: await load(bareServer.port, '/saveUserData.htm', 'save', secrets),
+          board: await load(bareServer.port, '/getCityRank.htm', 'board', secrets),
+          boardOne: await load(bareServer.port, '/getCityRank.htm', 'board', secrets.slice(0, 1)),
+        };
+        lines.push(
+          row('bare node:http, save answer', bare.saves),
+          row('bare node:http, board answer', bare.board),
+          row('bare node:http, board answer, 1 client', bare.boardOne),
+        );
+      }
+      const saves = await load(game.port, '/saveUserData.htm', 'save', secrets);
+      const boards = await load(game.port, '/getCityRank.htm', 'board', secrets);
+      saveRates.set(label(setup), saves.rate);
+      lines.push(
+        row(`${label(setup)}, saves (10001)`, saves, bare.saves),
+        row(`${label(setup)}, prosperity board (10005)`, boards, bare.board),
       );
-      secrets.push(reply.varnelUserID);
-      const citylv = JSON.stringify({ emp: 100 + i, stage: 0, isReceive: [], isAlready: [] });
-      await post(
-        game.port,
-        '/saveUserData.htm',
-        JSON.stringify({
-          ...base,
-          userKey: 'citylv',
-          userValues: citylv,
-          varnelUserID: reply.varnelUserID,
-          proId: 10001,
-        }),
-      );
+      if (setup.store === 'sqlite') {
+        const boardOne = await load(game.port, '/getCityRank.htm', 'board', secrets.slice(0, 1));
+        lines.push(row(`${label(setup)}, board, 1 client`, boardOne, bare.boardOne));
+        lines.push(...(await visitLines(game, secrets)));
+      }
+      await stop(game);
     }
-    const boardText = await post(
-      game.port,
-      '/getCityRank.htm',
-      JSON.stringify({ ...base, varnelUserID: secrets[0], proId: 10005 }),
-    );
-
-    const bareServer = await spawn('bare', {}, boardText);
-    children.push(bareServer.child);
-
-    const one = secrets.slice(0, 1);
-    const bareSaves = await load(bareServer.port, '/saveUserData.htm', 'save', secrets);
-    const saves = await load(game.port, '/saveUserData.htm', 'save', secrets);
-    const bareBoard = await load(bareServer.port, '/getCityRank.htm', 'board', secrets);
-    const boards = await load(game.port, '/getCityRank.htm', 'board', secrets);
-    const bareBoardOne = await load(bareServer.port, '/getCityRank.htm', 'board', one);
-    const boardOne = await load(game.port, '/getCityRank.htm', 'board', one);
-
-    const owner = await boundOwner(game.port);
-    const visitors = secrets.slice(0, VISITORS);
-    const visitOne = await load(game.port, '/getCityInfo.htm', 'visit', one, owner.publicId);
-    const [visits, rssBefore, rssPeak] = await peakMemory(
-      game.child,
-      load(game.port, '/getCityInfo.htm', 'visit', visitors, owner.publicId),
-    );
-
     console.log(
-      `\nnode ${process.version}, ${SECONDS} s per run, ${CLIENTS} clients, synchronous=${sync}, board of ${PLAYERS} players`,
+      `\nnode ${process.version}, ${SECONDS} s per run, ${CLIENTS} clients, SQLite synchronous=${sync}, PostgreSQL ${POOL} connections per process, board of ${PLAYERS} players`,
     );
-    console.log(row('bare node:http, save answer', bareSaves));
-    console.log(row('game server, saves (10001)', saves, bareSaves));
-    console.log(row('bare node:http, board answer', bareBoard));
-    console.log(row('game server, prosperity board (10005)', boards, bareBoard));
-    console.log(row('bare node:http, board answer, 1 client', bareBoardOne));
-    console.log(row('game server, board, 1 client', boardOne, bareBoardOne));
-    const head = (run: Run) =>
-      `  first byte p50 ${run.firstP50.toFixed(2)} ms  p99 ${run.firstP99.toFixed(2)} ms`;
-    console.log(row(`game server, visits (10008), ${VISITORS} clients`, visits) + head(visits));
-    console.log(row('game server, visit, 1 client', visitOne) + head(visitOne));
-    console.log(
-      `visited city: ${(owner.bytes / MB).toFixed(2)} MB served; server memory ${(rssBefore / MB).toFixed(0)} MB before the ${VISITORS}-client visits, at most ${(rssPeak / MB).toFixed(0)} MB during them (${((rssPeak - rssBefore) / MB / VISITORS).toFixed(2)} MB per visitor)`,
-    );
+    for (const line of lines) console.log(line);
+    const one = saveRates.get('PostgreSQL, 1 process');
+    const four = saveRates.get('PostgreSQL, 4 processes');
+    if (one && four) console.log(`PostgreSQL saves, 4 processes / 1 process: ${(four / one).toFixed(2)}x`);
   } finally {
-    for (const child of children) child.kill();
+    for (const target of targets) target.child.kill();
     agent.destroy();
+    await postgres?.stop();
     rmSync(dir, { recursive: true, force: true });
   }
 }

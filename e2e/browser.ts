@@ -15,6 +15,13 @@ export interface BrowserSession {
 export interface BrowserOptions {
   /** A phone's touch screen: taps come as touches, not as a mouse. */
   touch?: boolean;
+  /** Device pixels per CSS pixel (a phone's 2 or 3). */
+  deviceScaleFactor?: number;
+  /**
+   * A device that has claimed today's sign-in (the default), so the daily popup does not open over
+   * what a test plays; a page's own "signInfo" is kept. False: the device as a new player has it.
+   */
+  signedInToday?: boolean;
 }
 
 const LAUNCH_TRIES = 3;
@@ -28,8 +35,8 @@ export async function launchBrowser(
   const binary = await findChromium();
   const args = [
     ...binary.args,
-    // The packaged browser draws through its own software GL; a browser named by CHROMIUM_PATH without GPU.
-    ...(binary.args.length ? [] : ['--disable-gpu']),
+    // Canvas drawing by Chromium's CPU raster, the packaged browser and one named by CHROMIUM_PATH alike.
+    ...(binary.args.includes('--disable-gpu') ? [] : ['--disable-gpu']),
     '--disable-quic',
     '--no-first-run',
     '--disable-background-networking',
@@ -46,6 +53,7 @@ export async function launchBrowser(
       env: binary.fontConfig ? { ...process.env, FONTCONFIG_FILE: binary.fontConfig } : process.env,
       viewport,
       ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
+      ...(options.deviceScaleFactor ? { deviceScaleFactor: options.deviceScaleFactor } : {}),
     });
   // Now and then, on a loaded machine, the browser dies while starting, before any page opens (SIGSEGV,
   // nothing logged): it gets three tries.
@@ -59,6 +67,13 @@ export async function launchBrowser(
       console.warn(`Chromium did not start (try ${attempt}), trying again: ${String(error).split('\n')[0]}`);
       mkdirSync(profile);
     }
+  }
+  if (options.signedInToday !== false) {
+    await context.addInitScript(() => {
+      if (localStorage.getItem('signInfo') === null) {
+        localStorage.setItem('signInfo', JSON.stringify(`1:${Date.now()}:1`));
+      }
+    });
   }
   const page = context.pages()[0] ?? (await context.newPage());
   const errors: string[] = [];

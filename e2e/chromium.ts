@@ -28,12 +28,27 @@ function packageVersion(): string {
 const SANDBOX_OFF = new Set(['--no-sandbox', '--no-zygote', '--disable-setuid-sandbox']);
 // Left out always: web security stays on, so the page meets the cross-origin rules of a player's browser.
 const INSECURE = new Set(['--disable-web-security', '--allow-running-insecure-content']);
+// The package draws through a software GPU (SwiftShader), several times slower for a canvas game than
+// Chromium's own CPU raster under --disable-gpu, which the browser tests use instead.
+const SOFTWARE_GL = new Set([
+  '--ignore-gpu-blocklist',
+  '--in-process-gpu',
+  '--use-gl=angle',
+  '--use-angle=swiftshader',
+  '--enable-unsafe-swiftshader',
+]);
 
 function launchArgs(packaged: readonly string[], root: boolean): string[] {
   // Playwright passes its own --headless.
-  return packaged.filter(
-    (a) => !INSECURE.has(a) && !a.startsWith('--headless') && (root || !SANDBOX_OFF.has(a)),
-  );
+  return packaged
+    .filter(
+      (a) =>
+        !INSECURE.has(a) &&
+        !SOFTWARE_GL.has(a) &&
+        !a.startsWith('--headless') &&
+        (root || !SANDBOX_OFF.has(a)),
+    )
+    .concat('--disable-gpu');
 }
 
 const FONTS_CONF = (dir: string): string =>

@@ -96,7 +96,7 @@ describe('the game draws its texts in its own font', () => {
       walk((window as GameWindow).__game!.director.getScene()!, '');
       return out;
     });
-    expect(labels.map((l) => l.text)).toEqual(expect.arrayContaining(['市长', '繁荣度', '任务']));
+    expect(labels.map((l) => l.text)).toEqual(expect.arrayContaining(['繁荣度', '任务', '签到']));
     for (const l of labels) {
       const bundled = await widthIn(page, l.text, `${l.font} "${GAME_FONT_NAME}"`);
       expect(l.width, l.path).toBe(Math.ceil(bundled) + l.pad);

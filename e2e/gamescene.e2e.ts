@@ -91,8 +91,19 @@ describe('main scene in Chromium', () => {
       };
       (window as unknown as { heard: string[] }).heard = heard;
     });
+    // Each panel that a button opens covers the display; it is put away before the next button.
+    const panels: Record<string, string> = { taskBtn: 'taskView', signBtn: 'signView', dialBtn: 'dialView' };
     for (const button of ['taskBtn', 'signBtn', 'dialBtn', 'rankBtn']) {
       await clickNode(page, `Canvas/hud/btnBox1/${button}`);
+      const panel = panels[button];
+      if (!panel) continue;
+      await page.waitForFunction(
+        (p) => (window as GameWindow).__game!.director.getScene()!.find(`Canvas/${p}`)!.active,
+        panel,
+      );
+      await page.evaluate((p) => {
+        (window as GameWindow).__game!.director.getScene()!.find(`Canvas/${p}`)!.active = false;
+      }, panel);
     }
     await page.waitForFunction(() => (window as unknown as { heard: string[] }).heard.length >= 4);
     expect(await page.evaluate(() => (window as unknown as { heard: string[] }).heard)).toEqual([

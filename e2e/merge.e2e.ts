@@ -114,6 +114,8 @@ describe('merge game in Chromium, by touch', () => {
     await page.addInitScript(() => {
       localStorage.setItem('isGuide', '1');
       localStorage.setItem('guideStep', '31');
+      // Signed in today already, so the sign-in does not open over the game.
+      localStorage.setItem('signInfo', JSON.stringify(`1:${Date.now()}:1`));
     });
     await page.goto(game.served.url);
     await page.waitForFunction(

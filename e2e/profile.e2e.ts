@@ -106,6 +106,8 @@ describe('profile, renaming and the invitation panel on a phone', () => {
     await page.evaluate(() => {
       localStorage.setItem('isGuide', '1');
       localStorage.setItem('guideStep', '31');
+      // Signed in today already, so the sign-in does not open over the game.
+      localStorage.setItem('signInfo', JSON.stringify(`1:${Date.now()}:1`));
       localStorage.setItem('role', '1');
       localStorage.setItem('userName', JSON.stringify('小城主'));
       localStorage.setItem('editNameNum', '1');

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from './browser';
 import { DIST, type GameServer, serveGame } from './gameServer';
-import { clickNode, screenshot } from './page';
+import { clickNode, screenshot, showFirstIsland } from './page';
 
 // Runs inside the page.
 interface Box {
@@ -115,7 +115,9 @@ describe('the game fills screens of other shapes than the design', () => {
     // No bar colour left in the corners: the sea is drawn there.
     for (const c of main.corners) expect(c).not.toEqual(BARS);
     expect(margins(main)).toEqual(design);
-    // A button beyond the design area still answers: the fold button folds the columns away.
+    // A button beyond the design area still answers: the fold button folds the columns away (once the
+    // first island is picked in the chooser that opens over the game).
+    await showFirstIsland(browser.page);
     await clickNode(browser.page, 'Canvas/hud/shrinkBtn');
     await browser.page.waitForFunction(
       () => !(window as GameWindow).__game!.director.getScene()!.find('Canvas/hud/btnBox1')!.active,

@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { SqliteStore } from './store/SqliteStore';
 import { removeTempDirs, startServer, type TestServer, tempDbPath, testSettings } from './testing/harness';
+import { on, STORE_KINDS } from './testing/pgTest';
 
 afterAll(removeTempDirs);
 
@@ -13,7 +14,7 @@ afterEach(async () => {
 
 const base = { channelId: 10001, gameId: 20000 };
 
-describe('bad requests get "400" and the server goes on', () => {
+describe.each(STORE_KINDS)('bad requests get "400" and the server goes on (%s)', (kind) => {
   it.each([
     ['malformed JSON', '/getCityRank.htm', '{"channelId":10001,', 10005],
     ['an empty body', '/getCityRank.htm', '', 10005],
@@ -56,7 +57,7 @@ describe('bad requests get "400" and the server goes on', () => {
     ],
     ['a path outside the table', '/getEverything.htm', JSON.stringify({ ...base, proId: 10005 }), 10005],
   ])('%s', async (_what, path, body, echoed) => {
-    server = await startServer();
+    server = await startServer(await on(kind));
     const reply = await server.post(path, body);
     expect(reply).toEqual({ resultCode: '400', proId: echoed });
     const player = await server.newPlayer();
@@ -64,7 +65,10 @@ describe('bad requests get "400" and the server goes on', () => {
   });
 
   it('refuses a body over the limit, and answers the next request', async () => {
-    server = await startServer({ settings: testSettings({ BODY_LIMIT_BYTES: '4096' }) });
+    server = await startServer({
+      ...(await on(kind)),
+      settings: testSettings({ BODY_LIMIT_BYTES: '4096' }),
+    });
     const player = await server.newPlayer();
     expect(await server.save(player, 'money', 'x'.repeat(5000))).toEqual({ resultCode: '400', proId: 10001 });
     expect((await server.save(player, 'money', 12)).resultCode).toBe('200');
@@ -76,13 +80,13 @@ describe('bad requests get "400" and the server goes on', () => {
     'text/plain',
     'application/octet-stream',
   ])('reads the body as JSON under %s', async (type) => {
-    server = await startServer();
+    server = await startServer(await on(kind));
     const reply = await server.post('/getUserId.htm', { ...base, openId: '', proId: 10002 }, type);
     expect(reply.resultCode).toBe('200');
   });
 
   it('reads a body sent without a content type', async () => {
-    server = await startServer();
+    server = await startServer(await on(kind));
     const response = await fetch(`${server.url}/getUserId.htm`, {
       method: 'POST',
       body: new Blob([JSON.stringify({ ...base, openId: '', proId: 10002 })]),
@@ -91,9 +95,12 @@ describe('bad requests get "400" and the server goes on', () => {
   });
 });
 
-describe('rate limits', () => {
+describe.each(STORE_KINDS)('rate limits (%s)', (kind) => {
   it('answer "429" past the burst of an account, and of an address', async () => {
-    server = await startServer({ settings: testSettings({ RATE_ACCOUNT_BURST: '3' }) });
+    server = await startServer({
+      ...(await on(kind)),
+      settings: testSettings({ RATE_ACCOUNT_BURST: '3' }),
+    });
     const [a, b] = [await server.newPlayer(), await server.newPlayer()];
     const codes = [];
     for (let i = 0; i < 4; i++) codes.push((await server.call('/getMsg.htm', 10012, a)).resultCode);
@@ -101,7 +108,10 @@ describe('rate limits', () => {
     expect((await server.call('/getMsg.htm', 10012, b)).resultCode).toBe('200');
     await server.close();
 
-    server = await startServer({ settings: testSettings({ RATE_ADDRESS_BURST: '3' }) });
+    server = await startServer({
+      ...(await on(kind)),
+      settings: testSettings({ RATE_ADDRESS_BURST: '3' }),
+    });
     const player = await server.newPlayer();
     const more = [];
     for (let i = 0; i < 3; i++) more.push((await server.call('/getMsg.htm', 10012, player)).resultCode);

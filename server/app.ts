@@ -9,7 +9,7 @@ import { type CodeExchanger, platformExchanger } from './codeExchange';
 import { parseReply, readProId } from '../src/shared/replies';
 import { nestedWithin } from './jsonDepth';
 import { answerText } from './protocol';
-import { RateLimiter } from './rateLimit';
+import { type LimiterMaker, type LimitPace, localLimiters } from './rateLimit';
 import { boardRoutes } from './routes/boards';
 import { invitationRoutes } from './routes/invitations';
 import { loginRoutes } from './routes/login';
@@ -32,6 +32,8 @@ export interface AppOptions {
   clock?: Clock;
   random?: Random;
   exchanger?: CodeExchanger;
+  /** Where the rate limits keep their counts: this process (the default) or a database all share. */
+  limiters?: LimiterMaker;
   /** Where log lines go when logging is on (standard output by default). */
   logStream?: { write(line: string): void };
 }
@@ -79,6 +81,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { store, settings, tables } = options;
   const clock = options.clock ?? systemClock;
   const { rate } = settings;
+  const makeLimiter = options.limiters ?? localLimiters;
+  const limiter = (kind: string, pace: LimitPace) => makeLimiter(kind, pace, clock);
   const ctx: Context = {
     store,
     clock,
@@ -93,11 +97,27 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
     visits: new VisitCache(VISIT_CACHE_BYTES),
     limits: {
-      address: new RateLimiter(rate.addressPerMinute, MINUTE, rate.addressBurst, clock),
-      account: new RateLimiter(rate.accountPerMinute, MINUTE, rate.accountBurst, clock),
-      newAccounts: new RateLimiter(rate.accountsPerHour, HOUR, rate.accountsBurst, clock),
-      logins: new RateLimiter(rate.loginsPerHour, HOUR, rate.loginsBurst, clock),
-      accountLogins: new RateLimiter(rate.accountLoginsPerHour, HOUR, rate.accountLoginsBurst, clock),
+      address: limiter('address', {
+        rate: rate.addressPerMinute,
+        windowMs: MINUTE,
+        burst: rate.addressBurst,
+      }),
+      account: limiter('account', {
+        rate: rate.accountPerMinute,
+        windowMs: MINUTE,
+        burst: rate.accountBurst,
+      }),
+      newAccounts: limiter('newAccounts', {
+        rate: rate.accountsPerHour,
+        windowMs: HOUR,
+        burst: rate.accountsBurst,
+      }),
+      logins: limiter('logins', { rate: rate.loginsPerHour, windowMs: HOUR, burst: rate.loginsBurst }),
+      accountLogins: limiter('accountLogins', {
+        rate: rate.accountLoginsPerHour,
+        windowMs: HOUR,
+        burst: rate.accountLoginsBurst,
+      }),
     },
   };
 
@@ -115,11 +135,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // Each address pays for a request before its body is read, so a flood of bodies is turned away
   // without reading or parsing them.
   app.addHook('onRequest', (request, reply, done) => {
-    if (request.method !== 'POST' || ctx.limits.address.take(request.ip)) return done();
-    reply
-      .code(200)
-      .type(JSON_TYPE)
-      .send(answerText('429', routeProId(request) ?? 0));
+    if (request.method !== 'POST') return done();
+    const answer = (code: '429' | '503') =>
+      reply
+        .code(200)
+        .type(JSON_TYPE)
+        .send(answerText(code, routeProId(request) ?? 0));
+    const taken = ctx.limits.address.take(request.ip);
+    // Limits kept in the process answer at once; shared ones may ask the database first.
+    if (typeof taken === 'boolean') return taken ? done() : answer('429');
+    taken.then(
+      (ok) => (ok ? done() : answer('429')),
+      () => answer('503'),
+    );
   });
 
   app.setErrorHandler((error, request, reply) => {

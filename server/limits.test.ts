@@ -2,6 +2,7 @@
 // bodies to paths that are no route.
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { removeTempDirs, startServer, type TestServer, testSettings } from './testing/harness';
+import { on, STORE_KINDS } from './testing/pgTest';
 
 afterAll(removeTempDirs);
 
@@ -20,9 +21,9 @@ function rawSave(secret: string, key: string, valueJson: string): string {
 
 const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
 
-describe('deep nesting', () => {
+describe.each(STORE_KINDS)('deep nesting (%s)', (kind) => {
   it('is refused with "400" before anything parses it (bodies under the size limit), and the server goes on', async () => {
-    server = await startServer();
+    server = await startServer(await on(kind));
     const player = await server.newPlayer();
     const parse = vi.spyOn(JSON, 'parse');
     const bodies: [path: string, body: string][] = [
@@ -43,7 +44,7 @@ describe('deep nesting', () => {
     ['as a structure', (d: number) => nested(d)],
     ['as its JSON text', (d: number) => JSON.stringify(nested(d))],
   ])('in userValues %s answers "400", never "503"; the nesting a city needs passes', async (_what, value) => {
-    server = await startServer();
+    server = await startServer(await on(kind));
     const player = await server.newPlayer();
     for (const key of ['shopdata', 'cardata']) {
       expect(
@@ -60,9 +61,10 @@ describe('deep nesting', () => {
   });
 });
 
-describe('the address pays before the body is read', () => {
+describe.each(STORE_KINDS)('the address pays before the body is read (%s)', (kind) => {
   it('answers "429" to a body over the limit once the address has no tokens left', async () => {
     server = await startServer({
+      ...(await on(kind)),
       settings: testSettings({
         RATE_ADDRESS_BURST: '2',
         RATE_ADDRESS_PER_MINUTE: '1',
@@ -76,9 +78,12 @@ describe('the address pays before the body is read', () => {
   });
 });
 
-describe('paths that are no route', () => {
+describe.each(STORE_KINDS)('paths that are no route (%s)', (kind) => {
   it('answer a POST over the body limit with HTTP 200 and "400", like every answer of the API', async () => {
-    server = await startServer({ settings: testSettings({ BODY_LIMIT_BYTES: '4096' }) });
+    server = await startServer({
+      ...(await on(kind)),
+      settings: testSettings({ BODY_LIMIT_BYTES: '4096' }),
+    });
     const big = JSON.stringify({ ...base, pad: 'x'.repeat(5000), proId: 10005 });
     const response = await fetch(`${server.url}/getEverything.htm`, { method: 'POST', body: big });
     expect([response.status, response.headers.get('content-type'), await response.text()]).toEqual([

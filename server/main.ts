@@ -1,11 +1,15 @@
 // The server's entry: `npx tsx server/main.ts [--static dist] [--port N] [--host H] [--db PATH]`.
-// Settings come from the environment (see settings.ts); the options here override them.
+// Settings come from the environment (see settings.ts); the options here override them. With
+// SERVER_WORKERS=N above 1 this process only runs N server processes on the one port (see cluster.ts).
+import cluster from 'node:cluster';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
+import { runWorkers } from './cluster';
 import { loadSettings, type Settings } from './settings';
-import { SqliteStore } from './store/SqliteStore';
+import { openStorage } from './storage';
+import { openPool } from './store/pg/database';
 import { loadTables } from './tables';
 
 export interface RunningServer {
@@ -19,10 +23,10 @@ export interface RunningServer {
 export async function start(overrides: Partial<Settings> = {}): Promise<RunningServer> {
   const settings = { ...loadSettings(), ...overrides };
   const tables = loadTables(resolve(settings.tablesDir));
-  const store = new SqliteStore(settings.dbPath, { sync: settings.dbSync });
+  const { store, limiters } = await openStorage(settings);
   let app: FastifyInstance;
   try {
-    app = await buildApp({ store, settings, tables });
+    app = await buildApp({ store, settings, tables, ...(limiters ? { limiters } : {}) });
     await app.listen({ port: settings.port, host: settings.host });
   } catch (error) {
     await store.close();
@@ -68,20 +72,34 @@ export function parseArgs(argv: readonly string[]): Partial<Settings> {
 async function main(): Promise<void> {
   let server: RunningServer;
   try {
-    server = await start(parseArgs(process.argv.slice(2)));
+    const overrides = parseArgs(process.argv.slice(2));
+    const settings = { ...loadSettings(), ...overrides };
+    if (settings.workers > 1 && cluster.isPrimary) {
+      if (!settings.databaseUrl) throw new Error('SERVER_WORKERS above 1 needs DATABASE_URL (PostgreSQL)');
+      // The database is reached and its schema brought forward once, before any process starts: a wrong
+      // address stops here with its reason rather than in every process, again and again.
+      await (await openPool(settings.databaseUrl.reveal(), { poolSize: 1 })).end();
+      runWorkers(settings.workers);
+      return;
+    }
+    server = await start(overrides);
   } catch (error) {
     console.error(`server: ${(error as Error).message}`);
     process.exit(1);
   }
-  console.log(`server: listening on ${server.url}`);
+  if (cluster.isPrimary) console.log(`server: listening on ${server.url}`);
+  let stopping = false;
   const stop = () => {
+    // A terminal's Ctrl-C reaches every process, and the cluster's first process passes it on too.
+    if (stopping) return;
+    stopping = true;
     server.close().then(
       () => process.exit(0),
       () => process.exit(1),
     );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) void main();

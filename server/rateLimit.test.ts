@@ -1,6 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../src/shared/Clock';
-import { RateLimiter } from './rateLimit';
+import { limiterContract } from './rateLimit.contract';
+import { type LimiterMaker, localLimiters, RateLimiter } from './rateLimit';
+
+// One process: every limit of a kind is one limiter.
+let made = new Map<string, ReturnType<LimiterMaker>>();
+const oneProcess: LimiterMaker = (kind, pace, clock) => {
+  const known = made.get(kind) ?? localLimiters(kind, pace, clock);
+  made.set(kind, known);
+  return known;
+};
+limiterContract('RateLimiter', {
+  reset: async () => {
+    made = new Map();
+  },
+  processes: async () => [oneProcess],
+});
 
 describe('RateLimiter', () => {
   it('allows the burst, then the rate, per key', () => {

@@ -1,12 +1,28 @@
 // Token buckets per key (an address, an account): `rate` tokens per `windowMs`, at most `burst` saved up.
+// `Limiter` is what the routes see; `RateLimiter` keeps its buckets in this process, `PgRateLimiter`
+// (store/pg) in the database that every server process shares.
 import type { Clock } from '../src/shared/Clock';
+
+export interface Limiter {
+  /** Takes one token; false when the key has none left. Answers at once when it can. */
+  take(key: string): boolean | Promise<boolean>;
+}
+
+export interface LimitPace {
+  rate: number;
+  windowMs: number;
+  burst: number;
+}
+
+/** Makes the limiter of one kind of limit ("address", "account", ...). */
+export type LimiterMaker = (kind: string, pace: LimitPace, clock: Clock) => Limiter;
 
 interface Bucket {
   tokens: number;
   at: number;
 }
 
-export class RateLimiter {
+export class RateLimiter implements Limiter {
   private readonly buckets = new Map<string, Bucket>();
   private readonly perMs: number;
 
@@ -20,7 +36,6 @@ export class RateLimiter {
     this.perMs = rate / windowMs;
   }
 
-  /** Takes one token; false when the key has none left. */
   take(key: string): boolean {
     const now = this.clock.now();
     const bucket = this.buckets.get(key);
@@ -43,3 +58,6 @@ export class RateLimiter {
     }
   }
 }
+
+export const localLimiters: LimiterMaker = (_kind, pace, clock) =>
+  new RateLimiter(pace.rate, pace.windowMs, pace.burst, clock);

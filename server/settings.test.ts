@@ -18,7 +18,12 @@ describe('loadSettings', () => {
   });
 
   it('never shows a secret when printed', () => {
-    const s = loadSettings({ WX_APP_ID: 'wx1', WX_APP_SECRET: 'hunter2', QQ_APP_SECRET: 'qqpass' });
+    const s = loadSettings({
+      WX_APP_ID: 'wx1',
+      WX_APP_SECRET: 'hunter2',
+      QQ_APP_SECRET: 'qqpass',
+      DATABASE_URL: 'postgres://game:dbpass@db/game',
+    });
     expect(s.wx.appSecret?.reveal()).toBe('hunter2');
     for (const text of [
       JSON.stringify(s),
@@ -26,7 +31,7 @@ describe('loadSettings', () => {
       String(s.wx.appSecret),
       `${s.qq.appSecret}`,
     ]) {
-      expect(text).not.toMatch(/hunter2|qqpass/);
+      expect(text).not.toMatch(/hunter2|qqpass|dbpass/);
     }
   });
 
@@ -36,6 +41,8 @@ describe('loadSettings', () => {
     ['GAME_TZ_OFFSET_MINUTES', '1000'],
     ['BODY_LIMIT_BYTES', '1.5'],
     ['DB_SYNC', 'OFF'],
+    ['DATABASE_URL', 'mysql://db/game'],
+    ['SERVER_WORKERS', '0'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });

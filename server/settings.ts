@@ -55,6 +55,12 @@ export interface Settings {
   port: number;
   host: string;
   dbPath: string;
+  /** postgres://... : the server keeps its data in PostgreSQL instead of the SQLite file at `dbPath`. */
+  databaseUrl: Secret | null;
+  /** Connections each server process keeps open to PostgreSQL at most. */
+  dbPoolSize: number;
+  /** Server processes on the one port (node's cluster module); more than one needs `databaseUrl`. */
+  workers: number;
   /** Built client served on the same port; null serves the API only. */
   staticDir: string | null;
   tablesDir: string;
@@ -98,6 +104,14 @@ function secret(env: Env, name: string): Secret | null {
   return value === null ? null : new Secret(value);
 }
 
+/** The address carries the database password: it is kept as a secret. */
+function databaseUrl(env: Env): Secret | null {
+  const url = text(env, 'DATABASE_URL');
+  if (url === null) return null;
+  if (!/^postgres(ql)?:\/\//.test(url)) throw new Error('setting DATABASE_URL must be a postgres:// address');
+  return new Secret(url);
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const sync = (text(env, 'DB_SYNC') ?? 'FULL').toUpperCase();
   if (sync !== 'FULL' && sync !== 'NORMAL')
@@ -106,6 +120,9 @@ export function loadSettings(env: Env = process.env): Settings {
     port: int(env, 'PORT', 8080, 0, 65535),
     host: text(env, 'HOST') ?? '127.0.0.1',
     dbPath: text(env, 'DB_PATH') ?? 'var/game.db',
+    databaseUrl: databaseUrl(env),
+    dbPoolSize: int(env, 'DB_POOL_SIZE', 10, 1, 1000),
+    workers: int(env, 'SERVER_WORKERS', 1, 1, 256),
     staticDir: text(env, 'STATIC_DIR'),
     tablesDir: text(env, 'TABLES_DIR') ?? 'data/tables',
     tzOffsetMinutes: int(env, 'GAME_TZ_OFFSET_MINUTES', 480, -720, 840),

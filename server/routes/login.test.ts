@@ -1,7 +1,7 @@
-import Database from 'better-sqlite3';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { CodeExchanger } from '../codeExchange';
 import { removeTempDirs, startServer, type TestServer, testSettings } from '../testing/harness';
+import { on, STORE_KINDS } from '../testing/pgTest';
 
 afterAll(removeTempDirs);
 
@@ -13,9 +13,9 @@ afterEach(async () => {
 const login = (channelId: number, extras: Record<string, unknown>) =>
   server.post('/getUserId.htm', { channelId, gameId: 20000, ...extras, proId: 10002 });
 
-describe('login (10002)', () => {
+describe.each(STORE_KINDS)('login (10002) (%s)', (kind) => {
   it('makes a new account for every empty id, and finds an account by its id on its channel', async () => {
-    server = await startServer();
+    server = await startServer(await on(kind));
     const a = await login(10001, { openId: '' });
     const b = await login(10001, { openId: '' });
     const c = await login(10003, { openId: 'android-1' });
@@ -37,7 +37,7 @@ describe('login (10002)', () => {
   });
 
   it('hands out a long random secret that is no number and differs from the public id', async () => {
-    server = await startServer();
+    server = await startServer(await on(kind));
     const reply = await login(10001, { openId: '' });
     const secret = reply.varnelUserID as string;
     expect(typeof secret).toBe('string');
@@ -54,7 +54,10 @@ describe('login (10002)', () => {
         return code === 'bad' ? { kind: 'refused' } : { kind: 'ok', openId: `open-${code}` };
       },
     };
-    server = await startServer({ exchanger });
+    server = await startServer({
+      ...(await on(kind)),
+      exchanger,
+    });
     const wx1 = await login(10000, { code: 'c1' });
     const wx2 = await login(10000, { code: 'c1' });
     const qq = await login(10002, { code: 'c1' });
@@ -73,22 +76,27 @@ describe('login (10002)', () => {
   });
 
   it('refuses codes with "400" while the app id and secret are not set', async () => {
-    server = await startServer();
+    server = await startServer(await on(kind));
     expect(await login(10000, { code: 'abc' })).toEqual({ resultCode: '400', proId: 10002 });
     expect(await login(10002, { code: 'abc' })).toEqual({ resultCode: '400', proId: 10002 });
   });
 
   it('limits new accounts per address, not logins of known ones', async () => {
-    server = await startServer({ settings: testSettings({ RATE_NEW_ACCOUNTS_BURST: '2' }) });
+    server = await startServer({
+      ...(await on(kind)),
+      settings: testSettings({ RATE_NEW_ACCOUNTS_BURST: '2' }),
+    });
     const codes = [];
     for (let i = 0; i < 3; i++) codes.push((await login(10003, { openId: `d${i}` })).resultCode);
     expect(codes).toEqual(['200', '200', '429']);
     expect((await login(10003, { openId: 'd0' })).resultCode).toBe('200');
   });
 
+  // Some 3,000 requests one after another: on a busy machine they take more than the default 5 s.
   it('lets a thousand first logins from one address through in ten minutes, and holds a loop back', async () => {
     // The default limit on new accounts; the other limits out of the way.
     server = await startServer({
+      ...(await on(kind)),
       settings: testSettings({ RATE_NEW_ACCOUNTS_BURST: '', RATE_NEW_ACCOUNTS_PER_HOUR: '' }),
     });
     const codes = new Map<string, number>();
@@ -104,9 +112,9 @@ describe('login (10002)', () => {
   }, 30_000);
 });
 
-describe('secrets of one account', () => {
+describe.each(STORE_KINDS)('secrets of one account (%s)', (kind) => {
   it('are kept for the newest few logins; older ones get "403", and the table stops growing', async () => {
-    server = await startServer();
+    server = await startServer(await on(kind));
     const secrets: string[] = [];
     for (let i = 0; i < 500; i++) {
       const reply = await login(10003, { openId: 'android-9' });
@@ -118,13 +126,12 @@ describe('secrets of one account', () => {
       codes.push((await server.call('/getMsg.htm', 10012, { secret, publicId: '' })).resultCode);
     }
     expect(codes).toEqual(['403', '403', '200', '200', '200', '200', '200']);
-    const db = new Database(server.dbPath, { readonly: true });
-    expect(db.prepare('SELECT count(*) AS n FROM secrets').get()).toEqual({ n: 5 });
-    db.close();
+    expect(await server.count('SELECT count(*) AS n FROM secrets')).toBe(5);
   });
 
   it('are handed out at a limited pace per account and per address', async () => {
     server = await startServer({
+      ...(await on(kind)),
       settings: testSettings({ RATE_ACCOUNT_LOGINS_BURST: '', RATE_ACCOUNT_LOGINS_PER_HOUR: '' }),
     });
     const codes = [];
@@ -137,7 +144,10 @@ describe('secrets of one account', () => {
     expect((await login(10003, { openId: 'android-9' })).resultCode).toBe('200');
     await server.close();
 
-    server = await startServer({ settings: testSettings({ RATE_LOGINS_BURST: '3' }) });
+    server = await startServer({
+      ...(await on(kind)),
+      settings: testSettings({ RATE_LOGINS_BURST: '3' }),
+    });
     for (let i = 0; i < 4; i++) await login(10003, { openId: `known-${i}` });
     const again = [];
     for (let i = 0; i < 4; i++) again.push((await login(10003, { openId: `known-${i}` })).resultCode);

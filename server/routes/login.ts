@@ -32,10 +32,11 @@ async function login(call: Call, ctx: Context): Promise<Answer> {
   let account: Account | null = openId === null ? null : await ctx.store.accountByOpenId(channel, openId);
   if (account) {
     const { logins, accountLogins } = ctx.limits;
-    if (!logins.take(call.ip) || !accountLogins.take(String(account.id))) return { code: '429' };
+    if (!(await logins.take(call.ip)) || !(await accountLogins.take(String(account.id))))
+      return { code: '429' };
     await ctx.store.addSecret(account.id, secretHash, call.now, SECRETS_KEPT);
   } else {
-    if (!ctx.limits.newAccounts.take(call.ip)) return { code: '429' };
+    if (!(await ctx.limits.newAccounts.take(call.ip))) return { code: '429' };
     const fresh = { channel, openId, publicId: newPublicId(), secretHash, now: call.now };
     account = await ctx.store.createAccount(fresh).catch(async (error: unknown) => {
       // Two first logins of one id at once: the second joins the account the first made.

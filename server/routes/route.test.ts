@@ -1,6 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { ROUTES } from '../app';
 import { removeTempDirs, startServer, type TestServer } from '../testing/harness';
+import { on, STORE_KINDS } from '../testing/pgTest';
 
 afterAll(removeTempDirs);
 
@@ -12,14 +13,14 @@ afterEach(async () => {
 const base = { channelId: 10001, gameId: 20000 };
 const withSecret = ROUTES.filter((route) => route.auth !== 'none');
 
-describe('a secret that names no account', () => {
+describe.each(STORE_KINDS)('a secret that names no account (%s)', (kind) => {
   it('answers "403" on every route that reads a secret, after the database was replaced', async () => {
-    server = await startServer();
+    server = await startServer(await on(kind));
     const player = await server.newPlayer();
     const other = await server.newPlayer();
     await server.close();
     // The same address, a fresh database: the secret the device kept names no one now.
-    server = await startServer();
+    server = await startServer(await on(kind));
     const unknown = [player.secret, 'x'.repeat(43), other.publicId, 'not even shaped like one', ''];
     for (const route of withSecret) {
       for (const secret of unknown) {
@@ -42,7 +43,7 @@ describe('a secret that names no account', () => {
   });
 
   it('keeps the answers for a missing secret, and "400" for one that is no text', async () => {
-    server = await startServer();
+    server = await startServer(await on(kind));
     for (const route of withSecret) {
       const missing = await server.post(route.path, { ...base, userKey: 'butler', proId: route.proId });
       const butler = route.auth === 'optional';

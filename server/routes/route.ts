@@ -8,7 +8,7 @@ import type { BoardCache } from '../boardCache';
 import type { CodeExchanger } from '../codeExchange';
 import { hashSecret, looksLikeSecret } from '../identity';
 import { answerText, parseRecord, type RequestRecord, type ResultCode } from '../protocol';
-import type { RateLimiter } from '../rateLimit';
+import type { Limiter } from '../rateLimit';
 import type { Settings } from '../settings';
 import type { Account, Store } from '../store/Store';
 import type { ServerTables } from '../tables';
@@ -26,12 +26,12 @@ export interface Context {
   boards: { city: BoardCache; flowers: BoardCache };
   visits: VisitCache;
   limits: {
-    address: RateLimiter;
-    account: RateLimiter;
-    newAccounts: RateLimiter;
+    address: Limiter;
+    account: Limiter;
+    newAccounts: Limiter;
     /** Logins of known open ids, per address and per account. */
-    logins: RateLimiter;
-    accountLogins: RateLimiter;
+    logins: Limiter;
+    accountLogins: Limiter;
   };
 }
 
@@ -83,7 +83,7 @@ async function answer(
     // own code, so the client drops the id it holds and logs in again.
     account = looksLikeSecret(secret) ? await ctx.store.accountBySecret(hashSecret(secret)) : null;
     if (!account) return answerText('403', route.proId);
-    if (!ctx.limits.account.take(String(account.id))) return answerText('429', route.proId);
+    if (!(await ctx.limits.account.take(String(account.id)))) return answerText('429', route.proId);
   }
   const result = await route.handle({ record, account, ip: request.ip, now: ctx.clock.now() }, ctx);
   return result.parts ?? result.body ?? answerText(result.code, route.proId, result.fields, result.raw);

@@ -6,6 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { SCHEMA_VERSION, STEPS } from './schema';
 import { SqliteStore } from './SqliteStore';
 import { storeContract } from './store.contract';
+import { weekCloseContract } from './weekClose.contract';
 
 const dir = mkdtempSync(join(tmpdir(), 'store-test-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -34,6 +35,13 @@ describe('SqliteStore schema', () => {
     db.close();
     expect(() => new SqliteStore(file)).toThrow(/newer/);
   });
+});
+
+weekCloseContract('SqliteStore', {
+  open: async (handles) => {
+    const file = join(dir, `shared-${++fileNo}.db`);
+    return Array.from({ length: handles }, () => new SqliteStore(file, { sync: 'NORMAL' }));
+  },
 });
 
 describe('SqliteStore moving an older database forward', () => {

@@ -4,6 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import { type AccountRow, type CardRow, card, savedNumber, toAccount } from './rows';
 import { migrate } from './schema';
 import type {
   Account,
@@ -32,66 +33,11 @@ interface Pending {
   reject: (error: unknown) => void;
 }
 
-interface AccountRow {
-  id: number;
-  public_id: string;
-  channel: number;
-  open_id: string | null;
-  name: string | null;
-  role: number;
-  head_frame: number;
-  city_emp: number;
-  city_stage: number;
-  place1: number;
-  place2: number;
-  place3: number;
-  served_version: number;
-}
-
-interface CardRow {
-  public_id: string;
-  name: string | null;
-  role: number;
-  head_frame: number;
-}
-
-function toAccount(row: AccountRow | undefined): Account | null {
-  if (!row) return null;
-  return {
-    id: row.id,
-    publicId: row.public_id,
-    channel: row.channel,
-    openId: row.open_id,
-    name: row.name,
-    role: row.role,
-    headFrame: row.head_frame,
-    cityEmp: row.city_emp,
-    cityStage: row.city_stage,
-    places: [row.place1, row.place2, row.place3],
-    servedVersion: row.served_version,
-  };
-}
-
-function card(row: CardRow) {
-  return { publicId: row.public_id, name: row.name, role: row.role, headFrame: row.head_frame };
-}
-
 const REMEMBERED = 200_000;
 
 function remember<K, V>(map: Map<K, V>, key: K, value: V): void {
   if (map.size >= REMEMBERED) map.clear();
   map.set(key, value);
-}
-
-function savedNumber(json: string | undefined): number | null {
-  if (json === undefined) return null;
-  try {
-    const value: unknown = JSON.parse(json);
-    const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-    return typeof n === 'number' && Number.isFinite(n) ? n : null;
-  } catch {
-    return null;
-  }
 }
 
 export class SqliteStore implements Store {
@@ -354,14 +300,17 @@ export class SqliteStore implements Store {
     await this.write(() => {
       const places = [this.sql.addPlace1, this.sql.addPlace2, this.sql.addPlace3];
       for (const { week } of this.sql.weeksBefore.all(currentWeek) as { week: number }[]) {
-        const ranking = this.sql.weekRanking.all(week, Math.max(paidPlaces, places.length)) as {
-          account_id: number;
-        }[];
-        ranking.forEach(({ account_id: id }, i) => {
-          const reward = i < paidPlaces ? award(i + 1) : null;
-          if (reward) this.sql.addReward.run({ id, diamonds: reward.diamonds, frame: reward.frame });
-          places[i]?.run(id);
-        });
+        // A week claimed before (a flower that came late to a closed week) is only forgotten.
+        if (this.sql.claimWeek.run(week, Date.now()).changes > 0) {
+          const ranking = this.sql.weekRanking.all(week, Math.max(paidPlaces, places.length)) as {
+            account_id: number;
+          }[];
+          ranking.forEach(({ account_id: id }, i) => {
+            const reward = i < paidPlaces ? award(i + 1) : null;
+            if (reward) this.sql.addReward.run({ id, diamonds: reward.diamonds, frame: reward.frame });
+            places[i]?.run(id);
+          });
+        }
         this.sql.dropWeek.run(week);
         this.accounts.clear();
       }

@@ -92,6 +92,13 @@ export const STEPS: readonly string[] = [
     WHERE json_type(house.value) = 'object' AND CAST(json_extract(house.value, '$.houseType') AS REAL) = 2
   ) ELSE 0 END WHERE key IN (${sqlList(HOUSE_KEYS)});
   `,
+  // Each closed week is claimed by its row here, so a week is paid once whoever closes it.
+  `
+  CREATE TABLE closed_weeks (
+    week INTEGER PRIMARY KEY,
+    closed_ms INTEGER NOT NULL
+  );
+  `,
 ];
 
 export const SCHEMA_VERSION = STEPS.length;

@@ -75,6 +75,7 @@ export function statements(db: Database.Database) {
     weekBefore: s('SELECT 1 FROM popularity WHERE week < ? LIMIT 1'),
     dayBefore: s(`SELECT 1 WHERE EXISTS (SELECT 1 FROM gifts WHERE day < @day)
       OR EXISTS (SELECT 1 FROM given WHERE day < @day) OR EXISTS (SELECT 1 FROM steals WHERE day < @day)`),
+    claimWeek: s('INSERT INTO closed_weeks (week, closed_ms) VALUES (?, ?) ON CONFLICT DO NOTHING'),
     weeksBefore: s('SELECT DISTINCT week FROM popularity WHERE week < ? ORDER BY week'),
     weekRanking: s(`SELECT account_id FROM popularity WHERE week = ?
       ORDER BY flowers DESC, reached_ms, account_id LIMIT ?`),

@@ -1,14 +1,18 @@
-// Runs the real server in the test process on port 0, with a SQLite file of its own and a clock the
-// test moves. Requests go over loopback HTTP exactly as the game sends them.
+// Runs the real server in the test process on port 0, with a SQLite file of its own (or a PostgreSQL
+// schema) and a clock the test moves. Requests go over loopback HTTP exactly as the game sends them.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { ManualClock } from '../../src/shared/Clock';
 import { SeededRandom } from '../../src/shared/Random';
 import { type AppOptions, buildApp } from '../app';
 import type { CodeExchanger } from '../codeExchange';
 import { loadSettings, type Settings } from '../settings';
+import { openPool } from '../store/pg/database';
+import { pgLimiters } from '../store/pg/PgRateLimiter';
+import { PgStore } from '../store/pg/PgStore';
 import { SqliteStore } from '../store/SqliteStore';
 import type { Store } from '../store/Store';
 import { rankRewards, type ServerTables } from '../tables';
@@ -58,7 +62,10 @@ export interface TestServer {
   store: Store;
   clock: ManualClock;
   url: string;
+  /** The SQLite file; empty on PostgreSQL. */
   dbPath: string;
+  /** The whole-number answer of a test query, on whichever database the server runs. */
+  count(sql: string): Promise<number>;
   /** Posts a record (an object, or any text) and reads the answer; the HTTP status must be 200. */
   post(path: string, body: unknown, contentType?: string): Promise<Reply>;
   /** A new player through an empty-id login. */
@@ -83,6 +90,8 @@ export function removeTempDirs(): void {
 
 export interface HarnessOptions {
   dbPath?: string;
+  /** A postgres:// address: the server runs on PostgreSQL (data and rate limits) instead of SQLite. */
+  databaseUrl?: string;
   now?: number;
   settings?: Settings;
   exchanger?: CodeExchanger;
@@ -90,8 +99,9 @@ export interface HarnessOptions {
 }
 
 export async function startServer(options: HarnessOptions = {}): Promise<TestServer> {
-  const dbPath = options.dbPath ?? tempDbPath();
-  const store = new SqliteStore(dbPath, { sync: 'NORMAL' });
+  const dbPath = options.databaseUrl ? '' : (options.dbPath ?? tempDbPath());
+  const pool = options.databaseUrl ? await openPool(options.databaseUrl, { poolSize: 4 }) : null;
+  const store: Store = pool ? new PgStore(pool) : new SqliteStore(dbPath, { sync: 'NORMAL' });
   const clock = new ManualClock(options.now ?? A_MONDAY + 3_600_000);
   const settings = options.settings ?? testSettings();
   const app = await buildApp({
@@ -100,6 +110,7 @@ export async function startServer(options: HarnessOptions = {}): Promise<TestSer
     tables: TEST_TABLES,
     clock,
     random: new SeededRandom(7),
+    ...(pool ? { limiters: pgLimiters(pool) } : {}),
     ...(options.exchanger ? { exchanger: options.exchanger } : {}),
     ...(options.logStream ? { logStream: options.logStream } : {}),
   });
@@ -133,6 +144,15 @@ export async function startServer(options: HarnessOptions = {}): Promise<TestSer
     clock,
     url,
     dbPath,
+    async count(sql) {
+      if (pool) return Number(Object.values((await pool.query(sql)).rows[0] ?? {})[0]);
+      const db = new Database(dbPath, { readonly: true });
+      try {
+        return Number(Object.values(db.prepare(sql).get() as object)[0]);
+      } finally {
+        db.close();
+      }
+    },
     post,
     call,
     async newPlayer() {

@@ -14,6 +14,7 @@ import { getHost } from '../host/services';
 import type { MapManageRef } from '../core/contracts/MapManageRef';
 import type { MapPlotsRef } from '../core/contracts/PlotsRef';
 import type { ShowcaseRef } from '../core/contracts/ShowcaseRef';
+import { ISLAND_NAMES } from '../shared/islands';
 import { house } from './house';
 import {
   ISLAND_COUNT,
@@ -40,7 +41,6 @@ import { showOperateHouseBtn } from './overlay/menu';
 import * as touch from './touch/MapTouch';
 import { handleMapBuild, handleMapZoom } from './zoom';
 import * as roads from './roads/buildRoad';
-import { dropIndex } from './roads/roadIndex';
 import * as totals from './totals/totals';
 import * as buildBar from './buildMode/buildBar';
 import * as blockBar from './buildMode/blockBar';
@@ -61,18 +61,8 @@ export const RANGE_SECONDS = 0.1;
 /** Seconds before a chest appears on an island with plots left. */
 export const CHEST_SECONDS = 60;
 
-const PREFAB_FIELDS = [
-  'GoneGreenlandPrefab',
-  'BountyBreezePrefab',
-  'DesertShorePrefab',
-  'JungleSlushPrefab',
-  'RoughRocksPrefab',
-  'LagoonAtollPrefab',
-  'SwampySlopesPrefab',
-  'VolcanoVitusPrefab',
-  'ShiveringSnowsPrefab',
-  'FreakyFloorsPrefab',
-] as const;
+/** The island prefabs' fields, in island order. */
+const PREFAB_FIELDS = ISLAND_NAMES.map((name) => `${name}Prefab`);
 
 type Prefab = NodeDescription | null;
 
@@ -183,14 +173,11 @@ export class MapManage extends Component implements MapManageRef, MapPlotsRef {
   blockIsland: number | null = null;
   blockHouses: BlockHouse[] = [];
   blockRoads: RoadData[] = [];
-  /** The anchor a moved building was lifted from. */
-  moveAnchor: Vec2 | null = null;
+  moveAnchor: Vec2 | null = null; // where a moved building was lifted from
   /** Set while a watched video finishes the preview: no diamond test, no price. */
   freeFinish = false;
-  /** The preview kind a running video was asked for. */
-  videoFor: number | null = null;
+  videoFor: number | null = null; // the preview kind a running video was asked for
   private freeKind: number | null = null;
-
   /** Which preview the video button completes (1 a building, 2 a land block); set by the shop on purchase. */
   get freeType(): number | null {
     return this.freeKind;
@@ -198,7 +185,7 @@ export class MapManage extends Component implements MapManageRef, MapPlotsRef {
   set freeType(kind: number | null) {
     this.freeKind = kind;
     writeFreePending(this, kind);
-    this.showVideoButton(videoOffered(this, kind));
+    buildBar.showVideoButton.call(this, videoOffered(this, kind));
   }
   unlockAniEnd: (() => void) | null = null;
 
@@ -251,23 +238,16 @@ export class MapManage extends Component implements MapManageRef, MapPlotsRef {
   operateBuildCallback = buildBar.operateBuildCallback;
   freeBuildCallback = buildBar.freeBuildCallback;
   success = buildBar.success;
-  showVideoButton = buildBar.showVideoButton;
   operateBlockCallback = blockBar.operateBlockCallback;
   blockCreateHouse = blockBar.blockCreateHouse;
   blockCreateRoad = blockBar.blockCreateRoad;
   finishBlock = blockBar.finishBlock;
-  blockValid = blockBar.blockValid;
   choseRoadCallback = roadBar.choseRoadCallback;
   confirmRoadCallback = roadBar.confirmRoadCallback;
+  showMapBtnCallback = buildBar.showMapBtnCallback;
+  handleEnough = buildBar.handleEnough;
+  initRoad = roads.initRoad;
 
-  /** The map button: a placement or move in progress is cancelled first, so nothing is lost. */
-  showMapBtnCallback(event?: unknown): void {
-    if (this.isBuilding || this.isMove) {
-      if (this.buildBlockBtnView?.active) this.operateBlockCallback(null, 1);
-      else this.operateBuildCallback(null, 1);
-    }
-    overlay.showMapBtnCallback.call(this, event);
-  }
   // --- footprints, placement and moves (their own files)
   /** Diamonds that finish the previewed building or block at once. */
   atOneMoney = 0;
@@ -279,15 +259,8 @@ export class MapManage extends Component implements MapManageRef, MapPlotsRef {
   judgeIsHaveRoad = footprints.judgeIsHaveRoad;
   judgeRoadIsBuild = footprints.judgeRoadIsBuild;
   changeUnitState = footprints.changeUnitState;
-  /** A block still being created finishes on its island before a new placement starts. */
-  getBuildInit(...args: Parameters<typeof search.getBuildInit>): boolean {
-    this.finishBlock();
-    return search.getBuildInit.apply(this, args);
-  }
-  getBlockBuildInit(...args: Parameters<typeof search.getBlockBuildInit>): boolean {
-    this.finishBlock();
-    return search.getBlockBuildInit.apply(this, args);
-  }
+  getBuildInit = blockBar.getBuildInit;
+  getBlockBuildInit = blockBar.getBlockBuildInit;
   initTemplateBuild = search.initTemplateBuild;
   buildHouse = placing.buildHouse;
   changeHousePos = placing.changeHousePos;
@@ -591,18 +564,6 @@ export class MapManage extends Component implements MapManageRef, MapPlotsRef {
     }
   }
 
-  initRoad(list: RoadData[], node: Node): void {
-    const layer = node.getChildByName('road');
-    if (layer) dropIndex(layer);
-    for (const r of list) {
-      if (!this.roadPrefab) break;
-      const n = makeFromPrefab(this.roadPrefab);
-      (n.getComponent('road') as { init?(type: number, tag: number): void } | null)?.init?.(r.type, r.tag);
-      n.setPosition(r.posX, r.posY);
-      layer?.addChild(n);
-    }
-  }
-
   getSystemData(list: HouseData[]): void {
     addSystemData(Currency.SystemData, list);
   }
@@ -697,16 +658,6 @@ export class MapManage extends Component implements MapManageRef, MapPlotsRef {
     this.handleCoverShow();
   }
 
-  /** Binds an island's lists and nodes without showing it, for work that must finish there. */
-  showIslandQuietly(island: number): void {
-    const node = this.islands[island];
-    if (!node) return;
-    Currency.mapType = island;
-    this.mapDataHandle(1);
-    this.moveMap = node;
-    traffic()?.flashRoadData();
-  }
-
   /** The pan range at the layer's present scale. */
   setPanRange(): void {
     const map = this.mapNode;
@@ -769,32 +720,6 @@ export class MapManage extends Component implements MapManageRef, MapPlotsRef {
   clearSelection(): void {
     this.selectionIndex = null;
     this.selectionNode = null;
-  }
-
-  /**
-   * The not-enough-diamonds dialog was accepted: a building (1) or land block (2) preview is
-   * cancelled and the shop opens on its free-prize tab; 3 is the shop's own follow-up. The build
-   * bars and the shop come later; until then this does nothing.
-   */
-  handleEnough(kind: number): void {
-    const bars = this as unknown as {
-      operateBuildCallback?(event: unknown, action: number): void;
-      operateBlockCallback?(event: unknown, action: number): void;
-    };
-    const shop = this.buyHouseSc as {
-      showView?(open: boolean): void;
-      listBtnCallback?(event: unknown, tab: number): void;
-      handleEnough?(): void;
-    } | null;
-    if (kind === 3) {
-      shop?.handleEnough?.();
-      return;
-    }
-    if (kind === 1) bars.operateBuildCallback?.(null, 1);
-    else if (kind === 2) bars.operateBlockCallback?.(null, 1);
-    else return;
-    shop?.showView?.(true);
-    shop?.listBtnCallback?.(null, 0);
   }
 
   /** The butler panel's "测试" button: store its timer as on hide. */

@@ -2,7 +2,11 @@
 // Importing a module of it registers nothing.
 
 import { registerState } from '../core/state/Currency';
+import { registerComponent } from '../engine/registry';
 import { registerProgressionArt } from './art';
+import { BuildUpgrade } from './building/BuildUpgrade';
+import { RemoveView } from './building/RemoveView';
+import { SpeedView } from './building/SpeedView';
 import { registerButler } from './Butler';
 import { registerButlerGuide } from './ButlerGuide';
 import { registerCityLevel } from './CityLevel';
@@ -22,4 +26,8 @@ export function registerProgression(): void {
   registerButler();
   registerButlerGuide();
   registerProgressionArt();
+  // The building panels on the map's nodes; the map finds them by these names.
+  registerComponent('BuildUpgrade', BuildUpgrade);
+  registerComponent('RemoveView', RemoveView);
+  registerComponent('SpeedView', SpeedView);
 }

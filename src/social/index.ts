@@ -7,7 +7,10 @@ import { registerPanel } from '../core/scenes/PanelHub';
 import { registerSocialArt } from './art';
 import { Invitation, registerInvitationPrefabs } from './invitation/Invitation';
 import { UserView } from './profile/UserView';
+import { registerDialView } from './dial/DialView';
+import { registerSignView } from './sign/SignView';
 import { SOCIAL_STATE } from './state';
+import { registerTaskView } from './task/TaskView';
 
 export function registerSocial(): void {
   registerState(SOCIAL_STATE);
@@ -16,4 +19,7 @@ export function registerSocial(): void {
   registerPanel('UserView', UserView);
   registerPanel('Invitation', Invitation);
   registerInvitationPrefabs();
+  registerTaskView();
+  registerSignView();
+  registerDialView();
 }

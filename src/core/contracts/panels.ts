@@ -6,6 +6,8 @@ import type { AwardPair } from '../widgets/awardView';
 /** What the lifecycle asks of the butler panel. */
 export interface ButlerPanelRef {
   handleEmpButlerTime(store: boolean): void;
+  /** Makes the butler with that id available. */
+  handleUnlock(id: number): void;
 }
 
 export interface DialPanel {
@@ -13,12 +15,24 @@ export interface DialPanel {
   updateTime(dt: number): void;
   refrshRedIcon(): void;
 }
+/** A daily task's record as the quest box reads it. */
+export interface DailyTaskInfo {
+  id: number;
+  type: number;
+  count: number;
+  state: number;
+  nid: number;
+}
 export interface TaskPanel {
   showView(open: boolean): void;
   updateTime(dt: number): void;
   refrshRedIcon(): void;
   /** key, kind (1 a daily task, 2 an achievement chain), amount. */
   editTaskPro(key: number, kind: number, amount: number): void;
+  /** Claims a daily task (kind 1) or a chain's current row (kind 2), paying reward x multiplier. */
+  getAwardAct(id: number, kind: number, multiplier: number): void;
+  /** Today's daily record with that id, or null when it was not drawn today. */
+  getTaskInfoById(id: number): DailyTaskInfo | null;
 }
 export interface SignPanel {
   showView(open: boolean): void;
@@ -61,6 +75,10 @@ export interface GuideTaskPanel {
   showView(): void;
   /** True when the quest box has a quest to show. */
   verifyGuideShow(): boolean;
+  /** Redraws the box. */
+  refreshContent(): void;
+  /** Picks another daily task for the box. */
+  refreshGuidTask(): void;
 }
 export interface BuyPanel {
   handleUnlock(): void;

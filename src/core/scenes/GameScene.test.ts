@@ -33,6 +33,8 @@ afterEach(() => {
 function boot(before?: () => void): void {
   run = bootGameScene(before);
   gs = run.gs;
+  // The panels' own day records are saved at start; the tests below look at what follows.
+  run.mirrored.length = 0;
 }
 
 describe('the head-up display at load', () => {
@@ -51,7 +53,7 @@ describe('the head-up display at load', () => {
     expect(Currency.rewardTarget).not.toBeNull();
     expect(Currency.musicManage).not.toBeNull();
     // The panels whose components do not exist yet are simply absent.
-    expect([gs.dialJS, gs.buyJs]).toEqual([null, null]);
+    expect([gs.buyJs]).toEqual([null]);
     expect(gs.awardJS).not.toBeNull();
   });
 

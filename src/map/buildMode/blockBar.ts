@@ -7,6 +7,7 @@ import { showSmallTip, tipManage } from '../../core/widgets/tip';
 import { MusicType } from '../../shared/enums';
 import { updateGuideTaskPro } from '../hooks';
 import type { MapManage } from '../MapManage';
+import * as search from '../placement/search';
 import { blockOf, placement, shopOf } from './calls';
 import { clearPending } from './pending';
 
@@ -18,10 +19,6 @@ export const BLOCK_ID_BASE = 101;
 
 function blockId(map: MapManage): number {
   return (shopOf(map)?.blockIndex ?? 0) + BLOCK_ID_BASE;
-}
-
-export function blockValid(this: MapManage): boolean {
-  return blockOf(this)?.isBuild === true;
 }
 
 export function operateBlockCallback(this: MapManage, _event: unknown, data: number | string): void {
@@ -120,7 +117,7 @@ export function finishBlock(this: MapManage): void {
   if (!housesLeft && !roadsLeft) return;
   const shownNow = Currency.mapType;
   const back = shownNow !== island;
-  if (back) this.showIslandQuietly(island);
+  if (back) showIslandQuietly.call(this, island);
   while (this.blockHouseIndex < this.blockHouses.length || this.blockRoadIndex < this.blockRoads.length) {
     const h = this.blockHouses[this.blockHouseIndex];
     const at = this.blockInitPos!;
@@ -138,5 +135,29 @@ export function finishBlock(this: MapManage): void {
       this.blockRoadIndex += 1;
     }
   }
-  if (back && shownNow !== undefined) this.showIslandQuietly(shownNow);
+  if (back && shownNow !== undefined) showIslandQuietly.call(this, shownNow);
+}
+
+/** Binds an island's lists and nodes without showing it, for work that must finish there. */
+export function showIslandQuietly(this: MapManage, island: number): void {
+  const node = this.getHouseIndex(island);
+  if (!node) return;
+  Currency.mapType = island;
+  this.mapDataHandle(1);
+  this.moveMap = node;
+  (Currency.aniManage as { flashRoadData?(): void } | null)?.flashRoadData?.();
+}
+
+/** A block still being created finishes on its island before a new placement starts. */
+export function getBuildInit(this: MapManage, ...args: Parameters<typeof search.getBuildInit>): boolean {
+  this.finishBlock();
+  return search.getBuildInit.apply(this, args);
+}
+
+export function getBlockBuildInit(
+  this: MapManage,
+  ...args: Parameters<typeof search.getBlockBuildInit>
+): boolean {
+  this.finishBlock();
+  return search.getBlockBuildInit.apply(this, args);
 }

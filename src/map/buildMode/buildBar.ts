@@ -11,7 +11,8 @@ import { house } from '../house';
 import type { MapManage } from '../MapManage';
 import { ANCHOR_DROP } from '../rules/geometry';
 import { buildingPrice, clearPending } from './pending';
-import { panelOf, placement, templateOf } from './calls';
+import * as overlay from '../overlay/events';
+import { blockOf, panelOf, placement, shopOf, templateOf } from './calls';
 
 export const BAD_SPOT = '当前土地不能建造！';
 export const NO_GEMS = '钻石不足！';
@@ -79,7 +80,7 @@ export function operateHouseCallback(this: MapManage, _event: unknown, data: num
       const now = this.buildHouseBtnView.getChildByName('btn')?.getChildByName('3');
       if (now) now.active = false;
     }
-    this.showVideoButton(false);
+    showVideoButton.call(this, false);
     this.isMove = true;
     const calls = placement(this);
     calls.changeUnitState?.(calls.getUnitPos?.(anchor, h.num) ?? [], false);
@@ -245,7 +246,7 @@ export function operateBuildCallback(this: MapManage, _event: unknown, data: num
 /** The video button of either bar: a watched video finishes the preview the shop opened last. */
 export function freeBuildCallback(this: MapManage, _event?: unknown): void {
   // A red ghost cannot be finished, so it asks for no video.
-  const valid = this.freeType === 1 ? templateOf(this)?.isBuild : this.blockValid();
+  const valid = this.freeType === 1 ? templateOf(this)?.isBuild : blockOf(this)?.isBuild;
   if (!valid) {
     showSmallTip(this.freeType === 1 ? BAD_SPOT : BAD_SPOT.replace('！', ''));
     return;
@@ -277,4 +278,30 @@ export function showVideoButton(this: MapManage, on: boolean): void {
     const video = bar?.getChildByName('btn')?.getChildByName('video');
     if (video) video.active = on;
   }
+}
+
+/** The map button: a placement or move in progress is cancelled first, so nothing is lost. */
+export function showMapBtnCallback(this: MapManage, event?: unknown): void {
+  if (this.isBuilding || this.isMove) {
+    if (this.buildBlockBtnView?.active) this.operateBlockCallback(null, 1);
+    else this.operateBuildCallback(null, 1);
+  }
+  overlay.showMapBtnCallback.call(this, event);
+}
+
+/**
+ * The not-enough-diamonds dialog was accepted: a building (1) or land block (2) preview is
+ * cancelled with its price back and the shop opens on its free-prize tab; 3 is the shop's own follow-up.
+ */
+export function handleEnough(this: MapManage, kind: number): void {
+  const shop = shopOf(this);
+  if (kind === 3) {
+    shop?.handleEnough?.();
+    return;
+  }
+  if (kind === 1) this.operateBuildCallback(null, 1);
+  else if (kind === 2) this.operateBlockCallback(null, 1);
+  else return;
+  shop?.showView?.(true);
+  shop?.listBtnCallback?.(null, 0);
 }

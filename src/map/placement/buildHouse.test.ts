@@ -8,6 +8,7 @@ import { house } from '../house';
 import type { template } from '../preview/template';
 import { footprintCells } from '../rules/footprints';
 import { bootPlace, cell, type PlaceRun } from './testPlace';
+import type { EmpButlerRecord } from '../../progression/records';
 
 afterEach(() => director.reset());
 
@@ -124,12 +125,7 @@ describe('placing a building', () => {
 
   it('shortens the construction by a tenth while the building butler is employed', () => {
     const run = bootPlace();
-    Currency.EmpButleData = {
-      ...Currency.ButlerFromData.find((b) => b.id === 5)!,
-      profitTime: 0,
-      needTime: 0,
-      profit: 0,
-    };
+    Currency.EmpButleData = { id: 5 } as unknown as EmpButlerRecord;
     run.map.buildHouse(LandType.GrassLand, HouseType.Business, 204, 9, 1, false, CENTRE);
     expect(savedHouses(run).at(-1)!.buildTime).toBe(36);
     const building = nodeAt(run, { x: CENTRE.x, y: CENTRE.y - 43 }).getComponent(house)!;

@@ -14,7 +14,7 @@ import type { MapManage } from '../MapManage';
 import { roadShape } from '../rules/roadShape';
 import type { AniManage } from '../traffic/AniManage';
 import { unit } from '../unit';
-import { indexRoad, pieceOf, roadsAt, unindexRoad } from './roadIndex';
+import { dropIndex, indexRoad, pieceOf, roadsAt, unindexRoad } from './roadIndex';
 
 /** A tap farther than this from the nearest cell centre (half a cell height) lays nothing. */
 export const LAY_REACH = 14;
@@ -192,4 +192,17 @@ export function buildRoad(this: MapManage, point: Vec2, silent = false): void {
     return;
   }
   if (d < LAY_REACH && !cell.occupy && cell.available) lay(this, pos, kind, silent);
+}
+
+/** The road nodes of an island from its list, made at its first showing. */
+export function initRoad(this: MapManage, list: RoadData[], node: Node): void {
+  const layer = node.getChildByName('road');
+  if (layer) dropIndex(layer);
+  for (const r of list) {
+    if (!this.roadPrefab) break;
+    const n = makeFromPrefab(this.roadPrefab);
+    pieceOf(n)?.init(r.type, r.tag);
+    n.setPosition(r.posX, r.posY);
+    layer?.addChild(n);
+  }
 }

@@ -38,6 +38,10 @@ function boot(state: Partial<typeof Currency> = {}): void {
   view = run.gs.userJS as unknown as UserView;
 }
 
+/** The saves a rename makes, without the other panels' day records written meanwhile. */
+const RENAME_KEYS = new Set(['diamond', 'userName', 'editNameNum']);
+const renameSaves = (): string[] => run.mirrored.filter((k) => RENAME_KEYS.has(k));
+
 const text = (path: string) => run.node(path).getComponent(Label)!.string;
 const tipText = () => text('userView/tipBg/tip');
 const field = () => run.node(FIELD).getComponent(EditBox)!;
@@ -100,7 +104,7 @@ describe('renaming', () => {
       JSON.stringify(drawn),
       '2',
     ]);
-    expect(run.mirrored).toEqual(['diamond', 'userName', 'editNameNum']);
+    expect(renameSaves()).toEqual(['diamond', 'userName', 'editNameNum']);
     expect([text('hud/player/nameLabel'), text('userView/setBg/nameBg/name')]).toEqual([drawn, drawn]);
     expect(text(`${POPUP}/bg/okBtn/gemLabel`)).toBe('100');
     expect(text('hud/diamondNode/num')).toBe('950');
@@ -130,7 +134,7 @@ describe('renaming', () => {
     await checks()[0]!.respondJson({ resultCode: code, proId: 10003 });
     expect(tipText()).toBe(tip);
     expect([Currency.userName, Currency.editNameNum, Currency.diamond]).toEqual(['小城主', 1, 1000]);
-    expect(run.mirrored).toEqual([]);
+    expect(renameSaves()).toEqual([]);
     expect(events.mock.calls.filter((c) => c[0] === 100).map((c) => JSON.parse(String(c[2])).res)).toEqual([
       report,
     ]);
@@ -148,7 +152,7 @@ describe('renaming', () => {
     confirm();
     expect([Currency.diamond, Currency.editNameNum]).toEqual([left, count + 1]);
     // A free rename saves no balance.
-    expect(run.mirrored.includes('diamond')).toBe(count > 0);
+    expect(renameSaves().includes('diamond')).toBe(count > 0);
   });
 
   it('refuses 99 diamonds at a count of 2 before any request', () => {

@@ -1,0 +1,272 @@
+// The store on PostgreSQL (node-postgres and a pool), for several server processes over one database.
+// Nothing about an account is remembered between requests: another process may have changed it. Each
+// operation is one statement or one transaction, and answers only once PostgreSQL has committed it.
+import type pg from 'pg';
+import { type AccountRow, type CardRow, card, savedNumber, toAccount } from '../rows';
+import type {
+  Account,
+  CityEntry,
+  Delivered,
+  FlowerEntry,
+  FlowerGift,
+  GiftEntry,
+  NewAccount,
+  Profile,
+  SaveResult,
+  StealTake,
+  Store,
+  WeekSettlement,
+} from '../Store';
+import { inTransaction } from './database';
+import { SQL } from './statements';
+
+const UNIQUE_VIOLATION = '23505';
+
+function isNameClash(error: unknown): boolean {
+  const e = error as { code?: string; constraint?: string };
+  return e.code === UNIQUE_VIOLATION && e.constraint === 'accounts_name_key';
+}
+
+type Queryable = pg.Pool | pg.PoolClient;
+
+export class PgStore implements Store {
+  private closed = false;
+
+  /** Takes over the pool: `close` ends it. */
+  constructor(readonly pool: pg.Pool) {}
+
+  private async rows<R extends pg.QueryResultRow>(
+    name: keyof typeof SQL,
+    values: unknown[],
+    on: Queryable = this.pool,
+  ): Promise<R[]> {
+    if (this.closed) throw new Error('store is closed');
+    // Named statements are prepared once per connection.
+    return (await on.query<R>({ name, text: SQL[name], values })).rows;
+  }
+
+  private async one<R extends pg.QueryResultRow>(
+    name: keyof typeof SQL,
+    values: unknown[],
+    on?: Queryable,
+  ): Promise<R | undefined> {
+    return (await this.rows<R>(name, values, on))[0];
+  }
+
+  async createAccount(a: NewAccount): Promise<Account> {
+    const row = await this.one<AccountRow>('createAccount', [
+      a.publicId,
+      a.channel,
+      a.openId,
+      a.now,
+      a.secretHash,
+    ]);
+    return toAccount(row)!;
+  }
+
+  async addSecret(accountId: number, secretHash: string, now: number, keep = Infinity): Promise<void> {
+    await inTransaction(this.pool, async (client) => {
+      // The account's row lock numbers its secrets one after another, whichever process adds them.
+      await this.rows('lockAccount', [accountId], client);
+      await this.rows('insertSecret', [secretHash, accountId, now], client);
+      if (keep !== Infinity) await this.rows('dropSecretsBeyond', [accountId, keep], client);
+    });
+  }
+
+  async accountBySecret(secretHash: string): Promise<Account | null> {
+    return toAccount(await this.one<AccountRow>('accountBySecret', [secretHash]));
+  }
+
+  async accountByPublicId(publicId: string): Promise<Account | null> {
+    return toAccount(await this.one<AccountRow>('accountByPublicId', [publicId]));
+  }
+
+  async accountByOpenId(channel: number, openId: string): Promise<Account | null> {
+    return toAccount(await this.one<AccountRow>('accountByOpenId', [channel, openId]));
+  }
+
+  async accountByName(name: string): Promise<Account | null> {
+    return toAccount(await this.one<AccountRow>('accountByName', [name]));
+  }
+
+  async putSave(
+    accountId: number,
+    key: string,
+    json: string,
+    profile: Profile,
+    now: number,
+  ): Promise<SaveResult> {
+    const { served } = profile;
+    const values = [
+      accountId,
+      key,
+      json,
+      now,
+      profile.name ?? null,
+      profile.role ?? null,
+      profile.headFrame ?? null,
+      profile.cityEmp ?? null,
+      profile.cityEmp === undefined ? null : (profile.cityStage ?? 0),
+      served?.bytes ?? null,
+      profile.shops ?? null,
+      served !== undefined || profile.shops !== undefined,
+    ];
+    try {
+      if (!served) return (await this.rows('putSave', values)).length > 0 ? 'ok' : 'nameTaken';
+      // The served total is checked and grown under the account's row lock, so saves of two keys at once
+      // in two processes cannot both pass it.
+      return await inTransaction(this.pool, async (client): Promise<SaveResult> => {
+        await this.rows('lockAccount', [accountId], client);
+        const sizes = await this.one<{ total: number; own: number }>('servedSizes', [accountId, key], client);
+        const { total, own } = sizes ?? { total: 0, own: 0 };
+        if (served.bytes > own && total - own + served.bytes > served.limit) return 'tooLarge';
+        return (await this.rows('putSave', values, client)).length > 0 ? 'ok' : 'nameTaken';
+      });
+    } catch (error) {
+      // Two players taking one name at the same moment: the unique index refuses the second.
+      if (isNameClash(error)) return 'nameTaken';
+      throw error;
+    }
+  }
+
+  async shopCounts(accountId: number): Promise<Map<string, number>> {
+    const rows = await this.rows<{ key: string; shops: number }>('shopsOf', [accountId]);
+    return new Map(rows.map((row) => [row.key, row.shops]));
+  }
+
+  async getSaves(accountId: number, keys?: readonly string[]): Promise<Map<string, string>> {
+    const rows = keys
+      ? await this.rows<{ key: string; value: string }>('savesOf', [accountId, keys])
+      : await this.rows<{ key: string; value: string }>('allSaves', [accountId]);
+    return new Map(rows.map((row) => [row.key, row.value]));
+  }
+
+  async randomOtherPlayer(excludeId: number, pick: number): Promise<string | null> {
+    const range = await this.one<{ lo: number | null; hi: number | null }>('idRange', []);
+    if (!range || range.lo === null || range.hi === null) return null;
+    const pivot = range.lo + Math.floor(pick * (range.hi - range.lo + 1));
+    const row =
+      (await this.one<{ public_id: string }>('savedPlayerFrom', [pivot, excludeId])) ??
+      (await this.one<{ public_id: string }>('savedPlayerBefore', [pivot, excludeId]));
+    return row?.public_id ?? null;
+  }
+
+  async cityBoard(limit: number): Promise<CityEntry[]> {
+    const rows = await this.rows<CardRow & { city_emp: number; city_stage: number }>('cityBoard', [limit]);
+    return rows.map((row) => ({ ...card(row), emp: row.city_emp, stage: row.city_stage }));
+  }
+
+  async giveFlower(g: FlowerGift): Promise<'ok' | 'limit'> {
+    const given = await this.rows('giveFlower', [
+      g.giverId,
+      g.day,
+      g.week,
+      g.receiverId,
+      g.dailyLimit,
+      g.now,
+    ]);
+    return given.length > 0 ? 'ok' : 'limit';
+  }
+
+  async flowerBoard(week: number, limit: number): Promise<FlowerEntry[]> {
+    const rows = await this.rows<
+      CardRow & { flowers: number; place1: number; place2: number; place3: number }
+    >('flowerBoard', [week, limit]);
+    return rows.map((row) => ({
+      ...card(row),
+      flowers: row.flowers,
+      places: [row.place1, row.place2, row.place3],
+    }));
+  }
+
+  async flowersOf(accountId: number, week: number): Promise<number> {
+    return (await this.one<{ flowers: number }>('popularityOf', [week, accountId]))?.flowers ?? 0;
+  }
+
+  async takeGifts(receiverId: number, day: number): Promise<GiftEntry[]> {
+    const rows = await this.rows<CardRow & { num: number; last_ms: number; seen_ms: number }>('takeGifts', [
+      receiverId,
+      day,
+    ]);
+    return rows.map((row) => ({
+      ...card(row),
+      num: row.num,
+      time: row.last_ms,
+      seen: row.seen_ms >= row.last_ms,
+    }));
+  }
+
+  async stealsTaken(visitorId: number, ownerId: number, day: number): Promise<Map<number, number>> {
+    const rows = await this.rows<{ island: number; num: number }>('stealsOf', [visitorId, ownerId, day]);
+    return new Map(rows.map((row) => [row.island, row.num]));
+  }
+
+  async takeSteal(s: StealTake): Promise<boolean> {
+    const taken = await this.rows('takeSteal', [s.visitorId, s.ownerId, s.day, s.island, s.offer]);
+    return taken.length > 0;
+  }
+
+  async settleWeeks({ currentWeek, keepDaysFrom, paidPlaces, award }: WeekSettlement): Promise<void> {
+    const due = await this.one<{ due: boolean }>('settlementDue', [currentWeek, keepDaysFrom]);
+    if (!due?.due) return;
+    await inTransaction(this.pool, async (client) => {
+      const weeks = await this.rows<{ week: number }>('weeksBefore', [currentWeek], client);
+      for (const { week } of weeks) {
+        // The week's row in closed_weeks is its claim: a second process closing the same week waits
+        // for the first to commit, then finds it claimed and pays nothing.
+        const claimed = await this.rows('claimWeek', [week, Date.now()], client);
+        if (claimed.length > 0) {
+          const ranking = await this.rows<{ account_id: number }>(
+            'weekRanking',
+            [week, Math.max(paidPlaces, 3)],
+            client,
+          );
+          for (const [i, { account_id: id }] of ranking.entries()) {
+            const reward = i < paidPlaces ? award(i + 1) : null;
+            await this.rows(
+              'addPlaceAndReward',
+              [id, i + 1, reward?.diamonds ?? 0, reward?.frame ?? 0],
+              client,
+            );
+          }
+        }
+        await this.rows('dropWeek', [week], client);
+      }
+      await this.rows('dropDays', [keepDaysFrom], client);
+    });
+  }
+
+  async deliverRewards(accountId: number): Promise<Delivered> {
+    return inTransaction(this.pool, async (client): Promise<Delivered> => {
+      const row = await this.one<{ reward_diamonds: number; reward_frame: number; head_frame: number }>(
+        'rewardsOf',
+        [accountId],
+        client,
+      );
+      if (!row) throw new Error(`no account ${accountId}`);
+      const saved = await this.one<{ value: string }>('saveOf', [accountId, 'diamond'], client);
+      let diamond = savedNumber(saved?.value);
+      let headFrame = row.head_frame;
+      if (row.reward_diamonds > 0) {
+        diamond = (diamond ?? 0) + row.reward_diamonds;
+        await this.rows('upsertSave', [accountId, 'diamond', JSON.stringify(diamond)], client);
+      }
+      if (row.reward_frame > 0) {
+        headFrame = row.reward_frame;
+        // The head frame is shown to visitors: kept as a served save.
+        const value = JSON.stringify(headFrame);
+        await this.rows('upsertServed', [accountId, 'headFrame', value, Buffer.byteLength(value)], client);
+        await this.rows('bumpServed', [accountId], client);
+      }
+      if (row.reward_diamonds > 0 || row.reward_frame > 0)
+        await this.rows('clearRewards', [headFrame, accountId], client);
+      return { diamond, headFrame };
+    });
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    await this.pool.end();
+  }
+}

@@ -1,0 +1,131 @@
+// Every SQL statement of the PostgreSQL store. All values are parameters ($1, $2, ...); each statement
+// that decides something (a limit, a name, a claim) decides it in the database, in one statement or
+// under a row lock, so that processes racing each other agree.
+
+const ACCOUNT = `a.id, a.public_id, a.channel, a.open_id, a.name, a.role, a.head_frame, a.city_emp,
+  a.city_stage, a.place1, a.place2, a.place3, a.served_version`;
+const CARD = 'a.public_id, a.name, a.role, a.head_frame';
+
+export const SQL = {
+  createAccount: `WITH a AS (
+      INSERT INTO accounts (public_id, channel, open_id, created_ms) VALUES ($1, $2, $3, $4) RETURNING *
+    ), s AS (
+      INSERT INTO secrets (hash, account_id, created_ms, n) SELECT $5, id, $4, 1 FROM a
+    )
+    SELECT ${ACCOUNT} FROM a`,
+  lockAccount: 'SELECT id FROM accounts WHERE id = $1 FOR UPDATE',
+  insertSecret: `INSERT INTO secrets (hash, account_id, created_ms, n)
+    VALUES ($1, $2, $3, (SELECT COALESCE(max(n), 0) + 1 FROM secrets WHERE account_id = $2))`,
+  dropSecretsBeyond: `DELETE FROM secrets WHERE hash IN (SELECT hash FROM secrets WHERE account_id = $1
+    ORDER BY n DESC, created_ms DESC, hash OFFSET $2)`,
+  accountBySecret: `SELECT ${ACCOUNT} FROM secrets s JOIN accounts a ON a.id = s.account_id WHERE s.hash = $1`,
+  accountByPublicId: `SELECT ${ACCOUNT} FROM accounts a WHERE a.public_id = $1`,
+  accountByOpenId: `SELECT ${ACCOUNT} FROM accounts a WHERE a.channel = $1 AND a.open_id = $2`,
+  accountByName: `SELECT ${ACCOUNT} FROM accounts a WHERE a.name = $1`,
+  nameHolder: 'SELECT id FROM accounts WHERE name = $1 AND id <> $2',
+
+  // $1 account, $2 key, $3 value, $4 now; the profile columns $5..$9 are null where not given; $10 the
+  // served size and $11 the shops (null where not given), kept when $12 is true. The account row is
+  // written only for the first save (its time marks a city to visit), a profile change or a served key;
+  // a name another account holds writes nothing and returns no row.
+  putSave: `WITH free AS (
+      SELECT NOT EXISTS (SELECT 1 FROM accounts WHERE $5::text IS NOT NULL AND name = $5::text AND id <> $1)
+        AS ok
+    ), profile AS (
+      UPDATE accounts SET saved_ms = COALESCE(saved_ms, $4::bigint), name = COALESCE($5::text, name),
+        role = COALESCE($6::integer, role), head_frame = COALESCE($7::integer, head_frame),
+        city_emp = COALESCE($8::double precision, city_emp), city_stage = COALESCE($9::integer, city_stage),
+        served_version = served_version + (CASE WHEN $10::integer IS NULL THEN 0 ELSE 1 END)
+      WHERE id = $1 AND (SELECT ok FROM free) AND (saved_ms IS NULL OR $5::text IS NOT NULL
+        OR $6::integer IS NOT NULL OR $7::integer IS NOT NULL OR $8::double precision IS NOT NULL
+        OR $10::integer IS NOT NULL)
+    )
+    INSERT INTO saves (account_id, key, value, served_bytes, shops)
+    SELECT $1, $2, $3, $10::integer, $11::integer WHERE (SELECT ok FROM free)
+    ON CONFLICT (account_id, key) DO UPDATE SET value = EXCLUDED.value,
+      served_bytes = CASE WHEN $12::boolean THEN EXCLUDED.served_bytes ELSE saves.served_bytes END,
+      shops = CASE WHEN $12::boolean THEN EXCLUDED.shops ELSE saves.shops END
+    RETURNING 1`,
+  servedSizes: `SELECT COALESCE(sum(served_bytes), 0) AS total,
+    COALESCE(sum(CASE WHEN key = $2 THEN served_bytes END), 0) AS own
+    FROM saves WHERE account_id = $1 AND served_bytes IS NOT NULL`,
+  upsertServed: `INSERT INTO saves (account_id, key, value, served_bytes, shops) VALUES ($1, $2, $3, $4, NULL)
+    ON CONFLICT (account_id, key)
+    DO UPDATE SET value = EXCLUDED.value, served_bytes = EXCLUDED.served_bytes, shops = NULL`,
+  bumpServed: 'UPDATE accounts SET served_version = served_version + 1 WHERE id = $1',
+  shopsOf: 'SELECT key, shops FROM saves WHERE account_id = $1 AND shops IS NOT NULL',
+  upsertSave: `INSERT INTO saves (account_id, key, value) VALUES ($1, $2, $3)
+    ON CONFLICT (account_id, key) DO UPDATE SET value = EXCLUDED.value`,
+  saveOf: 'SELECT value FROM saves WHERE account_id = $1 AND key = $2',
+  savesOf: 'SELECT key, value FROM saves WHERE account_id = $1 AND key = ANY($2::text[])',
+  allSaves: 'SELECT key, value FROM saves WHERE account_id = $1',
+
+  idRange: 'SELECT min(id) AS lo, max(id) AS hi FROM accounts',
+  savedPlayerFrom: `SELECT public_id FROM accounts WHERE id >= $1 AND id <> $2 AND saved_ms IS NOT NULL
+    ORDER BY id LIMIT 1`,
+  savedPlayerBefore: `SELECT public_id FROM accounts WHERE id < $1 AND id <> $2 AND saved_ms IS NOT NULL
+    ORDER BY id LIMIT 1`,
+
+  cityBoard: `SELECT ${CARD}, a.city_emp, a.city_stage FROM accounts a WHERE a.city_emp > 0
+    ORDER BY a.city_emp DESC, a.id LIMIT $1`,
+
+  // $1 giver, $2 day, $3 week, $4 receiver, $5 daily limit, $6 now. The giver's day row is counted up
+  // only below the limit, under its row lock; the flower is counted only when it was.
+  giveFlower: `WITH g AS (
+      INSERT INTO given (giver_id, day, num) SELECT $1, $2, 1 WHERE $5::integer > 0
+      ON CONFLICT (giver_id, day) DO UPDATE SET num = given.num + 1 WHERE given.num < $5::integer
+      RETURNING num
+    ), p AS (
+      INSERT INTO popularity (week, account_id, flowers, reached_ms) SELECT $3, $4, 1, $6 FROM g
+      ON CONFLICT (week, account_id)
+      DO UPDATE SET flowers = popularity.flowers + 1, reached_ms = EXCLUDED.reached_ms
+    ), f AS (
+      -- Each new flower gets a later time than the last, so a gift seen before never hides a new one.
+      INSERT INTO gifts (receiver_id, day, sender_id, num, last_ms) SELECT $4, $2, $1, 1, $6 FROM g
+      ON CONFLICT (receiver_id, day, sender_id)
+      DO UPDATE SET num = gifts.num + 1, last_ms = GREATEST(EXCLUDED.last_ms, gifts.last_ms + 1)
+    )
+    SELECT num FROM g`,
+  flowerBoard: `SELECT ${CARD}, p.flowers, a.place1, a.place2, a.place3
+    FROM popularity p JOIN accounts a ON a.id = p.account_id WHERE p.week = $1
+    ORDER BY p.flowers DESC, p.reached_ms, p.account_id LIMIT $2`,
+  popularityOf: 'SELECT flowers FROM popularity WHERE week = $1 AND account_id = $2',
+  // The rows as they were, then marked seen.
+  takeGifts: `WITH old AS (
+      SELECT sender_id, num, last_ms, seen_ms FROM gifts WHERE receiver_id = $1 AND day = $2 FOR UPDATE
+    ), seen AS (
+      UPDATE gifts SET seen_ms = last_ms WHERE receiver_id = $1 AND day = $2 AND seen_ms < last_ms
+    )
+    SELECT ${CARD}, old.num, old.last_ms, old.seen_ms FROM old JOIN accounts a ON a.id = old.sender_id
+    ORDER BY old.last_ms`,
+
+  stealsOf: 'SELECT island, num FROM steals WHERE visitor_id = $1 AND owner_id = $2 AND day = $3',
+  // $1 visitor, $2 owner, $3 day, $4 island, $5 offer: counted only below the offer.
+  takeSteal: `INSERT INTO steals (visitor_id, owner_id, day, island, num)
+    SELECT $1, $2, $3, $4, 1 WHERE $5::integer > 0
+    ON CONFLICT (visitor_id, owner_id, day, island) DO UPDATE SET num = steals.num + 1
+    WHERE steals.num < $5::integer
+    RETURNING num`,
+
+  settlementDue: `SELECT EXISTS (SELECT 1 FROM popularity WHERE week < $1)
+    OR EXISTS (SELECT 1 FROM gifts WHERE day < $2) OR EXISTS (SELECT 1 FROM given WHERE day < $2)
+    OR EXISTS (SELECT 1 FROM steals WHERE day < $2) AS due`,
+  weeksBefore: 'SELECT DISTINCT week FROM popularity WHERE week < $1 ORDER BY week',
+  claimWeek:
+    'INSERT INTO closed_weeks (week, closed_ms) VALUES ($1, $2) ON CONFLICT DO NOTHING RETURNING week',
+  weekRanking: `SELECT account_id FROM popularity WHERE week = $1
+    ORDER BY flowers DESC, reached_ms, account_id LIMIT $2`,
+  // $1 account, $2 place, $3 diamonds won, $4 frame won (0 for none).
+  addPlaceAndReward: `UPDATE accounts SET place1 = place1 + (CASE WHEN $2::integer = 1 THEN 1 ELSE 0 END),
+    place2 = place2 + (CASE WHEN $2::integer = 2 THEN 1 ELSE 0 END),
+    place3 = place3 + (CASE WHEN $2::integer = 3 THEN 1 ELSE 0 END),
+    reward_diamonds = reward_diamonds + $3,
+    reward_frame = CASE WHEN $4::integer > 0 THEN $4::integer ELSE reward_frame END
+    WHERE id = $1`,
+  dropWeek: 'DELETE FROM popularity WHERE week = $1',
+  dropDays: `WITH a AS (DELETE FROM gifts WHERE day < $1), b AS (DELETE FROM given WHERE day < $1)
+    DELETE FROM steals WHERE day < $1`,
+
+  rewardsOf: 'SELECT reward_diamonds, reward_frame, head_frame FROM accounts WHERE id = $1 FOR UPDATE',
+  clearRewards: 'UPDATE accounts SET reward_diamonds = 0, reward_frame = 0, head_frame = $1 WHERE id = $2',
+} as const;
