@@ -41,17 +41,32 @@ interface GameWindow extends Window {
 const ISLAND = 'Canvas/mapLayer/GoneGreenland';
 type Target = { kind: 'node'; path: string } | { kind: 'link'; id: number; island?: string };
 
+/** Island 1 shown: picked by the chooser itself during the tutorial, else by the player's click. */
 async function waitForIsland(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
       const w = window as GameWindow;
-      return (
-        w.__game?.director.getScene()?.name === 'GameScene' && w.City?.Currency.mapManage?.isLoad === false
-      );
+      const map = w.City?.Currency.mapManage;
+      const chooser = w.__game?.director.getScene()?.find('Canvas/mapUi/mapView');
+      return !!map && (map.isLoad === false || chooser?.activeInHierarchy === true);
     },
     null,
     { timeout: 120_000 },
   );
+  const waiting = await page.evaluate(() => {
+    const w = window as GameWindow;
+    const chooser = w.__game!.director.getScene()!.find('Canvas/mapUi/mapView');
+    return w.City!.Currency.mapManage!.isLoad && chooser?.activeInHierarchy === true;
+  });
+  if (waiting) {
+    // Picked during the tutorial by the chooser itself; past it, by the player.
+    await page.waitForTimeout(1500);
+    const still = await page.evaluate(() => (window as GameWindow).City!.Currency.mapManage!.isLoad);
+    if (still) await clickNode(page, 'Canvas/mapUi/mapView/islands/island1');
+  }
+  await page.waitForFunction(() => (window as GameWindow).City?.Currency.mapManage?.isLoad === false, null, {
+    timeout: 120_000,
+  });
 }
 
 /**
@@ -236,6 +251,9 @@ describe('link buildings, plots, chests and islands in Chromium', () => {
 
   it('at 60 % cover: a countdown bought for coins, island 2 opened for diamonds and shown', async () => {
     const { page, errors } = game.browser;
+    // Leave the game first (its hide saves over what is written here), on a page of the same origin.
+    await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204, body: '' }));
+    await page.goto(`${game.served.url}/build.json`);
     // A save of island 1 with 60 % of its cells built over.
     await page.evaluate(() => {
       const grid = JSON.parse(localStorage.getItem('GoneGreenland')!) as {
@@ -256,7 +274,7 @@ describe('link buildings, plots, chests and islands in Chromium', () => {
       // The butler tutorial has run, so nothing covers the map after the island opens.
       localStorage.setItem('butlerguide', 'false');
     });
-    await page.goto('about:blank');
+    errors.splice(0);
     page.setDefaultTimeout(120_000);
     await page.goto(game.served.url);
     await waitForIsland(page);
