@@ -62,7 +62,23 @@ describe('buying a plot', () => {
     'unlockLand of a 100-cell plot on island 4',
     () => {
       if (!run) {
-        run = bootMap({ saves: { MapUnlock: JSON.stringify([null, true, false, false, true]) } });
+        run = bootMap({
+          saves: {
+            MapUnlock: JSON.stringify([
+              null,
+              true,
+              false,
+              false,
+              true,
+              false,
+              false,
+              false,
+              false,
+              false,
+              false,
+            ]),
+          },
+        });
         run.h.advance(1.4);
         run.map.handleChoseMap(ISLAND);
         const sizes = Currency.landUnlockData[ISLAND]!.num as number[];
@@ -72,7 +88,9 @@ describe('buying a plot', () => {
           1,
         );
         cells = Currency.JungleSlushData.flat().filter((c) => c.type !== 0 && c.state === plot);
-        if (times.length === 0) figure(`plot ${plot} has ${cells.length} cells`);
+        const tiles = run.island(ISLAND).getChildByName('lattice')!.childrenCount;
+        if (times.length === 0)
+          figure(`plot ${plot} has ${cells.length} cells; island 4 shows ${tiles} tiles`);
       }
       // The plot for sale again: its cells and its sign back.
       for (const c of cells) {
