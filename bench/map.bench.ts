@@ -13,6 +13,7 @@ import { cellCentre, MAP_ORIGINS } from '../src/map/rules/geometry';
 import { bootMap, houseRecord, type MapRun } from '../src/map/testMap';
 import type { AniManage } from '../src/map/traffic/AniManage';
 import { car } from '../src/map/traffic/car';
+import { ISLAND_NAMES } from '../src/shared/islands';
 
 const PER_ISLAND = 400;
 
@@ -42,18 +43,7 @@ const road = (i: number): RoadData => ({
   posY: -i * 14,
 });
 
-const NAMES = [
-  'GoneGreenland',
-  'BountyBreeze',
-  'DesertShore',
-  'JungleSlush',
-  'RoughRocks',
-  'LagoonAtoll',
-  'SwampySlopes',
-  'VolcanoVitus',
-  'ShiveringSnows',
-  'FreakyFloors',
-];
+const NAMES = ISLAND_NAMES;
 
 function allOpen(perIsland = PER_ISLAND, roads = 0): Record<string, string> {
   const saves: Record<string, string> = {

@@ -11,19 +11,9 @@ import { bootMap, houseRecord, type MapRun } from '../src/map/testMap';
 import { BuildUpgrade } from '../src/progression/building/BuildUpgrade';
 import { RemoveView } from '../src/progression/building/RemoveView';
 import { SpeedView } from '../src/progression/building/SpeedView';
+import { ISLAND_NAMES } from '../src/shared/islands';
 
-const NAMES = [
-  'GoneGreenland',
-  'BountyBreeze',
-  'DesertShore',
-  'JungleSlush',
-  'RoughRocks',
-  'LagoonAtoll',
-  'SwampySlopes',
-  'VolcanoVitus',
-  'ShiveringSnows',
-  'FreakyFloors',
-];
+const NAMES = ISLAND_NAMES;
 const LARGEST = 500;
 const OTHERS = 167;
 
