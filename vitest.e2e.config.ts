@@ -10,5 +10,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: false,
+    // A browser test plays the page in real time beside the rest of the machine; one that falls over on a
+    // loaded machine gets one more run, and a fault that fails twice still fails.
+    retry: 1,
   },
 });

@@ -45,7 +45,8 @@ async function playerNamed(root: string, name: string): Promise<void> {
     userValues: name,
     proId: 10001,
   });
-  expect(saved.resultCode).toBe('200');
+  // "300" on a second run: the name is already held by the player the first run made.
+  expect(['200', '300']).toContain(saved.resultCode);
 }
 
 function state(page: Page) {
