@@ -5,23 +5,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type BrowserSession, launchBrowser } from './browser';
 import { DIST, type GameServer, serveGame } from './gameServer';
 import { showFirstIsland } from './page';
+import type { SceneNode } from './pageTypes';
 
 // The daily features played on a phone by touch only: the sign-in, the tasks and the wheel.
 
 const ARTIFACTS = join(import.meta.dirname, 'artifacts');
 
 // Runs inside the page: the hooks that src/main.ts and the loading scene install.
-interface SceneNode {
-  active: boolean;
-  activeInHierarchy: boolean;
-  angle: number;
-  scale: number;
-  name: string;
-  children: SceneNode[];
-  getChildByName(name: string): SceneNode | null;
-  getComponent(name: string): Record<string, unknown> | null;
-  getBoundingBoxToWorld(): { x: number; y: number; width: number; height: number };
-}
 interface GameWindow extends Window {
   __game?: {
     director: {

@@ -3,15 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { GAME_FONT, GAME_FONT_NAME } from '../src/engine/text/gameFont';
 import { useGameInBrowser } from './gameServer';
 import { screenshot } from './page';
+import type { SceneNode } from './pageTypes';
 
 // Runs inside the page.
-interface SceneNode {
-  name: string;
-  width: number;
-  activeInHierarchy: boolean;
-  children: SceneNode[];
-  getComponent(name: string): Record<string, unknown> | null;
-}
 type GameWindow = Window & {
   __game?: { director: { getScene(): (SceneNode & { find(path: string): SceneNode | null }) | null } };
   __firstText?: { fontReady: boolean } | null;

@@ -2,13 +2,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useGameInBrowser } from './gameServer';
 import { clickNode, screenshot } from './page';
+import type { SceneNode } from './pageTypes';
 
 // Runs inside the page: the hooks that src/main.ts and the loading scene install.
-interface SceneNode {
-  active: boolean;
-  scale: number;
-  getComponent(name: string): Record<string, unknown> | null;
-}
 interface GameHook {
   director: { getScene(): { name: string; find(path: string): SceneNode | null } | null };
 }

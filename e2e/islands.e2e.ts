@@ -3,24 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { useGameInBrowser } from './gameServer';
 import { islandOneFixture, SHOP, SITE } from '../src/map/testMap';
 import { screenshot } from './page';
+import type { Box, SceneNode } from './pageTypes';
 
 // Runs inside the page: the hooks that src/main.ts and the loading scene install.
-interface SceneNode {
-  active: boolean;
-  scaleX: number;
-  x: number;
-  y: number;
-  name: string;
-  children: SceneNode[];
-  childrenCount: number;
-  getComponent(name: string): Record<string, unknown> | null;
-}
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 interface GameWindow extends Window {
   __game?: {
     director: { getScene(): { name: string; find(path: string): SceneNode | null } | null };

@@ -2,25 +2,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useGameInBrowser } from './gameServer';
 import { clickNode, screenshot } from './page';
+import type { SceneNode } from './pageTypes';
 
 // Runs inside the page: the hooks that src/main.ts and the loading scene install.
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-interface SceneNode {
-  active: boolean;
-  activeInHierarchy: boolean;
-  name: string;
-  x: number;
-  y: number;
-  children: SceneNode[];
-  getComponent(name: string): Record<string, unknown> | null;
-  getChildByName(name: string): SceneNode | null;
-  getBoundingBoxToWorld(): Box;
-}
 interface GameWindow extends Window {
   __game?: {
     director: { getScene(): { name: string; find(path: string): SceneNode | null } | null };

@@ -3,25 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { HOME, islandOneFixture } from '../src/map/testMap';
 import { useGameInBrowser } from './gameServer';
 import { clickNode, screenshot } from './page';
+import type { SceneNode } from './pageTypes';
 
 // Runs inside the page: the hooks that src/main.ts and the loading scene install.
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-interface SceneNode {
-  active: boolean;
-  activeInHierarchy: boolean;
-  scaleX: number;
-  x: number;
-  y: number;
-  name: string;
-  children: SceneNode[];
-  getBoundingBoxToWorld(): Box;
-  getComponent(name: string): Record<string, unknown> | null;
-}
 interface GameWindow extends Window {
   __game?: {
     director: { getScene(): { name: string; find(path: string): SceneNode | null } | null };

@@ -5,23 +5,9 @@ import { describe, expect, it } from 'vitest';
 import { applyMove, type Direction, planMove, type Tile } from '../src/social/merge/rules';
 import { useGameInBrowser } from './gameServer';
 import { screenshot, showFirstIsland } from './page';
+import type { SceneNode } from './pageTypes';
 
 // Runs inside the page: the hooks that src/main.ts and the loading scene install.
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-interface SceneNode {
-  name: string;
-  active: boolean;
-  activeInHierarchy: boolean;
-  children: SceneNode[];
-  getBoundingBoxToWorld(): Box;
-  getChildByName(name: string): SceneNode | null;
-  getComponent(name: string): Record<string, unknown> | null;
-}
 interface GameWindow extends Window {
   __game: {
     director: { getScene(): { name: string; find(path: string): SceneNode | null } | null };

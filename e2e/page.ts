@@ -3,17 +3,12 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import type { Box } from './pageTypes';
 
 /** Where the browser tests leave their screenshots (ignored by git). */
 const ARTIFACTS = join(import.meta.dirname, 'artifacts');
 
 // Runs inside the page.
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 type HookWindow = Window & {
   __game?: {
     director: { getScene(): { find(path: string): { getBoundingBoxToWorld(): Box } | null } | null };

@@ -2,18 +2,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useGameInBrowser } from './gameServer';
 import { screenshot, showFirstIsland, tapNode } from './page';
+import type { SceneNode } from './pageTypes';
 
 // Runs inside the page: the hooks that src/main.ts and the loading scene install.
-interface SceneNode {
-  active: boolean;
-  activeInHierarchy: boolean;
-  scale: number;
-  getChildByName(name: string): SceneNode | null;
-  opacity: number;
-  x: number;
-  getComponent(name: string): Record<string, unknown> | null;
-  children: SceneNode[];
-}
 interface GameWindow extends Window {
   __game?: { director: { getScene(): { name: string; find(path: string): SceneNode | null } | null } };
   City?: {

@@ -5,16 +5,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useGameInBrowser } from './gameServer';
 import { clickNode, screenshot } from './page';
+import type { SceneNode } from './pageTypes';
 
 // Runs inside the page: the hooks that src/main.ts and the loading scene install.
-interface SceneNode {
-  active: boolean;
-  activeInHierarchy: boolean;
-  scale: number;
-  x: number;
-  children: SceneNode[];
-  getComponent(name: string): Record<string, unknown> | null;
-}
 interface Panel {
   [method: string]: (...args: unknown[]) => unknown;
 }

@@ -6,17 +6,9 @@ import { useGameInBrowser } from './gameServer';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { clickNode as clickAt } from './page';
+import type { SceneNode } from './pageTypes';
 
 // Runs inside the page: the hooks that src/main.ts and the loading scene install.
-interface SceneNode {
-  active: boolean;
-  x: number;
-  y: number;
-  name: string;
-  children: SceneNode[];
-  getComponent(name: string): Record<string, unknown> | null;
-  convertToWorldSpaceAR(p: { x: number; y: number }): { x: number; y: number };
-}
 interface GameWindow extends Window {
   __game?: {
     director: { getScene(): { name: string; find(path: string): SceneNode | null } | null };

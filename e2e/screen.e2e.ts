@@ -2,18 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from './browser';
 import { DIST, type GameServer, serveGame } from './gameServer';
 import { clickNode, screenshot, showFirstIsland } from './page';
+import type { SceneNode } from './pageTypes';
 
 // Runs inside the page.
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-interface SceneNode {
-  active: boolean;
-  getBoundingBoxToWorld(): Box;
-}
 type GameWindow = Window & {
   __game?: {
     director: { getScene(): { name: string; find(path: string): SceneNode | null } | null };

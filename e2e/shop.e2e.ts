@@ -6,23 +6,8 @@ import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useGameInBrowser } from './gameServer';
+import type { SceneNode } from './pageTypes';
 
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-interface SceneNode {
-  name: string;
-  active: boolean;
-  activeInHierarchy: boolean;
-  x: number;
-  children: SceneNode[];
-  getBoundingBoxToWorld(): Box;
-  getChildByName(name: string): SceneNode | null;
-  getComponent(name: string): Record<string, unknown> | null;
-}
 interface GameWindow extends Window {
   __game: {
     director: { getScene(): { name: string; find(path: string): SceneNode | null } | null };

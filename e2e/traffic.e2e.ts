@@ -3,18 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { islandOneCars, islandOneRoads } from '../src/map/traffic/testTraffic';
 import { useGameInBrowser } from './gameServer';
 import { clickNode, screenshot } from './page';
+import type { SceneNode } from './pageTypes';
 
 // Runs inside the page: the hooks that src/main.ts and the loading scene install.
-interface SceneNode {
-  active: boolean;
-  x: number;
-  y: number;
-  name: string;
-  zIndex: number;
-  children: SceneNode[];
-  getComponent(name: string): Record<string, unknown> | null;
-  getBoundingBoxToWorld(): { x: number; y: number; width: number; height: number };
-}
 interface GameWindow extends Window {
   __game?: {
     director: {
