@@ -1,6 +1,8 @@
 // 10002 login, 10004 the saved game, 10012 head frame and diamonds (with the rewards won since).
 import { channelType } from '../../src/shared/enums';
 import { CATALOGUE } from '../catalogue';
+import { Encoded } from '../encoded';
+import { answerText } from '../protocol';
 import { hashSecret, newPublicId, newSecret } from '../identity';
 import type { Account } from '../store/Store';
 import { type Answer, type Call, type Context, type Route, refused } from './route';
@@ -56,14 +58,22 @@ async function login(call: Call, ctx: Context): Promise<Answer> {
   };
 }
 
+/** The restore answer, built once per saves version and shared by every restore until the next save. */
 async function savedGame({ account }: Call, ctx: Context): Promise<Answer> {
-  const saves = await ctx.store.getSaves(account!.id);
-  const raw: string[] = [];
-  for (const key of CATALOGUE.keys()) {
-    const json = saves.get(key);
-    if (json !== undefined) raw.push(`${JSON.stringify(key)}:${json}`);
-  }
-  return { code: '200', raw };
+  const id = account!.id;
+  // The version is read before the saves: a save between the two leaves a newer answer under an
+  // older version, which the next restore replaces, never an older answer under a newer version.
+  const version = await ctx.store.savesVersion(id);
+  const encoded = await ctx.restores.get(id, version, async () => {
+    const saves = await ctx.store.getSaves(id);
+    const raw: string[] = [];
+    for (const key of CATALOGUE.keys()) {
+      const json = saves.get(key);
+      if (json !== undefined) raw.push(`${JSON.stringify(key)}:${json}`);
+    }
+    return new Encoded(Buffer.from(answerText('200', 10004, [], raw)));
+  });
+  return { code: '200', encoded };
 }
 
 async function message({ account, now }: Call, ctx: Context): Promise<Answer> {
