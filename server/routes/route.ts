@@ -116,11 +116,27 @@ async function answer(
   );
 }
 
+/**
+ * The longest a request waits on its store: a connection, then a statement. Past it the answer is
+ * "503" whatever is still under way, so a database that stops answering never holds a player.
+ */
+function requestDeadline(settings: Settings): number {
+  return settings.dbTimeouts.connectMs + settings.dbTimeouts.statementMs;
+}
+
+function withDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('deadline')), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
 export function mount(app: FastifyInstance, ctx: Context, route: Route): void {
   app.post(route.path, { config: { proId: route.proId } }, async (request, reply) => {
     let text: string | Buffer | readonly Buffer[] | Encoded;
     try {
-      text = await answer(request, route, ctx);
+      text = await withDeadline(answer(request, route, ctx), requestDeadline(ctx.settings));
     } catch (error) {
       // Only the kind of failure is logged: messages may quote values.
       request.log.error({ route: route.path, failure: (error as Error)?.name }, 'request failed');
