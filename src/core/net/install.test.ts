@@ -120,9 +120,10 @@ describe('the client with the game server', () => {
       role: 2,
       userName: 'Anna',
       MapUnlock: flags,
-      ButlerFromData: [{ id: 1, hire: false }],
       publicId: firstPublicId,
     });
+    // The saved entry keeps what it holds; the table fills in what it lacks.
+    expect(Currency.ButlerFromData[0]).toMatchObject({ id: 1, hire: false, name: 'Mr.王' });
     expect(fresh.snapshot()).toMatchObject({
       money: '1250',
       guideStep: '5',
