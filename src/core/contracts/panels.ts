@@ -67,6 +67,8 @@ export interface RankPanel {
   showView(open: boolean): void;
   updateTime(dt: number): void;
   initAllData(): void;
+  /** Asks the server for a random other player and visits that player's city. */
+  turnOtherCityBtn(): void;
 }
 export interface GuidePanel {
   changeStep(show: boolean): void;
