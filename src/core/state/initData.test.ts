@@ -134,7 +134,7 @@ describe('a device without saved keys', () => {
 
 describe('repairs and forms of the keys', () => {
   it.each([
-    ['0', 10_000_000_000],
+    ['0', 0],
     ['-5', 5],
     ['NaN', 10_000_000_000],
     ['many', 10_000_000_000],
