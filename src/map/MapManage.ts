@@ -621,6 +621,7 @@ export class MapManage extends Component implements MapManageRef, MapPlotsRef {
     // A placement or move keeps its own bar until it ends.
     if (this.mainBtnView && !this.isBuilding && !this.isMove) this.mainBtnView.active = true;
     if (this.choseRoadView) this.choseRoadView.active = false;
+    if (this.isRoad) roadBar.roadTaps(this, false);
     this.isRoad = false;
   }
 

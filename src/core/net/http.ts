@@ -19,6 +19,10 @@ import {
   UNKNOWN_ACCOUNT,
 } from '../../shared/replies';
 import { isUserId } from './userId';
+import type { SaveOutcome } from './saveLine';
+
+/** The server failed and did nothing: a save is worth sending again. */
+const SERVER_FAILED = '503';
 
 const TIMEOUT_MS = 5000;
 const FORM_TYPE = 'application/x-www-form-urlencoded';
@@ -170,6 +174,26 @@ export const http = {
     return http.post2(Currency.urls.butlerDataUrl ?? '', recordText, (text) =>
       http.httpReposnseHandler(text, proId, sentId),
     );
+  },
+
+  /**
+   * A save (10001), to the save endpoint or the butler's. Its outcome tells the save line whether
+   * to send it again: no answer, a server failure ("503") or too many requests ("429") failed; any
+   * other code is reported as every reply is, and the save is refused.
+   */
+  async sendSave(target: 'save' | 'butler', recordText: string): Promise<SaveOutcome> {
+    const butler = target === 'butler';
+    const url = (butler ? Currency.urls.butlerDataUrl : Currency.urls.saveUrl) ?? '';
+    let text: string | null = null;
+    await send(url, recordText, butler ? JSON_TYPE : FORM_TYPE, (reply) => {
+      text = reply;
+      return null;
+    });
+    if (text === null) return 'failed';
+    const code = String(parseReply(text)?.resultCode);
+    if (code === '200') return 'taken';
+    http.httpReposnseHandler(text, 10001, parseReply(recordText)?.varnelUserID);
+    return code === SERVER_FAILED || code === TOO_MANY ? 'failed' : 'refused';
   },
 
   /** The login's watch on "403" and "429" answers; null removes it. */
