@@ -11,6 +11,8 @@ import { registerDialView } from './dial/DialView';
 import { registerSignView } from './sign/SignView';
 import { SOCIAL_STATE } from './state';
 import { registerTaskView } from './task/TaskView';
+import { registerGuideView } from './guide/GuideView';
+import { registerGuideTask } from './quest/GuideTask';
 
 export function registerSocial(): void {
   registerState(SOCIAL_STATE);
@@ -22,4 +24,6 @@ export function registerSocial(): void {
   registerTaskView();
   registerSignView();
   registerDialView();
+  registerGuideView();
+  registerGuideTask();
 }

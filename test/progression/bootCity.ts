@@ -56,6 +56,9 @@ export function bootCity(saved: Record<string, string> = {}, shape?: () => void)
   setMirror((target, text) => mirrored.push([target, JSON.parse(text).userKey]));
   const h = bootScene('GameScene', { store });
   const gs = h.find('Canvas').getComponent(GameScene)!;
+  // The tutorial's overlay, tested on its own, would take the touches these tests give the panels.
+  const overlay = h.scene.find('Canvas/guideView');
+  if (overlay) overlay.active = false;
   // The panels' timers wait while the map builds its islands.
   for (let i = 0; i < 100 && Currency.mapManage?.isLoad; i++) h.tick(0.1);
   return { h, gs, audio, ads, mirrored };

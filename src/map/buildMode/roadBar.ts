@@ -37,6 +37,11 @@ function arrows(map: MapManage, on: boolean): void {
   }
 }
 
+/** Starts or stops the pointers over the shown island's buildings (the tutorial's road step). */
+export function showGuideArrows(this: MapManage, on: boolean): void {
+  arrows(this, on);
+}
+
 export function choseRoadCallback(this: MapManage, _event?: unknown): void {
   playSound(MusicType.ButtonClick);
   if (this.mainBtnView) this.mainBtnView.active = false;
