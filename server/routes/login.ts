@@ -3,6 +3,7 @@ import { channelType } from '../../src/shared/enums';
 import { CATALOGUE } from '../catalogue';
 import { hashSecret, newPublicId, newSecret } from '../identity';
 import type { Account } from '../store/Store';
+import { deviceRevs, revOf } from './revisions';
 import { type Answer, type Call, type Context, type Route, refused } from './route';
 
 const MAX_ID = 128;
@@ -56,14 +57,25 @@ async function login(call: Call, ctx: Context): Promise<Answer> {
   };
 }
 
-async function savedGame({ account }: Call, ctx: Context): Promise<Answer> {
+/**
+ * The saved game. A device that sends the revisions it holds (`userRevs`) gets only the keys it
+ * lacks or holds an older revision of, and the revisions of those keys (`userRevs` first).
+ */
+async function savedGame({ account, record }: Call, ctx: Context): Promise<Answer> {
   const saves = await ctx.store.getSaves(account!.id);
+  const held = deviceRevs(record.userRevs);
   const raw: string[] = [];
+  const revs: Record<string, number> = {};
   for (const key of CATALOGUE.keys()) {
     const json = saves.get(key);
-    if (json !== undefined) raw.push(`${JSON.stringify(key)}:${json}`);
+    if (json === undefined) continue;
+    const rev = revOf(saves, key);
+    const device = held?.get(key);
+    if (device !== undefined && rev <= device) continue;
+    raw.push(`${JSON.stringify(key)}:${json}`);
+    revs[key] = rev;
   }
-  return { code: '200', raw };
+  return held ? { code: '200', fields: [['userRevs', revs]], raw } : { code: '200', raw };
 }
 
 async function message({ account, now }: Call, ctx: Context): Promise<Answer> {

@@ -32,6 +32,9 @@ export interface Context {
     /** Logins of known open ids, per address and per account. */
     logins: Limiter;
     accountLogins: Limiter;
+    /** Body bytes per address (taken before the body is read) and per account. */
+    addressBytes: Limiter;
+    accountBytes: Limiter;
   };
 }
 
@@ -66,6 +69,13 @@ export const JSON_TYPE = 'application/json; charset=utf-8';
 
 export const refused: Answer = { code: '400' };
 
+/** The size of the body as it came, in bytes. */
+function bodyBytes(request: FastifyRequest): number {
+  const declared = Number(request.headers['content-length']);
+  if (Number.isSafeInteger(declared) && declared >= 0) return declared;
+  return typeof request.body === 'string' ? Buffer.byteLength(request.body) : 0;
+}
+
 async function answer(
   request: FastifyRequest,
   route: Route,
@@ -83,7 +93,13 @@ async function answer(
     // own code, so the client drops the id it holds and logs in again.
     account = looksLikeSecret(secret) ? await ctx.store.accountBySecret(hashSecret(secret)) : null;
     if (!account) return answerText('403', route.proId);
-    if (!(await ctx.limits.account.take(String(account.id)))) return answerText('429', route.proId);
+    const key = String(account.id);
+    const bytes = bodyBytes(request);
+    if (
+      !(await ctx.limits.account.take(key)) ||
+      (bytes > 0 && !(await ctx.limits.accountBytes.take(key, bytes)))
+    )
+      return answerText('429', route.proId);
   }
   const result = await route.handle({ record, account, ip: request.ip, now: ctx.clock.now() }, ctx);
   return result.parts ?? result.body ?? answerText(result.code, route.proId, result.fields, result.raw);

@@ -35,6 +35,23 @@ interface Pending {
 
 const REMEMBERED = 200_000;
 
+/**
+ * One server per file: each remembers secrets and accounts, so a second one would accept a secret the
+ * first has retired. The lock is an exclusive transaction on a small file beside the database, held
+ * until the store closes; the system drops it with the process however that ends.
+ */
+function holdLock(path: string): Database.Database {
+  const lock = new Database(`${path}-lock`);
+  try {
+    lock.pragma('busy_timeout = 0');
+    lock.exec('BEGIN EXCLUSIVE');
+    return lock;
+  } catch {
+    lock.close();
+    throw new Error(`the SQLite file ${path} is in use by another server`);
+  }
+}
+
 function remember<K, V>(map: Map<K, V>, key: K, value: V): void {
   if (map.size >= REMEMBERED) map.clear();
   map.set(key, value);
@@ -52,15 +69,14 @@ export class SqliteStore implements Store {
   private readonly accounts = new Map<number, Account>();
   private flushing = false;
   private closed = false;
+  private readonly lock: Database.Database | null = null;
 
   constructor(path: string, options: SqliteOptions = {}) {
-    if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-    this.db = new Database(path);
-    this.db.pragma('journal_mode = WAL');
-    this.db.pragma(options.sync === 'NORMAL' ? 'synchronous = NORMAL' : 'synchronous = FULL');
-    this.db.pragma('foreign_keys = ON');
-    this.db.pragma('busy_timeout = 5000');
-    migrate(this.db);
+    if (path !== ':memory:') {
+      mkdirSync(dirname(path), { recursive: true });
+      this.lock = holdLock(path);
+    }
+    this.db = this.open(path, options);
     this.sql = statements(this.db);
     const savepoint = this.db.transaction((run: () => unknown) => run());
     this.commit = this.db.transaction((batch: Pending[]) =>
@@ -72,6 +88,23 @@ export class SqliteStore implements Store {
         }
       }),
     );
+  }
+
+  private open(path: string, options: SqliteOptions): Database.Database {
+    let db: Database.Database | null = null;
+    try {
+      db = new Database(path);
+      db.pragma('journal_mode = WAL');
+      db.pragma(options.sync === 'NORMAL' ? 'synchronous = NORMAL' : 'synchronous = FULL');
+      db.pragma('foreign_keys = ON');
+      db.pragma('busy_timeout = 5000');
+      migrate(db);
+      return db;
+    } catch (error) {
+      db?.close();
+      this.lock?.close();
+      throw error;
+    }
   }
 
   private write<T>(run: () => T): Promise<T> {
@@ -357,5 +390,6 @@ export class SqliteStore implements Store {
     this.flush();
     this.closed = true;
     this.db.close();
+    this.lock?.close();
   }
 }

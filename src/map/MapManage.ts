@@ -247,6 +247,7 @@ export class MapManage extends Component implements MapManageRef, MapPlotsRef {
   showGuideArrows = roadBar.showGuideArrows;
   confirmRoadCallback = roadBar.confirmRoadCallback;
   showMapBtnCallback = buildBar.showMapBtnCallback;
+  cancelPlacement = buildBar.cancelPlacement;
   handleEnough = buildBar.handleEnough;
   initRoad = roads.initRoad;
   guideRoadCell = guideRoadCell;
@@ -623,6 +624,7 @@ export class MapManage extends Component implements MapManageRef, MapPlotsRef {
     // A placement or move keeps its own bar until it ends.
     if (this.mainBtnView && !this.isBuilding && !this.isMove) this.mainBtnView.active = true;
     if (this.choseRoadView) this.choseRoadView.active = false;
+    if (this.isRoad) roadBar.roadTaps(this, false);
     this.isRoad = false;
   }
 

@@ -38,6 +38,8 @@ export interface MapManageRef {
   guideRoadCell?(): { x: number; y: number } | null;
   /** Starts or stops the pointers `arrow1` over the shown island's buildings. */
   showGuideArrows?(on: boolean): void;
+  /** Cancels an open placement or move (the price given back) and closes the road tool, as the map button does. */
+  cancelPlacement?(): void;
   /** Walks the buildings of every open island until `visit` answers true; true when it did. */
   eachHouse?(visit: (house: MapHouseRef) => boolean): boolean;
 }

@@ -67,6 +67,8 @@ export interface RankPanel {
   showView(open: boolean): void;
   updateTime(dt: number): void;
   initAllData(): void;
+  /** Asks the server for a random other player and visits that player's city. */
+  turnOtherCityBtn(): void;
 }
 /** The tutorial's overlay, as the modules that own its steps and the map's header reach it. */
 export interface GuidePanel {

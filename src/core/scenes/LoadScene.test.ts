@@ -39,7 +39,7 @@ let builtWith: number[];
 function boot(options: { store?: MemoryStore; login?: boolean } = {}): void {
   resetCore();
   setMirror((_target, text) => saved.push(JSON.parse(text).userKey));
-  setLoginHooks(options.login ? { initUrl: () => {}, login: () => {}, getUserMsg: () => {} } : null);
+  setLoginHooks(options.login ? { initUrl: () => {}, login: () => {}, resume: () => {} } : null);
   const register = () =>
     director.registerScene('GameScene', () => {
       builtWith.push(Currency.money);
@@ -134,7 +134,8 @@ describe('start-up', () => {
   it('saves "isnovice" on the first start only', () => {
     boot();
     ticks(51);
-    expect(store.snapshot()).toEqual({ isnovice: 'true' });
+    const { saveSync: _revisions, ...keys } = store.snapshot();
+    expect(keys).toEqual({ isnovice: 'true' });
     expect(saved).toEqual(['isnovice']);
     const device = store;
     saved = [];

@@ -33,13 +33,13 @@ export function readText<T>(key: string, fallback: T): string | T {
 }
 
 /**
- * A coin or diamond balance: a stored 0 or a text that is no finite number loads as the starting
- * balance, a negative one as its absolute value.
+ * A coin or diamond balance: an absent key or a text that is no finite number loads as the starting
+ * balance, a negative one as its absolute value. A stored 0 is a balance spent to the last coin.
  */
 export function readBalance(key: string, start: number): number {
   const text = heldText(key);
   let n = text === null ? start : Number(text);
-  if (n === 0 || !Number.isFinite(n)) n = start;
+  if (!Number.isFinite(n)) n = start;
   return n < 0 ? -n : n;
 }
 
