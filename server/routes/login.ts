@@ -5,6 +5,7 @@ import { Encoded } from '../encoded';
 import { answerText } from '../protocol';
 import { hashSecret, newPublicId, newSecret } from '../identity';
 import type { Account } from '../store/Store';
+import { deviceRevs, revOf } from './revisions';
 import { type Answer, type Call, type Context, type Route, refused } from './route';
 
 const MAX_ID = 128;
@@ -58,9 +59,30 @@ async function login(call: Call, ctx: Context): Promise<Answer> {
   };
 }
 
-/** The restore answer, built once per saves version and shared by every restore until the next save. */
-async function savedGame({ account }: Call, ctx: Context): Promise<Answer> {
+/**
+ * The saved game. A device that sends the revisions it holds (`userRevs`) gets only the keys it
+ * lacks or holds an older revision of, and the revisions of those keys (`userRevs` first); a device
+ * that holds nothing gets the whole answer, built once per saves version and shared by every such
+ * restore until the next save.
+ */
+async function savedGame({ account, record }: Call, ctx: Context): Promise<Answer> {
   const id = account!.id;
+  const held = deviceRevs(record.userRevs);
+  if (held) {
+    const saves = await ctx.store.getSaves(id);
+    const raw: string[] = [];
+    const revs: Record<string, number> = {};
+    for (const key of CATALOGUE.keys()) {
+      const json = saves.get(key);
+      if (json === undefined) continue;
+      const rev = revOf(saves, key);
+      const device = held.get(key);
+      if (device !== undefined && rev <= device) continue;
+      raw.push(`${JSON.stringify(key)}:${json}`);
+      revs[key] = rev;
+    }
+    return { code: '200', fields: [['userRevs', revs]], raw };
+  }
   // The version is read before the saves: a save between the two leaves a newer answer under an
   // older version, which the next restore replaces, never an older answer under a newer version.
   const version = await ctx.store.savesVersion(id);
