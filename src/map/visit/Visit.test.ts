@@ -242,10 +242,13 @@ describe('flowers', () => {
 });
 
 describe('leaving', () => {
-  it('stores the budget, hides the view and gives the map back its groups and touches', async () => {
+  it('stores the budget, hides the view and gives the map back its islands, groups and touches', async () => {
     boot();
     await enter();
+    // The own islands under the view are not drawn while it covers them.
+    expect(run.map.mapNode!.active).toBe(false);
     visit.exitVisitCallback();
+    expect(run.map.mapNode!.active).toBe(true);
     expect(run.h.find(V).active).toBe(false);
     expect(run.map.isVisit).toBe(false);
     expect(run.h.find('Canvas/hud/userNode').active).toBe(true);

@@ -61,6 +61,8 @@ function setBar(node: Node | null | undefined, progress: number): void {
 
 interface MapParts {
   isVisit: boolean;
+  /** The own islands' holder: hidden under the visit, which covers it, so it is not drawn for nothing. */
+  mapNode?: Node | null;
   loadMapNode?: Node | null;
   otherNode: Node | null;
   userNode: Node | null;
@@ -217,6 +219,7 @@ export class Visit extends Component implements VisitPrefabs {
     this.node.active = true;
     const map = this.map;
     if (map) map.isVisit = true;
+    if (map?.mapNode) map.mapNode.active = false;
     this.choseMapCallback();
     timers()?.scheduleOnce(() => this.resetZoom(), RANGE_SECONDS);
     for (const group of [map?.otherNode, map?.userNode, map?.mapShowNode]) if (group) group.active = false;
@@ -529,6 +532,7 @@ export class Visit extends Component implements VisitPrefabs {
     timers()?.unschedule(this.birdFlight);
     const map = this.map;
     if (map) map.isVisit = false;
+    if (map?.mapNode) map.mapNode.active = true;
     for (const group of [map?.otherNode, map?.userNode, map?.mapShowNode]) if (group) group.active = true;
   }
 }
