@@ -188,6 +188,30 @@ describe('an island shown', () => {
   });
 });
 
+describe('pan', () => {
+  it.each([
+    // pan range, finger move, holder x after
+    [400, 300, 200],
+    [400, -100, -100],
+    // An island smaller than the view: its range counts as 0.
+    [-100, 80, 0],
+  ])('with a range of %d a move of %d leaves the island at x %d', async (range, dx, x) => {
+    boot();
+    await enter();
+    visit.sureMapCallback(null, '1');
+    run.h.advance(0.2);
+    visit.X = range;
+    visit.Y = 0;
+    const touch = (px: number) =>
+      ({ getLocation: () => ({ x: px, y: 600 }), stopPropagation() {} }) as unknown as Parameters<
+        Visit['touchMove']
+      >[0];
+    visit.touchStart(touch(300));
+    visit.touchMove(touch(300 + dx));
+    expect(visit.mapNode!.x).toBe(x);
+  });
+});
+
 describe('flowers', () => {
   const give = () => visit.saFlowerCallback();
   const finish = () => run.h.advance(2);
@@ -204,6 +228,15 @@ describe('flowers', () => {
     expect(run.h.transport.to('flowerGift.htm')).toHaveLength(3);
     await enter();
     expect(label('giveNode/giveBtn/num')).toBe('(7/10)');
+  });
+
+  it("a flower's reply is heard, not reported as a reply no one takes", async () => {
+    boot();
+    await enter();
+    const events = vi.spyOn(SdkMgr, 'sendAldEvent');
+    give();
+    await run.h.transport.to('flowerGift.htm')[0]!.respondJson({ resultCode: '200', proId: 10010 });
+    expect(events.mock.calls.filter((c) => c[0] === 100)).toEqual([]);
   });
 
   it('the eleventh opens the dialog; five free ones, then the free button does nothing', async () => {
