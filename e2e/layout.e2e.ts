@@ -113,7 +113,7 @@ describe('the controls at every screen shape', () => {
   let browser: BrowserSession;
   beforeAll(async () => {
     served = await serveGame(DIST);
-    browser = await launchBrowser({ width: 390, height: 844 });
+    browser = await launchBrowser({ width: 390, height: 844 }, { pastTutorial: true });
     await browser.page.goto(served.url);
     await showFirstIsland(browser.page);
   });
@@ -187,7 +187,10 @@ describe('touches on a phone go where the finger is', () => {
   let browser: BrowserSession;
   beforeAll(async () => {
     served = await serveGame(DIST);
-    browser = await launchBrowser({ width: 390, height: 844 }, { touch: true, deviceScaleFactor: 3 });
+    browser = await launchBrowser(
+      { width: 390, height: 844 },
+      { touch: true, deviceScaleFactor: 3, pastTutorial: true },
+    );
     await browser.page.goto(served.url);
     await showFirstIsland(browser.page, 'touch');
   });
