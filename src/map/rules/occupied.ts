@@ -9,16 +9,6 @@ import { type Point, UNIT_SIZE } from './geometry';
 const HW = UNIT_SIZE.width / 2;
 const HH = UNIT_SIZE.height / 2;
 
-/** The grid cell whose centre is `pos`, or undefined off the grid or between centres. */
-export function cellAt(grid: element[][], origin: Point, pos: Point): element | undefined {
-  const across = (pos.x - origin.x) / HW;
-  const down = (origin.y - pos.y) / HH;
-  const row = (down - across) / 2;
-  const col = (down + across) / 2;
-  if (!Number.isInteger(row) || !Number.isInteger(col)) return undefined;
-  return grid[row]?.[col] ?? undefined;
-}
-
 /** Each footprint's cells as pairs of half-cell steps across and down from its anchor, flat. */
 const STEPS: Readonly<Record<number, readonly number[]>> = Object.fromEntries(
   Object.entries(FOOTPRINTS).map(([size, cells]) => [size, cells.flatMap((o) => [o.x / HW, -o.y / HH])]),
