@@ -114,6 +114,8 @@ function send(key: string, value: unknown, rev: number): void {
  */
 export function setData(key: string, value: unknown, mirrorOn = true): boolean {
   const host = getHost();
+  // Another window of the game writes; this one changes nothing, here or on the server.
+  if (host.instance?.held === false) return false;
   const text = textOf(value);
   // Counted before the write: a key first written now has no older value on the device.
   const rev = mirrorOn && !isBehind(key) ? nextRev(key) : null;
