@@ -1,7 +1,7 @@
 // The only door to saved state: `getData` reads a key, `setData` writes one and mirrors the write
 // to the game server.
 
-import { getHost, type Host } from '../../host/services';
+import { getHost, type Host, mayWrite } from '../../host/services';
 import type { SaveData } from '../../shared/protocol';
 import { GAME_ID } from '../../shared/game';
 import { type SavedKey, savedKey } from '../../shared/savedKeys';
@@ -115,7 +115,7 @@ function send(key: string, value: unknown, rev: number): void {
 export function setData(key: string, value: unknown, mirrorOn = true): boolean {
   const host = getHost();
   // Another window of the game writes; this one changes nothing, here or on the server.
-  if (host.instance?.held === false) return false;
+  if (!mayWrite()) return false;
   const text = textOf(value);
   // Counted before the write: a key first written now has no older value on the device.
   const rev = mirrorOn && !isBehind(key) ? nextRev(key) : null;

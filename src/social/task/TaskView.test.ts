@@ -125,7 +125,10 @@ describe('progress', () => {
       setItem(key, value);
     };
     run.h.advance(30);
-    expect(writes).toEqual([]);
+    // Only the timers' store every 10 s of play writes; the task's count is never among it.
+    const timers = /^(offlinetime|seenTime|saveSync|FixedBuildData|butler|empbutler|\w+House)$/;
+    expect(writes.filter((key) => !timers.test(key))).toEqual([]);
+    expect(writes.filter((key) => key === 'offlinetime')).toHaveLength(3);
     expect((Currency.taskInfo as TaskData[])[0]!.count).toBeCloseTo(30.5, 0);
     expect(calls.length).toBeGreaterThan(1000);
   });
