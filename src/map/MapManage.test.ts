@@ -247,7 +247,10 @@ describe('time away', () => {
     const list = islandOneFixture();
     list[2]!.profitTime = 0;
     const run = bootMap({ saves: saves(list, { offlinetime: String(START_S) }) });
+    run.mirrored.length = 0;
     run.h.advance(3600, 0.1);
+    // Stored on the device only: the server gets the timers with the next hide.
+    expect(run.mirrored).toEqual([]);
     director.reset();
     const next = bootMap({ saves: run.h.store.snapshot(), startMs: run.h.clock.now() + 5000 });
     expect(Currency.offtimes).toBeGreaterThanOrEqual(5);

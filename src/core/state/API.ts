@@ -6,7 +6,7 @@ import { AdRequest } from '../../platform/AdRequest';
 import { setStageHooks } from '../../platform/HostCallbacks';
 import { Currency } from './Currency';
 import { closeRestore, holdForLogin, isRestoreOpen, settleLogin } from './restoreGate';
-import { setData } from './store';
+import { localOnly, setData } from './store';
 import { awaySince, markSeen } from './playClock';
 
 /** A share counts as done when the player was away at least this long. */
@@ -68,9 +68,9 @@ export const API = {
     settleShare(Currency.shareTimes);
   },
 
-  /** While playing, every few seconds: the timers are stored as at a hide. */
+  /** While playing, every few seconds: the timers are stored on the device as at a hide. */
   storeTimers(): void {
-    storeTimers(nowSeconds());
+    localOnly(() => storeTimers(nowSeconds()));
   },
 
   /** Start-up: a login that may restore the save is under way; the loading scene waits for it. */

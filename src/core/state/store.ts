@@ -54,6 +54,22 @@ function unstoredOf(host: Host): Map<string, string> {
   return map;
 }
 
+/** Inside `localOnly`: writes stay on the device. */
+let localDepth = 0;
+
+/**
+ * Runs `fn` with every write kept on the device: the stores made while playing are many, the
+ * server gets the timers with the next hide or change of each key.
+ */
+export function localOnly(fn: () => void): void {
+  localDepth++;
+  try {
+    fn();
+  } finally {
+    localDepth--;
+  }
+}
+
 /** The text stored under the key, or null when it was never written. */
 export function getData(key: string): string | null {
   const host = getHost();
@@ -118,7 +134,7 @@ export function setData(key: string, value: unknown, mirrorOn = true): boolean {
   if (!mayWrite()) return false;
   const text = textOf(value);
   // Counted before the write: a key first written now has no older value on the device.
-  const rev = mirrorOn && !isBehind(key) ? nextRev(key) : null;
+  const rev = mirrorOn && localDepth === 0 && !isBehind(key) ? nextRev(key) : null;
   let stored = true;
   try {
     host.store.setItem(key, text);
