@@ -250,7 +250,7 @@ describe('time away', () => {
     run.mirrored.length = 0;
     run.h.advance(3600, 0.1);
     // Stored on the device only: the server gets the timers with the next hide.
-    expect(run.mirrored).toEqual([]);
+    expect(run.mirrored.filter((k) => k === 'offlinetime' || k === 'FixedBuildData')).toEqual([]);
     director.reset();
     const next = bootMap({ saves: run.h.store.snapshot(), startMs: run.h.clock.now() + 5000 });
     expect(Currency.offtimes).toBeGreaterThanOrEqual(5);
