@@ -53,7 +53,11 @@ describe('free-prize items', () => {
       { type: 2, num: 30, surplus: 0, times: 2 },
     ];
     const day = { year: 2026, month: 12, day: 28 };
-    const stored = { shopdata: JSON.stringify(spent), shoptime: JSON.stringify(day), shopleavetime: String(now) };
+    const stored = {
+      shopdata: JSON.stringify(spent),
+      shoptime: JSON.stringify(day),
+      shopleavetime: String(now),
+    };
     const { items, time } = openFreeShop(stored, now);
     expect(items.map((i) => i.times)).toEqual([0, 2]);
     expect(time).toEqual(day);
