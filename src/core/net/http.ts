@@ -80,16 +80,26 @@ function headers(): Record<string, string> {
 }
 
 /** Only a completed request with a 2xx status counts; anything else is dropped without a word. */
-async function send(url: string, body: string, contentType: string, onReply?: OnReply): Promise<Delivery> {
+async function send(
+  url: string,
+  body: string,
+  contentType: string,
+  onReply?: OnReply,
+  onLost?: () => void,
+): Promise<Delivery> {
   let result: HttpResult;
   try {
     result = await getHost().http.post(url, body, contentType, TIMEOUT_MS, headers());
   } catch (err) {
     // A request that cannot even be made (no host yet) is as lost as one without an answer.
     console.warn(`request not sent: ${err instanceof Error ? err.name : 'error'}`);
+    onLost?.();
     return null;
   }
-  if (isHttpFailure(result) || result.status < 200 || result.status > 299) return null;
+  if (isHttpFailure(result) || result.status < 200 || result.status > 299) {
+    onLost?.();
+    return null;
+  }
   return onReply ? onReply(result.text) : null;
 }
 
@@ -131,21 +141,28 @@ export const http = {
 
   /**
    * Send one record (its JSON text). Without a user id only the login goes out; any other request
-   * answers its receiver at once with "401". Owner and handlers are accepted for the callers' sake:
-   * replies are routed by their request number, never to them.
+   * answers its receiver at once with "401". Owner and handler are accepted for the callers' sake:
+   * replies are routed by their request number, never to them. `onLost` hears of a request that got
+   * no answer at all (no network, a time-out, a status outside 2xx), which a refusal is not.
    */
   makePost(
     recordText: string,
     url: string,
     _owner?: unknown,
     _ok?: unknown,
-    _fail?: unknown,
+    onLost?: () => void,
   ): Promise<Delivery> {
     const record = parseReply(recordText);
     const proId = readProId(record?.proId) ?? 0;
     if (proId === LOGIN || isUserId(record?.varnelUserID)) {
       const sentId = record?.varnelUserID;
-      return http.post(url, recordText, (text) => http.httpReposnseHandler(text, proId, sentId));
+      return send(
+        url,
+        recordText,
+        FORM_TYPE,
+        (text) => http.httpReposnseHandler(text, proId, sentId),
+        onLost,
+      );
     }
     return Promise.resolve(http.httpReposnseHandler('', proId));
   },

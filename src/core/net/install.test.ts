@@ -131,9 +131,10 @@ describe('the client with the game server', () => {
       role: 2,
       userName: 'Anna',
       MapUnlock: flags,
-      ButlerFromData: [{ id: 1, hire: false }],
       publicId: firstPublicId,
     });
+    // The saved entry keeps what it holds; the table fills in what it lacks.
+    expect(Currency.ButlerFromData[0]).toMatchObject({ id: 1, hire: false, name: 'Mr.王' });
     expect(fresh.snapshot()).toMatchObject({
       money: '1250',
       guideStep: '5',
@@ -198,12 +199,12 @@ describe('the server copy keeping up', () => {
     const secret = device.getItem('userID')!;
     setData('diamond', 500);
     await away.settled();
-    // The server goes away; the player spends diamonds and places a house, and the app is killed.
+    // The server goes away; the player spends diamonds and coins, and the app is killed.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     away.down = true;
     away.sent.length = 0;
     setData('diamond', 20);
-    setData('GoneGreenlandHouse', JSON.stringify([{ id: 1001, posX: 10, posY: 20 }]));
+    setData('money', 777);
     await away.settled();
     vi.advanceTimersByTime(1000);
     await away.settled();
@@ -219,7 +220,7 @@ describe('the server copy keeping up', () => {
     expect(message).toBeGreaterThan(spent);
     expect(Currency.diamond).toBe(20);
     const copy = await server.call('/getUserData.htm', 10004, { secret, publicId: '' });
-    expect(copy).toMatchObject({ diamond: 20, GoneGreenlandHouse: [{ id: 1001, posX: 10, posY: 20 }] });
+    expect(copy).toMatchObject({ diamond: 20, money: 777 });
   });
 
   it('gives a device that kept only its secret the whole city back', async () => {

@@ -289,6 +289,25 @@ describe('the buttons', () => {
   });
 
   it.each([
+    [1, 'dialView'],
+    [2, 'taskView'],
+    [3, 'cityTitleView'],
+    [5, 'butlerView/view'],
+    [6, 'signView'],
+    [9, 'userView'],
+    [11, 'mergeView'],
+  ])('button %i does nothing while %s is open: a spin or a game under way is kept', (number, panel) => {
+    boot();
+    withPanels();
+    run.node(panel).active = true;
+    gs.handlerBtnView(null, number);
+    expect(calls).toEqual([]);
+    run.node(panel).active = false;
+    gs.handlerBtnView(null, number);
+    expect(calls).toHaveLength(2);
+  });
+
+  it.each([
     [12, ['appBox', 'map.hideOperateHouseBtn()']],
     [7, ['map.hideOperateHouseBtn()']],
     ['99', ['map.hideOperateHouseBtn()']],
