@@ -181,7 +181,7 @@ async function until(page: Page, plot: string, done: (l: Look) => boolean): Prom
 }
 
 describe('link buildings, plots, chests and islands in Chromium', () => {
-  const game = useGameInBrowser();
+  const game = useGameInBrowser({ pastTutorial: true });
 
   it('a plot bought at its sign, link building 9001 tapped, a chest from its timer taken', async () => {
     const { page, errors } = game.browser;

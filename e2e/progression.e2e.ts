@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useGameInBrowser } from './gameServer';
-import { clickNode, screenshot } from './page';
+import { clickNode, screenshot, showFirstIsland } from './page';
 import type { SceneNode } from './pageTypes';
 
 // Runs inside the page: the hooks that src/main.ts and the loading scene install.
@@ -77,7 +77,7 @@ async function noRipple(page: Page): Promise<void> {
 }
 
 describe('progression panels in Chromium', () => {
-  const game = useGameInBrowser();
+  const game = useGameInBrowser({ pastTutorial: true });
 
   it('a level-up, a city stage claimed, the title panel and a butler hired, as a player plays them', async () => {
     const { page, errors } = game.browser;
@@ -91,6 +91,7 @@ describe('progression panels in Chromium', () => {
     );
 
     // The map builds its islands first, as a player sees it.
+    await showFirstIsland(page);
     await page.waitForFunction(() => {
       const c = (window as unknown as { City: { Currency: { mapManage: { isLoad: boolean } | null } } }).City
         .Currency;

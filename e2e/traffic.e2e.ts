@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { islandOneCars, islandOneRoads } from '../src/map/traffic/testTraffic';
 import { useGameInBrowser } from './gameServer';
-import { clickNode, screenshot } from './page';
+import { clickNode, screenshot, showFirstIsland } from './page';
 import type { SceneNode } from './pageTypes';
 import { settle } from './waits';
 
@@ -32,6 +32,7 @@ interface GameWindow extends Window {
 }
 
 async function waitForIsland(page: Page): Promise<void> {
+  await showFirstIsland(page);
   await page.waitForFunction(
     () => {
       const w = window as GameWindow;
@@ -61,7 +62,7 @@ const vehicles = (page: Page) =>
   }, ROADS);
 
 describe('traffic and the showcase city in Chromium', () => {
-  const game = useGameInBrowser();
+  const game = useGameInBrowser({ pastTutorial: true });
 
   it('a saved cement loop, footpath and waterway show a car, a walker and a boat moving', async () => {
     const { page, errors } = game.browser;

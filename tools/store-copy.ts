@@ -39,6 +39,7 @@ const TABLES: readonly Table[] = [
       ['reward_diamonds', 'bigint'],
       ['reward_frame', 'integer'],
       ['served_version', 'integer'],
+      ['saves_version', 'bigint'],
     ],
   },
   {
@@ -58,6 +59,7 @@ const TABLES: readonly Table[] = [
       ['value', 'text'],
       ['served_bytes', 'integer'],
       ['shops', 'integer'],
+      ['bytes', 'integer'],
     ],
   },
   {

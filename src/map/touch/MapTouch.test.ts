@@ -9,6 +9,7 @@ import { audioMixer } from '../../engine/audio/AudioMixer';
 import { HeadlessAudio } from '../../engine/audio/HeadlessAudio';
 import { bootMap, HOME, houseRecord, type MapRun } from '../testMap';
 import { zoom } from '../zoom';
+import { ANCHOR_DROP } from '../rules/geometry';
 
 afterEach(() => {
   director.reset();
@@ -30,14 +31,10 @@ function boot(): MapRun {
   return run;
 }
 
-/** The centre of a building's touch box, in world space. */
+/** The centre of a building's footprint, in world space. */
 function touchPoint(run: MapRun, at: Vec2): Vec2 {
-  const box = run
-    .houseAt(1, at.x, at.y)
-    .node.getChildByName('tu')!
-    .getChildByName('touch')!
-    .getBoundingBoxToWorld();
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const b = run.houseAt(1, at.x, at.y);
+  return b.node.convertToWorldSpaceAR({ x: 0, y: ANCHOR_DROP[b.num]! });
 }
 
 /** A touch from the first point through the others, one frame per event. */
@@ -111,6 +108,33 @@ describe('taps', () => {
     expect(run.houseAt(1, HOME.x, HOME.y).node.getChildByName('tu')!.getChildByName('msg')!.active).toBe(
       false,
     );
+  });
+
+  it("answer on the building's own cells: a flower bed just behind a villa is reached, the villa on its own", () => {
+    // The villa's footprint (nine cells) is centred on VILLA; the flower bed takes the cell beyond its
+    // top corner, under the villa's picture.
+    const VILLA = { x: HOME.x, y: HOME.y + ANCHOR_DROP[4]! };
+    const villa = { x: VILLA.x, y: VILLA.y - ANCHOR_DROP[9]! };
+    const bed = { x: VILLA.x, y: VILLA.y + 3 * 14 + 14 - ANCHOR_DROP[1]! };
+    const run = bootMap({
+      saves: {
+        GoneGreenlandHouse: JSON.stringify([
+          houseRecord({ houseType: 4, tag: 401, num: 1, posX: bed.x, posY: bed.y, happy: 2 }),
+          houseRecord({ houseType: 1, tag: 110, num: 9, posX: villa.x, posY: villa.y, resident: 8 }),
+        ]),
+      },
+    });
+    run.h.advance(1.4);
+    const bedAt = touchPoint(run, bed);
+    // The villa's picture reaches over the bed's cell.
+    const picture = run.houseAt(1, villa.x, villa.y).node.getChildByName('tu')!.getBoundingBoxToWorld();
+    expect(bedAt.y).toBeLessThan(picture.y + picture.height);
+    run.h.tap(bedAt.x, bedAt.y);
+    expect(run.map.selectionHouse).toEqual(bed);
+    run.h.tap(40, 200);
+    const villaAt = touchPoint(run, villa);
+    run.h.tap(villaAt.x, villaAt.y);
+    expect(run.map.selectionHouse).toEqual(villa);
   });
 
   it('give an environment building a menu without upgrade; near the lower edge the menu stands 80 up', () => {

@@ -270,13 +270,13 @@ describe('the player block and the card', () => {
 
   it('shows the level as "LV:" and short text, the experience as current/next, and the bar', () => {
     boot({ GradeData: { level: 12, currentExp: 1500, nextExp: 6000 } });
-    expect([text('hud/userNode/player/lvLabel'), text('hud/userNode/player/proNum')]).toEqual([
+    expect([text('hud/userNode/levelNode/lvLabel'), text('hud/userNode/levelNode/proNum')]).toEqual([
       'LV:12',
       '1500/6000',
     ]);
     expect(run.node('hud/userNode/levelNode/levelbar').getComponent(ProgressBar)!.progress).toBe(0.25);
     run.gs.operateLevel(500);
-    expect(text('hud/userNode/player/proNum')).toBe('2000/6000');
+    expect(text('hud/userNode/levelNode/proNum')).toBe('2000/6000');
   });
 
   it.each([
