@@ -1,20 +1,17 @@
 // Page open to the first drawn frame of the loading scene, with the game's font and without it (its
 // requests refused, so the game starts on the system's fonts), alternating, with the browser cache
 // off. The game server serves a fresh web build. Three network set-ups: loopback; a phone's network
-// (10 Mbit/s each way, 40 ms latency, through Chromium's network conditions); and the phone's network
-// with the text files gzip-compressed on the way, as a server that compresses serves them (a proxy in
-// front of the game server here).
+// (10 Mbit/s each way, 40 ms latency, through Chromium's network conditions) with the server's
+// compression; and the same network with the page asking for no compression (Accept-Encoding:
+// identity), to show what the compression gives.
 // Run: npx tsx bench/first-frame.ts [--runs 9] [--json]
 // Goals: on loopback, under 300 ms with the font and the font adding at most 100 ms; on the phone's
 // network with compression, under 1000 ms with the font and the font adding at most 300 ms.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer, request, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { createGzip } from 'node:zlib';
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { serveGame } from '../e2e/gameServer';
@@ -28,62 +25,17 @@ const LOOPBACK = { offline: false, latency: 0, downloadThroughput: -1, uploadThr
 interface SetUp {
   name: string;
   network: typeof PHONE;
-  compressed: boolean;
+  /** The page asks for the files as they are, not compressed. */
+  identity: boolean;
   /** The goals of the set-up, ms: the first frame with the font, and what the font adds. */
   goals: { firstFrame: number; font: number } | null;
 }
 
 const SET_UPS: SetUp[] = [
-  { name: 'loopback', network: LOOPBACK, compressed: false, goals: { firstFrame: 300, font: 100 } },
-  { name: 'phone network', network: PHONE, compressed: false, goals: null },
-  {
-    name: 'phone network, compressed',
-    network: PHONE,
-    compressed: true,
-    goals: { firstFrame: 1000, font: 300 },
-  },
+  { name: 'loopback', network: LOOPBACK, identity: false, goals: { firstFrame: 300, font: 100 } },
+  { name: 'phone network', network: PHONE, identity: false, goals: { firstFrame: 1000, font: 300 } },
+  { name: 'phone network, not compressed', network: PHONE, identity: true, goals: null },
 ];
-
-const TEXT_TYPES = /^(text\/|application\/(javascript|json))/;
-
-/**
- * A proxy in front of the game server that gzips the text files for a browser that takes gzip, as
- * a server that compresses would; everything else passes as it is.
- */
-function compressingProxy(target: string): Promise<{ url: string; server: Server }> {
-  const to = new URL(target);
-  const server = createServer((req, res) => {
-    const upstream = request(
-      {
-        host: to.hostname,
-        port: to.port,
-        path: req.url,
-        method: req.method,
-        headers: { ...req.headers, 'accept-encoding': 'identity' },
-      },
-      (up) => {
-        const type = String(up.headers['content-type'] ?? '');
-        const gzip = TEXT_TYPES.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
-        const headers = { ...up.headers };
-        if (gzip) {
-          delete headers['content-length'];
-          headers['content-encoding'] = 'gzip';
-          headers.vary = 'accept-encoding';
-        }
-        res.writeHead(up.statusCode ?? 502, headers);
-        if (gzip) up.pipe(createGzip({ level: 6 })).pipe(res);
-        else up.pipe(res);
-      },
-    );
-    upstream.on('error', () => res.destroy());
-    req.pipe(upstream);
-  });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () =>
-      done({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server }),
-    ),
-  );
-}
 
 type TimedWindow = Window & {
   __firstFrame?: number;
@@ -133,10 +85,13 @@ async function measure(
   cdp: CDPSession,
   url: string,
   runs: number,
-  network: typeof PHONE,
+  setUp: SetUp,
   refuseFont: (on: boolean) => void,
 ): Promise<Figures> {
-  await cdp.send('Network.emulateNetworkConditions', network);
+  await cdp.send('Network.emulateNetworkConditions', setUp.network);
+  await cdp.send('Network.setExtraHTTPHeaders', {
+    headers: setUp.identity ? { 'Accept-Encoding': 'identity' } : {},
+  });
   const withFont: number[] = [];
   const withoutFont: number[] = [];
   // One of each first, unmeasured: the server's and the browser's first-use costs.
@@ -171,7 +126,6 @@ async function main(): Promise<void> {
     build: { outDir: out },
   });
   const served = await serveGame(out);
-  const proxy = await compressingProxy(served.url);
   const browser = await launchBrowser({ width: 390, height: 844 }, { deviceScaleFactor: 3 });
   try {
     const { page, context } = browser;
@@ -183,16 +137,9 @@ async function main(): Promise<void> {
     await page.route('**/fonts/*.woff2', (route) => (fontRefused ? route.abort() : route.continue()));
     const report: Record<string, Figures> = {};
     for (const setUp of SET_UPS) {
-      report[setUp.name] = await measure(
-        page,
-        cdp,
-        setUp.compressed ? proxy.url : served.url,
-        runs,
-        setUp.network,
-        (on) => {
-          fontRefused = on;
-        },
-      );
+      report[setUp.name] = await measure(page, cdp, served.url, runs, setUp, (on) => {
+        fontRefused = on;
+      });
     }
     if (values.json) {
       console.log(JSON.stringify({ runs, report }, null, 2));
@@ -226,7 +173,6 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    proxy.server.close();
     await served.close();
     rmSync(out, { recursive: true, force: true });
   }
