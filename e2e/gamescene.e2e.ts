@@ -88,7 +88,12 @@ describe('main scene in Chromium', () => {
       (window as unknown as { heard: string[] }).heard = heard;
     });
     // Each panel that a button opens covers the display; it is put away before the next button.
-    const panels: Record<string, string> = { taskBtn: 'taskView', signBtn: 'signView', dialBtn: 'dialView' };
+    const panels: Record<string, string> = {
+      taskBtn: 'taskView',
+      signBtn: 'signView',
+      dialBtn: 'dialView',
+      rankBtn: 'rankView',
+    };
     for (const button of ['taskBtn', 'signBtn', 'dialBtn', 'rankBtn']) {
       await clickNode(page, `Canvas/hud/otherNode/btnBox1/${button}`);
       const panel = panels[button];

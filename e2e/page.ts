@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { Box } from './pageTypes';
+import { still } from './waits';
 
 /** Where the browser tests leave their screenshots (ignored by git). */
 const ARTIFACTS = join(import.meta.dirname, 'artifacts');
@@ -83,7 +84,7 @@ export async function showFirstIsland(page: Page, by: 'mouse' | 'touch' = 'mouse
   }, CHOOSER);
   if (waiting) {
     // The chooser opens with a short pop; its buttons answer once it stands still.
-    await page.waitForTimeout(400);
+    await still(page, CHOOSER);
     if (by === 'touch') await tapNode(page, `${CHOOSER}/islands/island1`);
     else await clickNode(page, `${CHOOSER}/islands/island1`);
   }

@@ -17,6 +17,7 @@ import { systemClock } from './shared/Clock';
 import { HttpClient } from './host/HttpClient';
 import { channel } from './host/host';
 import { LocalStorageStore } from './host/KeyValueStore';
+import { acquireInstanceLock, type LockManagerLike, ONLY_INSTANCE } from './host/instanceLock';
 import { attachAppLifecycle } from './host/lifecycle';
 import { randomSeed, SeededRandom } from './shared/Random';
 import { installHost } from './host/services';
@@ -36,12 +37,18 @@ async function start(): Promise<void> {
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no 2D canvas');
 
+  // One window of the game writes; a second one shows so and writes nothing.
+  const instance =
+    channel === 'web'
+      ? await acquireInstanceLock((navigator as { locks?: LockManagerLike }).locks)
+      : ONLY_INSTANCE;
   installHost({
     channel,
     store: new LocalStorageStore(),
     http: new HttpClient(),
     clock: systemClock,
     random: new SeededRandom(randomSeed()),
+    instance,
   });
   // The facade serves the build's host (nothing on the web build).
   installHostAdapter();

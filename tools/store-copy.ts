@@ -38,6 +38,7 @@ const TABLES: readonly Table[] = [
       ['reward_diamonds', 'bigint'],
       ['reward_frame', 'integer'],
       ['served_version', 'integer'],
+      ['saves_version', 'bigint'],
     ],
   },
   {
@@ -57,6 +58,7 @@ const TABLES: readonly Table[] = [
       ['value', 'text'],
       ['served_bytes', 'integer'],
       ['shops', 'integer'],
+      ['bytes', 'integer'],
     ],
   },
   {

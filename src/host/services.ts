@@ -3,6 +3,7 @@ import type { HttpClient } from './HttpClient';
 import type { Channel } from './host';
 import type { KeyValueStore } from './KeyValueStore';
 import type { Random } from '../shared/Random';
+import type { InstanceLock } from './instanceLock';
 
 /** Everything the game takes from its host, made once at start (or by the test harness). */
 export interface Host {
@@ -11,6 +12,8 @@ export interface Host {
   readonly http: HttpClient;
   readonly clock: Clock;
   readonly random: Random;
+  /** Whether this page may write (the web build's lock); absent, it is the only instance. */
+  readonly instance?: InstanceLock;
 }
 
 let current: Host | null = null;

@@ -245,6 +245,7 @@ export class MapManage extends Component implements MapManageRef, MapPlotsRef {
   choseRoadCallback = roadBar.choseRoadCallback;
   confirmRoadCallback = roadBar.confirmRoadCallback;
   showMapBtnCallback = buildBar.showMapBtnCallback;
+  cancelPlacement = buildBar.cancelPlacement;
   handleEnough = buildBar.handleEnough;
   initRoad = roads.initRoad;
 

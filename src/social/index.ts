@@ -10,6 +10,7 @@ import { UserView } from './profile/UserView';
 import { registerDialView } from './dial/DialView';
 import { registerSignView } from './sign/SignView';
 import { SOCIAL_STATE } from './state';
+import { registerRankView } from './rank/register';
 import { registerTaskView } from './task/TaskView';
 
 export function registerSocial(): void {
@@ -22,4 +23,5 @@ export function registerSocial(): void {
   registerTaskView();
   registerSignView();
   registerDialView();
+  registerRankView();
 }

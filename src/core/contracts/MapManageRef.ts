@@ -32,6 +32,8 @@ export interface MapManageRef {
   loadMapNode?: Node | null;
   /** The shown island's land block footprint, with the component "blockbottom". */
   blockBottom?: Node | null;
+  /** Cancels an open placement or move (the price given back) and closes the road tool, as the map button does. */
+  cancelPlacement?(): void;
   /** Walks the buildings of every open island until `visit` answers true; true when it did. */
   eachHouse?(visit: (house: MapHouseRef) => boolean): boolean;
 }

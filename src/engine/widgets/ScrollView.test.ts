@@ -122,3 +122,47 @@ describe('the mouse wheel', () => {
     expect(view.getScrollOffset().x).toBe(90);
   });
 });
+
+describe('ScrollView elastic ends', () => {
+  /** Drags from y 500 by `dy` in steps of 10, without letting go. */
+  function drag(dy: number): void {
+    touch('touchstart', 375, 500, 1 / 60);
+    const step = Math.sign(dy) * 10;
+    for (let d = step; Math.abs(d) <= Math.abs(dy); d += step) touch('touchmove', 375, 500 + d, 1 / 60);
+  }
+
+  it.each([
+    // elastic, finger move (down pulls the top), offset while held
+    [true, -100, -50],
+    [false, -100, 0],
+    // The top's pull is at most half the view.
+    [true, -1000, -300],
+  ])('elastic %s: a drag of %d past the top holds the content at %d', (elastic, dy, held) => {
+    view.elastic = elastic;
+    drag(dy);
+    expect(view.getScrollOffset().y).toBeCloseTo(held);
+  });
+
+  it('springs back to the end it was pulled past, as an auto-scroll that ends with an event', () => {
+    view.scrollToBottom();
+    drag(200);
+    expect(view.getScrollOffset().y).toBeCloseTo(1100);
+    events = [];
+    touch('touchend', 375, 700, 1 / 60);
+    expect(view.isAutoScrolling()).toBe(true);
+    advance(0.1);
+    const between = view.getScrollOffset().y;
+    expect(between).toBeGreaterThan(1000);
+    expect(between).toBeLessThan(1100);
+    advance(0.5);
+    expect(view.isAutoScrolling()).toBe(false);
+    expect(view.getScrollOffset().y).toBe(1000);
+    expect(events.at(-1)).toBe('scroll-ended');
+  });
+
+  it('turned off while pulled past an end, puts the content back at that end at once', () => {
+    drag(-100);
+    view.elastic = false;
+    expect(view.getScrollOffset().y).toBe(0);
+  });
+});

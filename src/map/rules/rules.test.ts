@@ -124,6 +124,10 @@ describe('building figures', () => {
   it.each([
     [1000, true, 1200],
     [1001, true, 1201],
+    // A fifth of 1002 is 200.4 and of 1003 is 200.6: the bonus goes to the nearest coin, either way.
+    [1002, true, 1202],
+    [1003, true, 1204],
+    [1003, false, 1003],
     [1000, false, 1000],
   ])('a collection of %s with the title %s pays %s', (profit, title, paid) => {
     expect(collectAmount(profit, title)).toBe(paid);

@@ -340,12 +340,21 @@ describe('zoom', () => {
     map.setPosition(100, 50);
     const audio = new HeadlessAudio();
     audioMixer.setBackend(audio);
-    for (let i = 1; i <= 6; i++) {
+    // Scale and bar after each press: a tenth and 12 px a step, held at the top.
+    const steps = [
+      [1.6, 95],
+      [1.7, 107],
+      [1.8, 119],
+      [1.9, 131],
+      [2, 143],
+      [2, 143],
+    ];
+    for (const [scale, width] of steps) {
       audio.clear();
       z.zoomCallback(null, '1');
       expect(audio.started('effect')).toEqual([MusicType.ButtonClick]);
-      expect(map.scaleX).toBe(Math.min(20, 15 + i) / 10);
-      expect([bar.width, knob.x]).toEqual([83 + 12 * Math.min(5, i), 83 + 12 * Math.min(5, i)]);
+      expect(map.scaleX).toBe(scale);
+      expect([bar.width, knob.x]).toEqual([width, width]);
     }
     expect([map.x, map.y]).toEqual([0, 0]);
     run.h.advance(0.06);

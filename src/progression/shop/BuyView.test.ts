@@ -387,6 +387,17 @@ describe('free prizes', () => {
     expect(r.shop.shopData!.map((i) => i.times)).toEqual([4, 4]);
   });
 
+  it('a watched video for a prize whose claims ran out while its button still offered it pays nothing', () => {
+    open();
+    const gems = Currency.diamond;
+    // The button was drawn with claims left; the count has reached 0 since.
+    r.shop.shopData![1]!.times = 0;
+    r.shop.freePrizeCallback(null, '1');
+    ads.lastVideo.success();
+    expect(Currency.diamond).toBe(gems);
+    expect(r.shop.shopData![1]).toMatchObject({ times: 0, surplus: 0 });
+  });
+
   it('a video not watched grants nothing', () => {
     open();
     const coins = Currency.money;
