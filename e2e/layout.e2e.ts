@@ -215,7 +215,7 @@ describe('touches on a phone go where the finger is', () => {
     await cdp.detach();
   }
 
-  it('a swipe on the merge game, the screen's lower edge included, leaves the map under it where it was', async () => {
+  it('a swipe on the merge game, its lower edge included, leaves the map under it where it was', async () => {
     const page = browser.page;
     await tapNode(page, 'Canvas/hud/otherNode/btnBox2/mergeBtn');
     await page.waitForFunction(
