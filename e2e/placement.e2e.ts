@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useGameInBrowser } from './gameServer';
-import { screenshot } from './page';
+import { screenshot, showFirstIsland } from './page';
 
 // Runs inside the page: the hooks that src/main.ts and the loading scene install.
 interface P {
@@ -49,6 +49,7 @@ interface GameWindow extends Window {
 }
 
 async function waitForIsland(page: Page): Promise<void> {
+  await showFirstIsland(page);
   await page.waitForFunction(
     () => {
       const w = window as GameWindow;
@@ -116,7 +117,7 @@ const WHITE = [255, 255, 255];
 const RED = [255, 0, 0];
 
 describe('placing a building in Chromium', () => {
-  const game = useGameInBrowser();
+  const game = useGameInBrowser({ pastTutorial: true });
 
   it('drags the ghost over land, water and a building, flips it and places it in front of that building', async () => {
     const { page, errors } = game.browser;

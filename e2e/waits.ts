@@ -53,8 +53,8 @@ export async function still(page: Page, path: string, timeout = 15_000): Promise
 }
 
 /**
- * Reads the page with `read` once a frame until `done` holds and gives back that reading; on a
- * time-out the last reading is in the error.
+ * Reads the page with `read` once a frame until `done` holds and gives back that reading. On a
+ * time-out it gives back the last reading, so the caller's expectation shows what was seen.
  */
 export async function settle<T>(
   page: Page,
@@ -66,7 +66,7 @@ export async function settle<T>(
   for (;;) {
     const seen = await read();
     if (done(seen)) return seen;
-    if (Date.now() > end) throw new Error(`the page did not settle: ${JSON.stringify(seen)}`);
+    if (Date.now() > end) return seen;
     await frames(page, 1);
   }
 }

@@ -40,6 +40,7 @@ import { showOperateHouseBtn } from './overlay/menu';
 import * as touch from './touch/MapTouch';
 import { handleMapBuild, handleMapZoom } from './zoom';
 import * as roads from './roads/buildRoad';
+import { guideRoadCell } from './roads/guideCell';
 import * as totals from './totals/totals';
 import * as buildBar from './buildMode/buildBar';
 import * as blockBar from './buildMode/blockBar';
@@ -243,11 +244,13 @@ export class MapManage extends Component implements MapManageRef, MapPlotsRef {
   blockCreateRoad = blockBar.blockCreateRoad;
   finishBlock = blockBar.finishBlock;
   choseRoadCallback = roadBar.choseRoadCallback;
+  showGuideArrows = roadBar.showGuideArrows;
   confirmRoadCallback = roadBar.confirmRoadCallback;
   showMapBtnCallback = buildBar.showMapBtnCallback;
   cancelPlacement = buildBar.cancelPlacement;
   handleEnough = buildBar.handleEnough;
   initRoad = roads.initRoad;
+  guideRoadCell = guideRoadCell;
 
   // --- footprints, placement and moves (their own files)
   /** Diamonds that finish the previewed building or block at once. */

@@ -41,7 +41,8 @@ export function bootGameScene(before?: () => void): GameSceneRun {
   // The island chooser opens over the display at the start. Here island 1 shows at once, as after a
   // pick, with the chooser and the loading overlay out of the way; the loading ends 0.8 s later.
   (Currency.mapManage as FirstShow | null)?.loadMap(1);
-  for (const path of ['Canvas/mapUi/mapView', 'Canvas/loadMapNode']) {
+  // The tutorial's overlay, tested on its own, would take the touches these tests give the scene.
+  for (const path of ['Canvas/mapUi/mapView', 'Canvas/loadMapNode', 'Canvas/guideView']) {
     const n = h.scene.find(path);
     if (n) n.active = false;
   }

@@ -24,14 +24,11 @@ class PaintEnv implements RenderEnv {
     readonly surfaces: SurfaceFactory,
     readonly caching: boolean,
     private readonly frames: FrameCache | null,
-    /** The target's pixels per walk-space unit. */
-    private readonly targetScale: number,
   ) {}
 
   drawFrame(ctx: DrawContext, name: string, w: number, h: number, opts: FrameOptions = {}): void {
     // Not into a static layer's chunks: there whole-pixel copies would open seams between tiles.
-    if (this.frames)
-      this.frames.draw(ctx, name, w, h, opts, this.pixelScale, this.targetScale, !this.caching);
+    if (this.frames) this.frames.draw(ctx, name, w, h, opts, this.pixelScale, !this.caching);
     else this.art.drawFrame(ctx, name, w, h, opts);
   }
 }
@@ -84,7 +81,7 @@ export class TreePainter {
     caching: boolean,
     private readonly staticHook: StaticLayerHook | null,
   ) {
-    this.env = new PaintEnv(art, surfaces, caching, frames, matrixScale(out.a, out.b, out.c, out.d));
+    this.env = new PaintEnv(art, surfaces, caching, frames);
   }
 
   resetStats(): void {

@@ -33,8 +33,9 @@ function boot(store?: MemoryStore, shape?: () => void): void {
   audioMixer.setBackend(new HeadlessAudio());
   Currency.LevelExpData = levelTable as Table<LevelRow>;
   h = bootScene('GameScene', store ? { store } : {});
-  // The island chooser opens over everything at the start; here the merge panel is what is played.
-  for (const path of ['Canvas/mapUi/mapView', 'Canvas/loadMapNode']) {
+  // The island chooser and the tutorial's overlay open over everything at the start; here the merge
+  // panel is what is played.
+  for (const path of ['Canvas/mapUi/mapView', 'Canvas/loadMapNode', 'Canvas/guideView']) {
     const n = h.scene.find(path);
     if (n) n.active = false;
   }
