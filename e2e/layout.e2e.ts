@@ -218,7 +218,7 @@ describe('touches on a phone go where the finger is', () => {
     await cdp.detach();
   }
 
-  it('a swipe on the merge game moves its tiles, not the map under it; the stats row sits under the top row', async () => {
+  it('a swipe on the merge game, its lower edge included, leaves the map under it where it was', async () => {
     const page = browser.page;
     await tapNode(page, 'Canvas/hud/otherNode/btnBox2/mergeBtn');
     await page.waitForFunction(
