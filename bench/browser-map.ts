@@ -15,6 +15,7 @@ import { launchBrowser } from '../e2e/browser';
 import { DIST, serveGame } from '../e2e/gameServer';
 import { MAP_ORIGINS } from '../src/shared/tables/islands';
 import { type Summary, summarize } from './browser/summary';
+import { checkGoal } from './goals';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const BUILDINGS = 500;
@@ -192,6 +193,39 @@ const row = (label: string, s: Summary): string =>
   `  ${label.padEnd(16)}${ms(s.mean)}${ms(s.p50)}${ms(s.p95)}${ms(s.p99)}${ms(s.max)}`;
 const fps = (f: Frames): number => (f.intervals.length * 1000) / f.intervals.reduce((a, b) => a + b, 0);
 
+/**
+ * Still frames with the tutorial's overlay up (its shade, a hint, a portrait and a bobbing pointer,
+ * as at the build step) and without it, alternating so that both meet the same machine.
+ */
+async function withOverlay(page: Page, seconds: number): Promise<{ with: Frames; without: Frames }> {
+  const show = (up: boolean) =>
+    page.evaluate((up) => {
+      const c = (window as unknown as { City: { Currency: GuideState } }).City.Currency;
+      c.isGuide = up ? 0 : 1;
+      c.guideStep = 3;
+      c.gameScene.guideJs.changeStep();
+    }, up);
+  const runs: { with: Frames[]; without: Frames[] } = { with: [], without: [] };
+  for (let i = 0; i < 4; i++) {
+    const up = i % 2 === 1;
+    await show(up);
+    (up ? runs.with : runs.without).push(await measure(page, seconds / 2, 'still'));
+  }
+  await show(false);
+  const join = (list: Frames[]): Frames => ({
+    intervals: list.flatMap((f) => f.intervals),
+    work: list.flatMap((f) => f.work),
+    raster: list.flatMap((f) => f.raster ?? []),
+  });
+  return { with: join(runs.with), without: join(runs.without) };
+}
+
+interface GuideState {
+  isGuide: number;
+  guideStep: number;
+  gameScene: { guideJs: { changeStep(resume?: boolean): void } };
+}
+
 function synthetic(seconds: number): { p95: number; fps: number } {
   const r = spawnSync(
     'npx',
@@ -259,6 +293,7 @@ async function main(): Promise<void> {
     await measure(page, 1, 'pan');
     const still = await measure(page, seconds, 'still');
     const pan = await measure(page, seconds, 'pan');
+    const overlay = await withOverlay(page, seconds);
     // The zoom panel opens from the main bar's button; five steps in from 1.5.
     await page.evaluate(() => {
       const d = (window as unknown as GameWindow).__game.director;
@@ -292,6 +327,19 @@ async function main(): Promise<void> {
         `at ${synth.fps.toFixed(1)} fps this run ` +
         `(x${(p95 / synthP95).toFixed(2)}; ${panOk ? 'goal met' : 'GOAL MISSED'}: 60 fps, within x3)`,
     );
+    const [bare, up] = [overlay.without, overlay.with].map((f) =>
+      summarize(f.work.map((w, i) => w + (f.raster?.[i] ?? 0))),
+    );
+    console.log(
+      `\nstill with the tutorial overlay up: work with raster mean ${up!.mean.toFixed(2)} ms, p95 ` +
+        `${up!.p95.toFixed(2)} ms; without it ${bare!.mean.toFixed(2)} ms, p95 ${bare!.p95.toFixed(2)} ms`,
+    );
+    checkGoal({
+      name: 'main scene frame, overlay up / without it (mean work)',
+      value: up!.mean / bare!.mean,
+      unit: 'x',
+      atMost: 1.1,
+    });
     console.log('\nzoom steps (first frame ms; fps and work p95 over the next second):');
     zooms.forEach((z, i) => {
       const ok = z.first < 100 && fps(z.after) >= 59;
