@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useGameInBrowser } from './gameServer';
 import { islandOneFixture, SHOP, SITE } from '../src/map/testMap';
-import { screenshot } from './page';
+import { screenshot, showFirstIsland } from './page';
 import type { Box, SceneNode } from './pageTypes';
 
 // Runs inside the page: the hooks that src/main.ts and the loading scene install.
@@ -73,10 +73,13 @@ describe('the islands in Chromium', () => {
     await page.evaluate((list) => {
       localStorage.setItem('GoneGreenlandHouse', JSON.stringify(list));
       localStorage.setItem('money', '100');
+      // Past the tutorial, whose shade would take the tap on the collect button.
+      localStorage.setItem('isGuide', '1');
     }, islandOneFixture());
     // The JSON page's missing icon is no fault of the game.
     errors.splice(0);
     await page.goto(game.served.url);
+    await showFirstIsland(page);
     await waitForIsland(page);
 
     // Runs inside the page: the state of the building at (x, y) on island 1.
