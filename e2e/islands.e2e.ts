@@ -65,10 +65,13 @@ describe('the islands in Chromium', () => {
     await page.evaluate((list) => {
       localStorage.setItem('GoneGreenlandHouse', JSON.stringify(list));
       localStorage.setItem('money', '100');
+      // Past the tutorial, whose shade would take the tap on the collect button.
+      localStorage.setItem('isGuide', '1');
     }, islandOneFixture());
     // The JSON page's missing icon is no fault of the game.
     errors.splice(0);
     await page.goto(game.served.url);
+    await showFirstIsland(page);
     await waitForIsland(page);
 
     // Runs inside the page: the state of the building at (x, y) on island 1.
