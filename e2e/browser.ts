@@ -22,6 +22,11 @@ export interface BrowserOptions {
    * what a test plays; a page's own "signInfo" is kept. False: the device as a new player has it.
    */
   signedInToday?: boolean;
+  /**
+   * A device whose player has finished the tutorial ("isGuide" 1 unless the page saved its own), so a
+   * test that presses controls meets no tutorial overlay.
+   */
+  pastTutorial?: boolean;
 }
 
 const LAUNCH_TRIES = 3;
@@ -73,6 +78,11 @@ export async function launchBrowser(
       if (localStorage.getItem('signInfo') === null) {
         localStorage.setItem('signInfo', JSON.stringify(`1:${Date.now()}:1`));
       }
+    });
+  }
+  if (options.pastTutorial) {
+    await context.addInitScript(() => {
+      if (localStorage.getItem('isGuide') === null) localStorage.setItem('isGuide', '1');
     });
   }
   const page = context.pages()[0] ?? (await context.newPage());

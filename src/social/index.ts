@@ -12,6 +12,8 @@ import { registerSignView } from './sign/SignView';
 import { SOCIAL_STATE } from './state';
 import { registerRankView } from './rank/register';
 import { registerTaskView } from './task/TaskView';
+import { registerGuideView } from './guide/GuideView';
+import { registerGuideTask } from './quest/GuideTask';
 
 export function registerSocial(): void {
   registerState(SOCIAL_STATE);
@@ -24,4 +26,6 @@ export function registerSocial(): void {
   registerSignView();
   registerDialView();
   registerRankView();
+  registerGuideView();
+  registerGuideTask();
 }

@@ -295,7 +295,8 @@ describe('the road bar', () => {
     run.map.buildRoad(cell(15, 20));
     expect(Currency.guideStep).toBe(10);
     run.map.confirmRoadCallback(null, '5');
-    expect([run.map.isRoad, Currency.guideStep]).toEqual([false, 11]);
+    // The tutorial's overlay passes step 11 on to 26 at once.
+    expect([run.map.isRoad, Currency.guideStep]).toEqual([false, 26]);
   });
 });
 

@@ -39,6 +39,11 @@ function arrows(map: MapManage, on: boolean): void {
   }
 }
 
+/** Starts or stops the pointers over the shown island's buildings (the tutorial's road step). */
+export function showGuideArrows(this: MapManage, on: boolean): void {
+  arrows(this, on);
+}
+
 /**
  * While the road tool is open every tap lays or erases a piece: the plot signs (and the chest on
  * them) and the link buildings' buttons of the shown island stop taking touches, so a tap on them

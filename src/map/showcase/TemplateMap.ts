@@ -108,6 +108,8 @@ export class TemplateMap extends Component implements ShowcaseRef {
     this.node.active = true;
     if (this.mapNode) {
       if (this.exitBtn) this.exitBtn.active = true;
+      // Built on an earlier opening: its last piece, which the tutorial waits for, is never laid again.
+      if (this.roadIndex >= this.roadArray.length) this.guideBuilt();
       return;
     }
     if (this.exitBtn) this.exitBtn.active = false;
@@ -172,11 +174,16 @@ export class TemplateMap extends Component implements ShowcaseRef {
       this.scheduleOnce(() => this.buildRoad(), ROAD_STEP);
       return;
     }
+    this.guideBuilt();
+    if (this.exitBtn) this.exitBtn.active = true;
+  }
+
+  /** The city stands finished: the tutorial's wait for it ends. */
+  private guideBuilt(): void {
     if (Currency.verifyIsGuide() && Currency.guideStep === STEP_BUILT) {
       Currency.guideStep = STEP_LEFT;
       Currency.gameScene?.guideJs?.changeStep(false);
     }
-    if (this.exitBtn) this.exitBtn.active = true;
   }
 
   createSingleRoad(index: number): void {

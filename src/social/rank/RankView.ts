@@ -71,10 +71,6 @@ const TAB_BELOW = 0;
 
 type Tab = 1 | 2 | 3 | 4;
 
-interface GuideQuests {
-  updateGuideTaskPro?(type: number, id: number, amount: number): void;
-}
-
 /** A weekly or daily refresh: when its request went out, and when a failed one may ask again. */
 interface Refresh {
   sentAt: number | null;
@@ -614,6 +610,6 @@ export class RankView extends Component {
     const map = Currency.mapManage as (MapManageRef & { cancelPlacement?(): void }) | null;
     map?.cancelPlacement?.();
     openShowcase(map, (Currency.templateManage as ShowcaseRef | null) ?? null);
-    (Currency.gameScene?.guideTaskJs as GuideQuests | null | undefined)?.updateGuideTaskPro?.(6, 1, 1);
+    Currency.gameScene?.guideTaskJs?.updateGuideTaskPro(6, 1, 1);
   }
 }
