@@ -6,7 +6,6 @@ import { SdkMgr } from '../../platform/SdkMgr';
 import type { FixedData } from '../../shared/mapRecords';
 import { house } from '../house';
 import { bootMap, houseRecord, type MapRun } from '../testMap';
-import { budgetFor } from '../rules/visit';
 import type { Visit } from './Visit';
 
 const SECRET = 'Zx9-secret-of-the-player_000000000000000000';
@@ -240,7 +239,7 @@ describe('flowers', () => {
   });
 
   it('the eleventh opens the dialog; five free ones, then the free button does nothing', async () => {
-    boot({ givetimes: JSON.stringify({ ...budgetFor(null, Date.UTC(2024, 0, 15, 9)), cTimes: 0 }) });
+    boot({ givetimes: JSON.stringify({ year: 2024, month: 1, day: 15, cTimes: 0, fTimes: 5 }) });
     await enter();
     give();
     expect(run.h.find(`${V}/tipView`).active).toBe(true);
@@ -267,10 +266,16 @@ describe('flowers', () => {
     // stored, today's budget
     [null, { cTimes: 10, fTimes: 5 }],
     ['null', { cTimes: 10, fTimes: 5 }],
+    ['"text"', { cTimes: 10, fTimes: 5 }],
     ['{"year":2024,"month":1,"day":14,"cTimes":0,"fTimes":0}', { cTimes: 10, fTimes: 5 }],
     ['{"year":2024,"month":1,"day":15,"cTimes":3,"fTimes":1}', { cTimes: 3, fTimes: 1 }],
-  ])('a stored budget %s is %o on 2024-01-15', (stored, left) => {
-    expect(budgetFor(stored, Date.UTC(2024, 0, 15, 9))).toMatchObject(left);
+    // A damaged count reads as none left; a damaged day as another day.
+    ['{"year":2024,"month":1,"day":15,"cTimes":"x","fTimes":9}', { cTimes: 0, fTimes: 0 }],
+    ['{"year":2024,"month":13,"day":15,"cTimes":0,"fTimes":0}', { cTimes: 10, fTimes: 5 }],
+  ])('a stored budget %s is %o on 2024-01-15', async (stored, left) => {
+    boot(stored === null ? {} : { givetimes: stored });
+    await enter();
+    expect(visit.budget).toMatchObject(left);
   });
 });
 

@@ -4,6 +4,7 @@
 // leaves. Nothing of the visited city is stored on the device.
 
 import { Currency } from '../../core/state/Currency';
+import { readSaved } from '../../core/state/entries';
 import { getData, setData } from '../../core/state/store';
 import { http } from '../../core/net/http';
 import { playSound } from '../../core/widgets/MusicManage';
@@ -27,6 +28,7 @@ import { ISLAND_COUNT, islandGrid, islandHouses, islandRoads } from '../islandSt
 import { clampPan, headerView } from '../rules/touchRules';
 import { BAR_MIN, type Budget, budgetFor, type City, readCity, zoomPress } from '../rules/visit';
 import { SingleMap } from '../SingleMap';
+import { readGiveTimes } from '../stateRead';
 import { buildIsland, buildRoads, clearIsland, layCells, type VisitPrefabs } from './visitBuild';
 
 export const CITY_INFO = 10008;
@@ -203,7 +205,10 @@ export class Visit extends Component implements VisitPrefabs {
 
   private enter(city: City): void {
     if (this.node.active && this.budget) this.storeBudget();
-    this.budget = budgetFor(getData('givetimes'), getHost().clock.now());
+    this.budget = budgetFor(
+      readSaved('givetimes', () => null, readGiveTimes),
+      getHost().clock.now(),
+    );
     this.city = city;
     this.makeIslands();
     for (let i = 1; i <= ISLAND_COUNT; i++) {
