@@ -299,6 +299,8 @@ export class RankView extends Component {
     if (!this.initGiftFlag) this.giftData = [];
     let unseen = false;
     if (reply) {
+      // Rows made up while no server answered give way to the real ones.
+      if (SdkMgr.isWeb()) this.giftData = this.giftData.filter((g) => g.varnelUserID !== '');
       unseen = mergeGifts(
         this.giftData,
         this.allGifts,
