@@ -116,6 +116,8 @@ const BAD: [string, string, (run: MapRun) => void][] = [
       expect((r.saved('MapCover') as unknown[]).slice(2)).toEqual([0, 0.5, ...Array(7).fill(0)]);
     },
   ],
+  ['MapCover', '-5', (r) => expect((r.saved('MapCover') as unknown[]).slice(2)).toEqual(Array(9).fill(0))],
+  ['FixedBuildData', 'NaN', (r) => expect((r.saved('FixedBuildData') as FixedData[][])[1]!.length).toBe(3)],
   [
     'FixedBuildData',
     json([null, -5, 'NaN', ...Array(8).fill([])]),
