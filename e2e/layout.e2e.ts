@@ -113,7 +113,7 @@ describe('the controls at every screen shape', () => {
   let browser: BrowserSession;
   beforeAll(async () => {
     served = await serveGame(DIST);
-    browser = await launchBrowser({ width: 390, height: 844 });
+    browser = await launchBrowser({ width: 390, height: 844 }, { pastTutorial: true });
     await browser.page.goto(served.url);
     await showFirstIsland(browser.page);
   });
@@ -187,7 +187,10 @@ describe('touches on a phone go where the finger is', () => {
   let browser: BrowserSession;
   beforeAll(async () => {
     served = await serveGame(DIST);
-    browser = await launchBrowser({ width: 390, height: 844 }, { touch: true, deviceScaleFactor: 3 });
+    browser = await launchBrowser(
+      { width: 390, height: 844 },
+      { touch: true, deviceScaleFactor: 3, pastTutorial: true },
+    );
     await browser.page.goto(served.url);
     await showFirstIsland(browser.page, 'touch');
   });
@@ -215,7 +218,7 @@ describe('touches on a phone go where the finger is', () => {
     await cdp.detach();
   }
 
-  it('a swipe on the merge game moves its tiles, not the map under it; the stats row sits under the top row', async () => {
+  it('a swipe on the merge game, its lower edge included, leaves the map under it where it was', async () => {
     const page = browser.page;
     await tapNode(page, 'Canvas/hud/otherNode/btnBox2/mergeBtn');
     await page.waitForFunction(

@@ -12,7 +12,7 @@ import { hashSecret, looksLikeSecret } from '../identity';
 import { answerText, parseRecord, type RequestRecord, type ResultCode } from '../protocol';
 import type { Limiter } from '../rateLimit';
 import type { Settings } from '../settings';
-import type { Account, Store } from '../store/Store';
+import type { Caller, Store } from '../store/Store';
 import type { ServerTables } from '../tables';
 import type { VisitCache } from '../visitCache';
 import type { GameCalendar } from '../weeks';
@@ -45,7 +45,7 @@ export interface Context {
 export interface Call {
   record: RequestRecord;
   /** The caller, found by its secret; null only where a route lets the secret be missing. */
-  account: Account | null;
+  account: Caller | null;
   ip: string;
   now: number;
 }
@@ -91,13 +91,13 @@ async function answer(
   const parsed = parseRecord(request.body, route.proId);
   if (!parsed.ok) return answerText('400', parsed.proId);
   const { record } = parsed;
-  let account: Account | null = null;
+  let account: Caller | null = null;
   if (route.auth === 'required' || (route.auth === 'optional' && record.varnelUserID !== undefined)) {
     const secret = record.varnelUserID;
     if (typeof secret !== 'string') return answerText('400', route.proId);
     // A text that names no account (never handed out, retired, or the database was replaced) has its
     // own code, so the client drops the id it holds and logs in again.
-    account = looksLikeSecret(secret) ? await ctx.store.accountBySecret(hashSecret(secret)) : null;
+    account = looksLikeSecret(secret) ? await ctx.store.callerBySecret(hashSecret(secret)) : null;
     if (!account) return answerText('403', route.proId);
     const key = String(account.id);
     const bytes = bodyBytes(request);

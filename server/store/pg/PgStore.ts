@@ -5,6 +5,7 @@ import type pg from 'pg';
 import { type AccountRow, type CardRow, card, fits, type Sizes, savedNumber, toAccount } from '../rows';
 import type {
   Account,
+  Caller,
   CityEntry,
   Delivered,
   FlowerEntry,
@@ -18,6 +19,7 @@ import type {
   WeekSettlement,
 } from '../Store';
 import { inTransaction } from './database';
+import { SecretCache } from './secretCache';
 import { SQL } from './statements';
 
 const UNIQUE_VIOLATION = '23505';
@@ -51,9 +53,12 @@ export class PgStore implements Store {
   /** Groups of saves committing at once, each on a connection of its own; the rest of the pool reads. */
   private readonly maxGroups: number;
 
+  private readonly secrets: SecretCache;
+
   /** Takes over the pool: `close` ends it. */
   constructor(readonly pool: pg.Pool) {
     this.maxGroups = Math.max(1, Math.floor((pool.options.max ?? 10) / 2));
+    this.secrets = new SecretCache(pool.options);
   }
 
   private async rows<R extends pg.QueryResultRow>(
@@ -86,16 +91,36 @@ export class PgStore implements Store {
   }
 
   async addSecret(accountId: number, secretHash: string, now: number, keep = Infinity): Promise<void> {
-    await inTransaction(this.pool, async (client) => {
+    const retired = await inTransaction(this.pool, async (client) => {
       // The account's row lock numbers its secrets one after another, whichever process adds them.
       await this.rows('lockAccount', [accountId], client);
       await this.rows('insertSecret', [secretHash, accountId, now], client);
-      if (keep !== Infinity) await this.rows('dropSecretsBeyond', [accountId, keep], client);
+      if (keep === Infinity) return [];
+      const dropped = await this.rows<{ hash: string }>('dropSecretsBeyond', [accountId, keep], client);
+      const hashes = dropped.map((row) => row.hash);
+      if (hashes.length > 0) await this.rows('notifyRetired', [hashes.join(',')], client);
+      return hashes;
     });
+    this.secrets.forget(retired);
   }
 
   async accountBySecret(secretHash: string): Promise<Account | null> {
     return toAccount(await this.one<AccountRow>('accountBySecret', [secretHash]));
+  }
+
+  /**
+   * Callers found are remembered (a bounded number) until their secret is retired: every process
+   * hears of a retirement from the database the moment it commits.
+   */
+  async callerBySecret(secretHash: string): Promise<Caller | null> {
+    const known = this.secrets.get(secretHash);
+    if (known) return known;
+    const heard = this.secrets.generation;
+    const account = await this.accountBySecret(secretHash);
+    if (!account) return null;
+    const caller = { id: account.id, publicId: account.publicId };
+    this.secrets.remember(secretHash, caller, heard);
+    return caller;
   }
 
   async accountByPublicId(publicId: string): Promise<Account | null> {
@@ -346,6 +371,7 @@ export class PgStore implements Store {
     while (this.queued.length > 0 || this.groups > 0 || this.scheduled)
       await new Promise((resolve) => setImmediate(resolve));
     this.closed = true;
+    await this.secrets.close();
     await this.pool.end();
   }
 }

@@ -17,7 +17,9 @@ export const SQL = {
   insertSecret: `INSERT INTO secrets (hash, account_id, created_ms, n)
     VALUES ($1, $2, $3, (SELECT COALESCE(max(n), 0) + 1 FROM secrets WHERE account_id = $2))`,
   dropSecretsBeyond: `DELETE FROM secrets WHERE hash IN (SELECT hash FROM secrets WHERE account_id = $1
-    ORDER BY n DESC, created_ms DESC, hash OFFSET $2)`,
+    ORDER BY n DESC, created_ms DESC, hash OFFSET $2) RETURNING hash`,
+  // Told to every process listening, at the commit: each forgets the retired secrets it remembered.
+  notifyRetired: "SELECT pg_notify('secrets_retired', $1)",
   accountBySecret: `SELECT ${ACCOUNT} FROM secrets s JOIN accounts a ON a.id = s.account_id WHERE s.hash = $1`,
   accountByPublicId: `SELECT ${ACCOUNT} FROM accounts a WHERE a.public_id = $1`,
   accountByOpenId: `SELECT ${ACCOUNT} FROM accounts a WHERE a.channel = $1 AND a.open_id = $2`,

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ArtRegistry } from '../art/ArtRegistry';
 import { FrameCache } from './FrameCache';
 import { RecordingContext } from './RecordingContext';
+import { TransformContext } from '@test/engine/transformContext';
 
 function setup(capacity: number, budget: number) {
   const art = new ArtRegistry();
@@ -39,14 +40,6 @@ describe('FrameCache', () => {
     expect(small.cache.pixelCount).toBeLessThanOrEqual(400);
   });
 });
-
-/** A recording that reports its transform, as a browser canvas does. */
-class TransformContext extends RecordingContext {
-  getTransform() {
-    const [a, b, c, d, e, f] = this.transformMatrix as number[];
-    return { a: a!, b: b!, c: c!, d: d!, e: e!, f: f! };
-  }
-}
 
 describe('FrameCache copies at whole pixels', () => {
   const R = Math.SQRT1_2;

@@ -37,6 +37,7 @@ import {
   GUIDE_DONE,
   HIDDEN_STEP,
   PASS_THROUGH,
+  HEADER_HAPPY,
   REWARD_PANEL,
   resumeStep,
   STEP_NODES,
@@ -199,6 +200,7 @@ export class GuideView extends Component implements GuidePanel {
     if (exit) exit.active = view.exitBtn;
     const mon = this.child('mon');
     if (mon) mon.active = view.mon;
+    this.showHappy(view.mon);
     this.showPortrait(view.portrait);
     const node = this.showStepNode(view.node);
     if (step === NAME_STEP) this.resetName();
@@ -393,6 +395,17 @@ export class GuideView extends Component implements GuidePanel {
   }
 
   // --- shared displays
+
+  /** The happiness display stands over the header's own bar, which the shade darkens. */
+  private showHappy(on: boolean): void {
+    const happy = this.child('happyNode');
+    if (!happy) return;
+    happy.active = on;
+    const header = director.getScene()?.find(HEADER_HAPPY);
+    if (!on || !header || !happy.parent) return;
+    const at = happy.parent.convertToNodeSpaceAR(header.convertToWorldSpaceAR({ x: 0, y: 0 }));
+    happy.setPosition(at.x, at.y);
+  }
 
   makeTip(text: string): void {
     makeTip(this.child('tipBg'), text);
