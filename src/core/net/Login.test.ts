@@ -171,11 +171,19 @@ describe('the login reply', () => {
     expect(isHeld()).toBe(false);
   });
 
-  it('lets the start go on when the login gets no answer', async () => {
-    start();
-    await only('getUserId.htm').timeOut();
-    expect(isHeld()).toBe(false);
-    expect(Currency.userID).toBeUndefined();
+  it('lets the start go on when the login gets no answer, and tries it again in the run', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      start({ stored: { role: '2' } });
+      await only('getUserId.htm').timeOut();
+      expect(isHeld()).toBe(false);
+      expect(Currency.userID).toBeUndefined();
+      vi.advanceTimersByTime(30_000);
+      await to('getUserId.htm')[1]!.respondJson(LOGIN_OK);
+      expect(Currency.userID).toBe(SECRET);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
