@@ -188,10 +188,14 @@ export class Login {
     SdkMgr.eventReport('连接服务器登录成功');
   }
 
-  /** Request 10004: the server's copy of the save. */
+  /**
+   * Request 10004: the server's copy of the save. Asked as a device that holds nothing, so the
+   * answer brings every key with its revision, and the device's next writes count on from there.
+   */
   static getUsersInfo(): void {
     asked = 'restore';
-    void http.makePost(JSON.stringify(http.record(10004)), Currency.urls.getUserUrl ?? '').then((to) => {
+    const record = http.record(10004, { userRevs: {} });
+    void http.makePost(JSON.stringify(record), Currency.urls.getUserUrl ?? '').then((to) => {
       if (to !== 10004) settle();
     });
   }
