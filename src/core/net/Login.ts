@@ -169,7 +169,6 @@ export class Login {
     // A device that never chose a role may get its save back; until then no save may reach the
     // server, where it would overwrite the copy about to be read. A device whose account the
     // server lost restores nothing: its own save is the one left, and goes to the new account.
-    // A device whose account the server lost restores nothing: its own save is the one left.
     const lost = mirrorOnLogin;
     mirrorOnLogin = false;
     const restore = !lost && heldText('role') === null && API.isRestoreOpen();
@@ -247,7 +246,8 @@ export class Login {
     const keys = Object.keys(reply).filter((k) => k !== 'resultCode' && k !== 'proId' && k !== 'userRevs');
     if (!API.isRestoreOpen()) {
       // The main scene is up and would write its older state over a restore: the device keeps its
-      // own state, and the keys the server holds newer are not sent from it in this run.
+      // own state, and the keys the server holds newer are not sent from it in this run (the next
+      // start takes them), so the server never holds a mix of two devices' cities.
       for (const key of keys) if (revs.has(key)) markBehind(key);
       saves.release(keys.filter((key) => revs.has(key)));
       Login.afterSync(sync);
