@@ -28,7 +28,7 @@ import { fixedRecords } from './rules/fixedData';
 import { MAP_ORIGINS, UNIT_SIZE } from './rules/geometry';
 import { addSystemData, BASE, BUSINESS, ENVIRONMENT, POPULATION } from './rules/houseRules';
 import { recordAt, wholeSeconds } from './rules/offline';
-import { awaySince, markSeen } from '../core/state/playClock';
+import { awaySince, markSeen, takeTimedWrite } from '../core/state/playClock';
 import { API } from '../core/state/API';
 import { sortHouses } from './rules/sortHouse';
 import { fixedOf, SingleMap } from './SingleMap';
@@ -611,10 +611,10 @@ export class MapManage extends Component implements MapManageRef, MapPlotsRef {
     for (let i = 1; i <= ISLAND_COUNT; i++) {
       if (open[i] === true) maps[i]?.updateTime(dt);
     }
-    // Stored now and then while playing, so a game ended without a hide loses little and
-    // credits no time it was played again.
+    // Stored every few seconds while playing, and in the frame after a save of remaining times,
+    // so a game ended without a hide credits no time it was played again.
     this.sincePlayStore += dt;
-    if (this.sincePlayStore >= PLAY_STORE_SECONDS) {
+    if (takeTimedWrite() || this.sincePlayStore >= PLAY_STORE_SECONDS) {
       this.sincePlayStore = 0;
       API.storeTimers();
     }
