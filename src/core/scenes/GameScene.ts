@@ -97,6 +97,7 @@ export class GameScene extends Balances implements GameSceneRef {
 
   start(): void {
     fetchTuningAtStart();
+    this.prepareViews();
   }
 
   onDestroy(): void {
