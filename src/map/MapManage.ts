@@ -6,6 +6,7 @@ import { getData, setData } from '../core/state/store';
 import type { element, HouseData, RoadData } from '../shared/mapRecords';
 import { Component } from '../engine/Component';
 import { hasFrame } from '../engine/art';
+import { everyPointHitArea } from '../engine/hitArea';
 import type { Vec2 } from '../engine/math';
 import type { Node } from '../engine/Node';
 import { instantiate, type NodeDescription } from '../engine/scene/instantiate';
@@ -307,6 +308,8 @@ export class MapManage extends Component implements MapManageRef, MapPlotsRef {
     if (showcase) Currency.templateManage = showcase as unknown as ShowcaseRef;
     (showcase as { prepare?(): void } | null)?.prepare?.();
     const n = this.node;
+    // The island fills the screen of any shape, so its touches come from all of it, not the design box.
+    n.hitArea = everyPointHitArea;
     n.on('touchstart', this.touchStart, this);
     n.on('touchmove', this.touchMove, this);
     n.on('touchend', this.touchEnd, this);
