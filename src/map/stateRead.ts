@@ -446,3 +446,26 @@ export function readFixedBuildData(
     repairs,
   );
 }
+
+const GIVE_RULES = recordRules({
+  year: field(whole(0), 0),
+  month: field(whole(1, 12), 0),
+  day: field(whole(1, 31), 0),
+  cTimes: field(whole(0, 10), 0),
+  fTimes: field(whole(0, 5), 0),
+});
+
+/**
+ * The visit's flower budget "givetimes": a record of the day and the flowers left. A field that does not
+ * read takes 0 (a damaged day counts as another day, so the budget starts again); no record reads as null.
+ */
+export function readGiveTimes(
+  value: unknown,
+  repairs: Repairs,
+): { year: number; month: number; day: number; cTimes: number; fTimes: number } | null {
+  if (!isRecord(value)) {
+    if (value !== null) repairs.note('no record');
+    return null;
+  }
+  return repairRecord(value, GIVE_RULES, repairs, 'givetimes', undefined);
+}
