@@ -1,36 +1,88 @@
-// The real main scene in headless Chromium: island 4 with 500 buildings at zoom 1.5, panned by a finger
-// through the engine's input queue every frame, then five zoom steps through the zoom panel's button.
-// Reports fps and work per frame (tick and draw, then the canvas's rasterising, read back as the
-// synthetic benchmark's --raster does), beside the synthetic island benchmark of the same run
-// (bench/browser-render.ts --raster) whose work p95 the panning is held to within 3 times.
-// Run: npx tsx bench/browser-map.ts [--seconds 5]
-// Exits non-zero only when something crashes; a missed goal is only reported.
+// The real main scene in headless Chromium at a phone's screen: island 4 with 500 buildings at zoom
+// 1.5, still, then panned by a finger through the engine's input queue every frame, then five zoom
+// steps through the zoom panel's button; each frame timed as work (tick and draw) and the canvas's
+// rasterising (read back by one pixel). Beside it in the same page and at the same device size, the
+// plain-canvas reference of bench/browser/plain.ts; the scene's p95 frame is held to 1.5 x its p95.
+// Then the page's JS heap after a full collection with ten full islands, and the renderer's cached
+// bitmaps against their budget.
+// Run: npx tsx bench/browser-map.ts [--width 390] [--height 844] [--dpr 3] [--seconds 5] [--rain] [--profile]
+// The weather is fixed: no rain unless --rain asks for it.
+// Exits non-zero when something crashes or a goal is missed (each printed through checkGoal).
 
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { DIST, serveGame } from '../e2e/gameServer';
+import { ISLAND_NAMES } from '../src/shared/islands';
 import { MAP_ORIGINS } from '../src/shared/tables/islands';
-import { type Summary, summarize } from './browser/summary';
+import { type PlainFrames, runPlain } from './browser/plain';
+import { type CpuProfile, hotSpots, type Summary, summarize } from './browser/summary';
 import { checkGoal } from './goals';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const BUILDINGS = 500;
+/** Homes on every other island for the heap figure. */
+const OTHER_BUILDINGS = 400;
 const ISLAND = 4;
+const FRAME_MS = 1000 / 60;
+/** Frames of each zoom step held to the frame budget. */
+const ZOOM_FRAMES = 30;
+const HEAP_MB = 150;
+const P95_RATIO = 1.5;
+const FPS = 58;
 
-function option(name: string, fallback: number): number {
-  const i = process.argv.indexOf(`--${name}`);
-  const v = i < 0 ? fallback : Number(process.argv[i + 1]);
-  if (!Number.isFinite(v) || v <= 0) throw new Error(`--${name} needs a positive number`);
-  return v;
+interface Options {
+  width: number;
+  height: number;
+  dpr: number;
+  seconds: number;
+  rain: boolean;
+  /** Self time by function over the zoom steps. */
+  profile: boolean;
 }
 
-/** 500 finished homes of four cells on island 4's land, every field in its saved order. */
-function homes(): Record<string, unknown>[] {
-  const layout = JSON.parse(readFileSync(join(ROOT, 'data/tables/map_JungleSlush.json'), 'utf8')) as Record<
+function positive(flag: string, text: string): number {
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0)
+    throw new Error(`--${flag} needs a positive number, not "${text}"`);
+  return value;
+}
+
+/** The command line; an unknown flag is an error that names it. */
+function parseOptions(argv: string[]): Options {
+  const { values } = parseArgs({
+    args: argv,
+    strict: true,
+    allowPositionals: false,
+    options: {
+      width: { type: 'string', default: '390' },
+      height: { type: 'string', default: '844' },
+      dpr: { type: 'string', default: '3' },
+      seconds: { type: 'string', default: '5' },
+      rain: { type: 'boolean', default: false },
+      profile: { type: 'boolean', default: false },
+    },
+  });
+  return {
+    width: positive('width', values.width),
+    height: positive('height', values.height),
+    dpr: positive('dpr', values.dpr),
+    seconds: positive('seconds', values.seconds),
+    rain: values.rain,
+    profile: values.profile,
+  };
+}
+
+/** Up to `count` finished homes of four cells on the island's land, every field in its saved order. */
+function homes(island: number, count: number): Record<string, unknown>[] {
+  const name = ISLAND_NAMES[island - 1]!;
+  // One layout file is named a letter longer than its island.
+  const file = readdirSync(join(ROOT, 'data/tables')).find((f) => f.startsWith(`map_${name}`))!;
+  const layout = JSON.parse(readFileSync(join(ROOT, 'data/tables', file), 'utf8')) as Record<
     string,
     Record<string, string>
   >;
@@ -38,10 +90,10 @@ function homes(): Record<string, unknown>[] {
     Array.from({ length: Object.keys(row).length - 1 }, (_, c) => row[`A${c + 1}`] !== '0'),
   );
   const land = (r: number, c: number) => rows[r]?.[c] === true;
-  const origin = MAP_ORIGINS[ISLAND]!;
+  const origin = MAP_ORIGINS[island]!;
   const out: Record<string, unknown>[] = [];
-  for (let r = 0; r + 1 < rows.length && out.length < BUILDINGS; r += 2) {
-    for (let c = 0; c + 1 < rows[r]!.length && out.length < BUILDINGS; c += 2) {
+  for (let r = 0; r + 1 < rows.length && out.length < count; r += 2) {
+    for (let c = 0; c + 1 < rows[r]!.length && out.length < count; c += 2) {
       if (!(land(r, c) && land(r + 1, c) && land(r, c + 1) && land(r + 1, c + 1))) continue;
       const x = origin.x + (c - r) * 27.5;
       const y = origin.y - (r + 1 + c) * 14 - 28;
@@ -74,7 +126,16 @@ interface Frames {
   intervals: number[];
   work: number[];
   /** Reading a pixel back after the tick: the canvas rasterises what the tick drew. */
-  raster?: number[];
+  raster: number[];
+}
+
+interface SceneNode {
+  active: boolean;
+  children: SceneNode[];
+  name: string;
+  getComponents(): { look?: string; resetSystem?(): void }[];
+  getBoundingBoxToWorld(): { x: number; y: number; width: number; height: number };
+  scaleX: number;
 }
 
 // Runs inside the page: the hooks src/main.ts installs.
@@ -83,19 +144,25 @@ interface GameWindow extends Window {
     director: {
       tick(dt: number): void;
       input: { queueTouch(type: string, x: number, y: number, id?: number): void };
-      getScene(): {
-        name: string;
-        find(
-          p: string,
-        ): { getBoundingBoxToWorld(): { x: number; y: number; width: number; height: number } } | null;
-      } | null;
+      getScene(): { name: string; find(p: string): SceneNode | null } | null;
+    };
+    renderer: {
+      frames: { pixelCount: number; budget: number; misses: number; standIns: number } | null;
+      staticLayers: { pixelCount: number; pixelBudget: number };
     };
   };
-  __work?: number[];
-  City?: { Currency: { mapType?: number; mapManage: { isLoad: boolean } | null } };
+  City?: {
+    Currency: {
+      mapType?: number;
+      mapManage: { isLoad: boolean; getHouseIndex(i: number): SceneNode | null } | null;
+    };
+  };
 }
 
-/** Frames of `seconds`, each rAF calling `step(frame)` first; work is the time of the director's tick. */
+/**
+ * Frames of `seconds` (or `frames`, when given), still or with a finger sweeping the map; each frame's
+ * work is the director's tick (which draws), its raster the read-back of one pixel after it.
+ */
 function measure(page: Page, seconds: number, mode: 'pan' | 'still'): Promise<Frames> {
   return page.evaluate(
     ({ seconds, mode }) =>
@@ -118,7 +185,7 @@ function measure(page: Page, seconds: number, mode: 'pan' | 'still'): Promise<Fr
         let start = -1;
         let last = -1;
         let step = 0;
-        // A finger on open map below the quest box, swept like the synthetic benchmark's pan.
+        // A finger on open map below the quest box, swept like the plain reference's pan.
         const fx = 375;
         const fy = 420;
         if (mode === 'pan') d.input.queueTouch('touchstart', fx, fy, 7);
@@ -149,22 +216,27 @@ function measure(page: Page, seconds: number, mode: 'pan' | 'still'): Promise<Fr
   );
 }
 
-/** One press of the zoom panel's "big" button; the work of the frame that takes it and 1 s after. */
-function zoomStep(page: Page): Promise<{ first: number; after: Frames }> {
+/** One press of the zoom panel's "big" button and the frames of the second after it, raster included. */
+function zoomStep(page: Page): Promise<Frames> {
   return page.evaluate(
     () =>
-      new Promise<{ first: number; after: Frames }>((done) => {
+      new Promise<Frames>((done) => {
         const w = window as unknown as GameWindow;
         const d = w.__game.director;
         const big = d.getScene()!.find('Canvas/mapUi/zoomView/big')!.getBoundingBoxToWorld();
         const x = big.x + big.width / 2;
         const y = big.y + big.height / 2;
         const work: number[] = [];
+        const raster: number[] = [];
+        const ctx = (document.getElementById('game') as HTMLCanvasElement).getContext('2d')!;
         const orig = d.tick.bind(d);
         d.tick = (dt: number) => {
           const t0 = performance.now();
           orig(dt);
-          work.push(performance.now() - t0);
+          const t1 = performance.now();
+          ctx.getImageData(0, 0, 1, 1);
+          work.push(t1 - t0);
+          raster.push(performance.now() - t1);
         };
         d.input.queueTouch('touchstart', x, y, 8);
         d.input.queueTouch('touchend', x, y, 8);
@@ -177,8 +249,7 @@ function zoomStep(page: Page): Promise<{ first: number; after: Frames }> {
           last = now;
           if (now - start >= 1100) {
             d.tick = orig;
-            // The first tick takes the press: the new scale is drawn in it; the 50 ms range follows.
-            done({ first: work[0] ?? 0, after: { intervals: intervals.slice(1), work: work.slice(1) } });
+            done({ intervals, work, raster });
             return;
           }
           requestAnimationFrame(frame);
@@ -191,7 +262,72 @@ function zoomStep(page: Page): Promise<{ first: number; after: Frames }> {
 const ms = (v: number): string => v.toFixed(2).padStart(7);
 const row = (label: string, s: Summary): string =>
   `  ${label.padEnd(16)}${ms(s.mean)}${ms(s.p50)}${ms(s.p95)}${ms(s.p99)}${ms(s.max)}`;
-const fps = (f: Frames): number => (f.intervals.length * 1000) / f.intervals.reduce((a, b) => a + b, 0);
+const fps = (f: { intervals: number[] }): number =>
+  (f.intervals.length * 1000) / f.intervals.reduce((a, b) => a + b, 0);
+const frameTimes = (f: { work: number[]; raster: number[] }): number[] =>
+  f.work.map((w, i) => w + f.raster[i]!);
+
+function report(name: string, f: Frames | PlainFrames): void {
+  console.log(`\n${name}: ${fps(f).toFixed(1)} fps over ${f.work.length} frames`);
+  console.log('  ms              mean    p50    p95    p99    max');
+  console.log(row('frame interval', summarize(f.intervals)));
+  console.log(row('work in frame', summarize(f.work)));
+  console.log(row(' raster', summarize(f.raster)));
+  console.log(row('work + raster', summarize(frameTimes(f))));
+}
+
+/** Opens the game on a device that has the given saved islands, and shows island 4 as a player picks it. */
+async function openGame(
+  page: Page,
+  url: string,
+  islands: Record<number, Record<string, unknown>[]>,
+  rain: boolean,
+) {
+  await page.goto(`${url}/build.json`);
+  const saved: Record<string, string> = {
+    isGuide: '1',
+    MapUnlock: JSON.stringify([null, ...ISLAND_NAMES.map((_, i) => islands[i + 1] !== undefined)]),
+  };
+  for (const [i, list] of Object.entries(islands))
+    saved[`${ISLAND_NAMES[Number(i) - 1]}House`] = JSON.stringify(list);
+  await page.evaluate((saved) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(saved)) localStorage.setItem(k, v);
+  }, saved);
+  await page.goto(url);
+  await page.waitForFunction(
+    () => (window as unknown as GameWindow).__game?.director.getScene()?.name === 'GameScene',
+    null,
+    { timeout: 60_000 },
+  );
+  // The player picks island 4 in the chooser.
+  await page.evaluate(() => {
+    const d = (window as unknown as GameWindow).__game.director;
+    const b = d.getScene()!.find('Canvas/mapUi/mapView/islands/island4')!.getBoundingBoxToWorld();
+    d.input.queueTouch('touchstart', b.x + b.width / 2, b.y + b.height / 2, 9);
+    d.input.queueTouch('touchend', b.x + b.width / 2, b.y + b.height / 2, 9);
+  });
+  await page.waitForFunction(
+    () => (window as unknown as GameWindow).City?.Currency.mapManage?.isLoad === false,
+    null,
+    { timeout: 60_000 },
+  );
+  // The weather is fixed: the island's draw of rain or wind is overruled.
+  await page.evaluate(
+    ({ island, rain }) => {
+      const map = (window as unknown as GameWindow).City!.Currency.mapManage!;
+      const node = map
+        .getHouseIndex(island)
+        ?.children.find((n) => n.name === 'ani')
+        ?.children.find((n) => n.name === 'rain');
+      if (!node) return;
+      node.active = rain;
+      if (rain) for (const c of node.getComponents()) if (c.look === 'rain') c.resetSystem?.();
+    },
+    { island: ISLAND, rain },
+  );
+  return page.evaluate(() => (window as unknown as GameWindow).City!.Currency.mapType);
+}
 
 /**
  * Still frames with the tutorial's overlay up (its shade, a hint, a portrait and a bobbing pointer,
@@ -215,7 +351,7 @@ async function withOverlay(page: Page, seconds: number): Promise<{ with: Frames;
   const join = (list: Frames[]): Frames => ({
     intervals: list.flatMap((f) => f.intervals),
     work: list.flatMap((f) => f.work),
-    raster: list.flatMap((f) => f.raster ?? []),
+    raster: list.flatMap((f) => f.raster),
   });
   return { with: join(runs.with), without: join(runs.without) };
 }
@@ -226,128 +362,155 @@ interface GuideState {
   gameScene: { guideJs: { changeStep(resume?: boolean): void } };
 }
 
-function synthetic(seconds: number): { p95: number; fps: number } {
-  const r = spawnSync(
-    'npx',
-    ['tsx', 'bench/browser-render.ts', '--json', '--raster', '--seconds', String(seconds)],
-    {
-      cwd: ROOT,
-      encoding: 'utf8',
-    },
-  );
-  if (r.status !== 0) throw new Error(`synthetic benchmark failed:\n${r.stderr}`);
-  const rep = JSON.parse(r.stdout.slice(r.stdout.indexOf('{'))) as {
-    segments: { name: string; fps: number; work: Summary }[];
-  };
-  const panning = rep.segments.find((s) => s.name === 'panning')!;
-  return { p95: panning.work.p95, fps: panning.fps };
-}
-
 async function main(): Promise<void> {
-  const seconds = option('seconds', 5);
+  const o = parseOptions(process.argv.slice(2));
+  const size = `${o.width}x${o.height}x${o.dpr}`;
   const build = spawnSync('node', ['scripts/build.mjs'], { cwd: ROOT, encoding: 'utf8' });
   if (build.status !== 0) throw new Error(`build failed:\n${build.stderr}`);
-  const synth = synthetic(seconds);
-  const synthP95 = synth.p95;
   const served = await serveGame(DIST);
-  const browser = await launchBrowser({ width: 750, height: 1334 });
+  const browser = await launchBrowser({ width: o.width, height: o.height }, { deviceScaleFactor: o.dpr });
   try {
     const { page, errors } = browser;
     // tsx names the functions it compiles with a helper; the page code handed over needs it too.
     await page.addInitScript('window.__name = (f) => f');
-    await page.goto(`${served.url}/build.json`);
-    const list = homes();
-    await page.evaluate((list) => {
-      localStorage.clear();
-      localStorage.setItem('isGuide', '1');
-      localStorage.setItem(
-        'MapUnlock',
-        JSON.stringify([null, true, false, false, true, false, false, false, false, false, false]),
-      );
-      localStorage.setItem('JungleSlushHouse', JSON.stringify(list));
-    }, list);
     errors.splice(0);
-    await page.goto(served.url);
-    await page.waitForFunction(
-      () => (window as unknown as GameWindow).__game?.director.getScene()?.name === 'GameScene',
-      null,
-      {
-        timeout: 30_000,
-      },
-    );
-    // The player picks island 4 in the chooser.
-    await page.evaluate(() => {
-      const d = (window as unknown as GameWindow).__game.director;
-      const b = d.getScene()!.find('Canvas/mapUi/mapView/islands/island4')!.getBoundingBoxToWorld();
-      d.input.queueTouch('touchstart', b.x + b.width / 2, b.y + b.height / 2, 9);
-      d.input.queueTouch('touchend', b.x + b.width / 2, b.y + b.height / 2, 9);
-    });
-    await page.waitForFunction(
-      () => (window as unknown as GameWindow).City?.Currency.mapManage?.isLoad === false,
-      null,
-      {
-        timeout: 30_000,
-      },
-    );
-    const shown = await page.evaluate(() => (window as unknown as GameWindow).City!.Currency.mapType);
+    const shown = await openGame(page, served.url, { 1: [], [ISLAND]: homes(ISLAND, BUILDINGS) }, o.rain);
+    // A second of panning first: the JIT settles, the bitmaps along the path are made.
     await measure(page, 1, 'pan');
-    const still = await measure(page, seconds, 'still');
-    const pan = await measure(page, seconds, 'pan');
-    const overlay = await withOverlay(page, seconds);
-    // The zoom panel opens from the main bar's button; five steps in from 1.5.
+    const still = await measure(page, o.seconds, 'still');
+    const pan = await measure(page, o.seconds, 'pan');
+    const overlay = await withOverlay(page, o.seconds);
+    // The reference draws the island as the scene shows it now, at zoom 1.5.
+    const plainStill = await page.evaluate(runPlain, { island: ISLAND, seconds: o.seconds, pan: false });
+    const plainPan = await page.evaluate(runPlain, { island: ISLAND, seconds: o.seconds, pan: true });
+    const zooms: Frames[] = [];
+    // The zoom panel opens from the main bar's button; five steps in from 1.5, once it has opened.
     await page.evaluate(() => {
       const d = (window as unknown as GameWindow).__game.director;
       const b = d.getScene()!.find('Canvas/mapUi/mapShowNode/mainBtnView/zoomBtn')!.getBoundingBoxToWorld();
       d.input.queueTouch('touchstart', b.x + b.width / 2, b.y + b.height / 2, 10);
       d.input.queueTouch('touchend', b.x + b.width / 2, b.y + b.height / 2, 10);
     });
-    await page.waitForTimeout(500);
-    const zooms: { first: number; after: Frames }[] = [];
-    for (let i = 0; i < 5; i++) zooms.push(await zoomStep(page));
+    await page.waitForFunction(() => {
+      const view = (window as unknown as GameWindow).__game.director
+        .getScene()!
+        .find('Canvas/mapUi/zoomView');
+      return view?.active === true && view.scaleX === 1;
+    });
+    const profiler = o.profile ? await page.context().newCDPSession(page) : null;
+    if (profiler) {
+      await profiler.send('Profiler.enable');
+      await profiler.send('Profiler.setSamplingInterval', { interval: 200 });
+      await profiler.send('Profiler.start');
+    }
+    for (let i = 0; i < 5; i++) {
+      zooms.push(await zoomStep(page));
+    }
+    if (profiler) {
+      const { profile } = (await profiler.send('Profiler.stop')) as { profile: CpuProfile };
+      console.log('self time by function, zoom steps:');
+      for (const h of hotSpots(profile, 25))
+        console.log(
+          `  ${h.selfMs.toFixed(1).padStart(8)} ms ${(h.share * 100).toFixed(1).padStart(5)}%  ${h.name}`,
+        );
+    }
+    const cache = await page.evaluate(() => {
+      const r = (window as unknown as GameWindow).__game.renderer;
+      return {
+        frames: r.frames?.pixelCount ?? 0,
+        frameBudget: r.frames?.budget ?? 0,
+        layers: r.staticLayers.pixelCount,
+        layerBudget: r.staticLayers.pixelBudget,
+      };
+    });
     if (errors.length > 0) throw new Error(`page errors:\n${errors.join('\n')}`);
 
     console.log(
-      `island ${shown} of the real main scene, ${list.length} buildings, zoom 1.5, 750 x 1334, dpr 1`,
+      `island ${shown} of the real main scene, ${BUILDINGS} buildings, zoom 1.5, ${size}` +
+        `${o.rain ? ', raining' : ', no rain'}`,
     );
-    for (const [name, f] of [
-      ['still', still],
-      ['panning', pan],
-    ] as const) {
-      console.log(`\n${name}: ${fps(f).toFixed(1)} fps over ${f.work.length} frames`);
-      console.log('  ms              mean    p50    p95    p99    max');
-      console.log(row('frame interval', summarize(f.intervals)));
-      console.log(row('work in frame', summarize(f.work)));
-      if (f.raster) console.log(row(' raster', summarize(f.raster)));
-    }
-    // Work as the synthetic benchmark counts it with --raster: tick, draw and the canvas's rasterising.
-    const p95 = summarize(pan.work.map((w, i) => w + (pan.raster?.[i] ?? 0))).p95;
-    const panOk = fps(pan) >= 59 && p95 <= 3 * synthP95;
+    report('still', still);
+    report('panning', pan);
+    report('plain canvas still', plainStill);
+    report('plain canvas panning', plainPan);
     console.log(
-      `\npanning work with raster p95 ${p95.toFixed(2)} ms; synthetic island panning p95 ${synthP95.toFixed(2)} ms ` +
-        `at ${synth.fps.toFixed(1)} fps this run ` +
-        `(x${(p95 / synthP95).toFixed(2)}; ${panOk ? 'goal met' : 'GOAL MISSED'}: 60 fps, within x3)`,
+      `\nplain canvas: bitmaps ${((plainPan.bitmapPixels * 4) / 2 ** 20).toFixed(0)} MB, ` +
+        `${plainStill.buildingsDrawn} of ${plainStill.buildings} buildings on the screen still`,
     );
-    const [bare, up] = [overlay.without, overlay.with].map((f) =>
-      summarize(f.work.map((w, i) => w + (f.raster?.[i] ?? 0))),
-    );
+    console.log('\nzoom steps (work + raster ms of the first frames; fps over the second after the press):');
+    zooms.forEach((z, i) => {
+      const first = frameTimes(z).slice(0, ZOOM_FRAMES);
+      console.log(
+        `  ${(1.5 + 0.1 * (i + 1)).toFixed(1)}: first frame ${first[0]!.toFixed(1)} ms, max of ${ZOOM_FRAMES} ` +
+          `${Math.max(...first).toFixed(1)} ms, ${fps(z).toFixed(1)} fps`,
+      );
+    });
+    const mb = (px: number) => (px * 4) / 2 ** 20;
     console.log(
-      `\nstill with the tutorial overlay up: work with raster mean ${up!.mean.toFixed(2)} ms, p95 ` +
+      `\ncached bitmaps: frames ${mb(cache.frames).toFixed(1)} MB of ${mb(cache.frameBudget).toFixed(1)} MB, ` +
+        `static layers ${mb(cache.layers).toFixed(1)} MB of ${mb(cache.layerBudget).toFixed(1)} MB\n`,
+    );
+
+    checkGoal({ name: `map still fps (${size})`, value: fps(still), unit: 'fps', atLeast: FPS });
+    checkGoal({ name: `map panning fps (${size})`, value: fps(pan), unit: 'fps', atLeast: FPS });
+    const ratio = (scene: Frames, plain: PlainFrames) =>
+      summarize(frameTimes(scene)).p95 / summarize(frameTimes(plain)).p95;
+    checkGoal({
+      name: `map still p95 / plain canvas p95 (${size})`,
+      value: ratio(still, plainStill),
+      unit: 'x',
+      atMost: P95_RATIO,
+    });
+    checkGoal({
+      name: `map panning p95 / plain canvas p95 (${size})`,
+      value: ratio(pan, plainPan),
+      unit: 'x',
+      atMost: P95_RATIO,
+    });
+    const [bare, up] = [overlay.without, overlay.with].map((f) => summarize(frameTimes(f)));
+    console.log(
+      `still with the tutorial overlay up: work + raster mean ${up!.mean.toFixed(2)} ms, p95 ` +
         `${up!.p95.toFixed(2)} ms; without it ${bare!.mean.toFixed(2)} ms, p95 ${bare!.p95.toFixed(2)} ms`,
     );
     checkGoal({
-      name: 'main scene frame, overlay up / without it (mean work)',
+      name: `map still, tutorial overlay up / without it (mean work + raster, ${size})`,
       value: up!.mean / bare!.mean,
       unit: 'x',
       atMost: 1.1,
     });
-    console.log('\nzoom steps (first frame ms; fps and work p95 over the next second):');
     zooms.forEach((z, i) => {
-      const ok = z.first < 100 && fps(z.after) >= 59;
-      console.log(
-        `  ${(1.5 + 0.1 * (i + 1)).toFixed(1)}: first ${z.first.toFixed(1)} ms, then ${fps(z.after).toFixed(1)} fps, ` +
-          `p95 ${summarize(z.after.work).p95.toFixed(2)} ms (${ok ? 'goal met' : 'GOAL MISSED'}: under 100 ms, then 60 fps)`,
-      );
+      checkGoal({
+        name: `map zoom step ${i + 1} slowest of first ${ZOOM_FRAMES} frames (${size})`,
+        value: Math.max(...frameTimes(z).slice(0, ZOOM_FRAMES)),
+        unit: 'ms',
+        atMost: FRAME_MS,
+      });
     });
+    checkGoal({
+      name: `map cached bitmaps (${size})`,
+      value: mb(cache.frames + cache.layers),
+      unit: 'MB',
+      atMost: mb(cache.frameBudget + cache.layerBudget),
+    });
+
+    // Ten full islands: the heap after a full collection.
+    const islands: Record<number, Record<string, unknown>[]> = {};
+    for (let i = 1; i <= ISLAND_NAMES.length; i++)
+      islands[i] = homes(i, i === ISLAND ? BUILDINGS : OTHER_BUILDINGS);
+    await openGame(page, served.url, islands, o.rain);
+    await measure(page, 2, 'pan');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    const counted = Object.values(islands).reduce((n, list) => n + list.length, 0);
+    console.log(`\nten islands, ${counted} buildings: JS heap ${(heap.usedSize / 2 ** 20).toFixed(1)} MB`);
+    checkGoal({
+      name: `map JS heap, ten full islands (${size})`,
+      value: heap.usedSize / 2 ** 20,
+      unit: 'MB',
+      atMost: HEAP_MB,
+    });
+    if (errors.length > 0) throw new Error(`page errors:\n${errors.join('\n')}`);
   } finally {
     await browser.close();
     await served.close();

@@ -2,14 +2,16 @@
 // frame times, time per phase and the tile cache's stats, still and panning.
 // Run: npx tsx bench/browser-render.ts [--seconds 5] [--width 750 --height 1334]
 //      [--dpr 1] [--buildings 500] [--frames 120] [--raster] [--profile] [--json]
-// Exits non-zero only when something crashes; a missed goal is only reported.
+// Exits non-zero when something crashes or a goal is missed (each printed through checkGoal).
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { parseArgs } from 'node:util';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchBrowser } from '../e2e/browser';
 import { serveStatic } from '../scripts/static-server.mjs';
+import { checkGoal } from './goals';
 import type { BenchPage, PageInfo, SegmentRequest, SegmentResult } from './browser/protocol';
 import { type CpuProfile, hotSpots, type Summary, summarize } from './browser/summary';
 
@@ -30,32 +32,42 @@ interface Options {
   json: boolean;
 }
 
+function positive(flag: string, text: string): number {
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0)
+    throw new Error(`--${flag} needs a positive number, not "${text}"`);
+  return value;
+}
+
+/** The command line; an unknown flag is an error that names it. */
 function parseOptions(argv: string[]): Options {
-  const o: Options = {
-    seconds: 5,
-    width: 750,
-    height: 1334,
-    dpr: 1,
-    buildings: 500,
-    frames: 120,
-    raster: false,
-    profile: false,
-    json: false,
+  const { values } = parseArgs({
+    args: argv,
+    strict: true,
+    allowPositionals: false,
+    options: {
+      seconds: { type: 'string', default: '5' },
+      width: { type: 'string', default: '750' },
+      height: { type: 'string', default: '1334' },
+      dpr: { type: 'string', default: '1' },
+      buildings: { type: 'string', default: '500' },
+      frames: { type: 'string', default: '120' },
+      raster: { type: 'boolean', default: false },
+      profile: { type: 'boolean', default: false },
+      json: { type: 'boolean', default: false },
+    },
+  });
+  return {
+    seconds: positive('seconds', values.seconds),
+    width: positive('width', values.width),
+    height: positive('height', values.height),
+    dpr: positive('dpr', values.dpr),
+    buildings: positive('buildings', values.buildings),
+    frames: positive('frames', values.frames),
+    raster: values.raster,
+    profile: values.profile,
+    json: values.json,
   };
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i]!;
-    const flag = arg.replace(/^--/, '');
-    if (flag === 'raster' || flag === 'profile' || flag === 'json') {
-      o[flag] = true;
-      continue;
-    }
-    if (!(flag in o) || typeof o[flag as keyof Options] !== 'number')
-      throw new Error(`unknown option ${arg}`);
-    const value = Number(argv[++i]);
-    if (!Number.isFinite(value) || value <= 0) throw new Error(`${arg} needs a positive number`);
-    (o as unknown as Record<string, number>)[flag] = value;
-  }
-  return o;
 }
 
 async function buildPage(outDir: string): Promise<void> {
@@ -126,8 +138,7 @@ function print(rep: Report, o: Options): void {
   );
   for (const s of rep.segments) {
     const t = s.totals;
-    const met = s.fps >= 59 && s.interval.p95 <= FRAME_BUDGET_MS * 1.5 ? 'goal met' : 'GOAL MISSED';
-    console.log(`\n${s.name}: ${s.fps.toFixed(1)} fps over ${t.frames} frames (${met}: 60 fps)`);
+    console.log(`\n${s.name}: ${s.fps.toFixed(1)} fps over ${t.frames} frames`);
     console.log('  ms              mean    p50    p95    p99    max');
     console.log(line('frame interval', s.interval));
     console.log(line('work in frame', s.work));
@@ -144,6 +155,16 @@ function print(rep: Report, o: Options): void {
       `  nodes per frame: ${(t.drawn / n).toFixed(0)} drawn, ${(t.culled / n).toFixed(0)} culled; ` +
         `frame bitmaps: ${t.frameCacheHits} hits, ${t.frameCacheMisses} misses`,
     );
+  }
+  const size = `${o.width}x${o.height}x${o.dpr}`;
+  for (const s of rep.segments) {
+    checkGoal({ name: `synthetic island ${s.name} fps (${size})`, value: s.fps, unit: 'fps', atLeast: 59 });
+    checkGoal({
+      name: `synthetic island ${s.name} frame interval p95 (${size})`,
+      value: s.interval.p95,
+      unit: 'ms',
+      atMost: FRAME_BUDGET_MS * 1.5,
+    });
   }
   if (rep.hotSpots) {
     console.log(`\nself time by function, ${rep.hotSpots.segment}:`);

@@ -14,23 +14,15 @@ interface GameWindow extends Window {
   City?: { Currency: { money: number; mapManage: { isLoad: boolean } | null } };
 }
 
+/** The main scene with island 1 picked in the chooser, as a player past the tutorial does. */
 async function waitForIsland(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const w = window as GameWindow;
-      return (
-        w.__game?.director.getScene()?.name === 'GameScene' && w.City?.Currency.mapManage?.isLoad === false
-      );
-    },
-    null,
-    { timeout: 30_000 },
-  );
+  await showFirstIsland(page);
 }
 
 const ISLAND = 'Canvas/mapLayer/GoneGreenland';
 
 describe('the islands in Chromium', () => {
-  const game = useGameInBrowser();
+  const game = useGameInBrowser({ pastTutorial: true });
 
   it('a fresh page shows island 1 at scale 1.5 with its tiles, trees on locked land and twenty plot signs', async () => {
     const { page, errors } = game.browser;

@@ -106,7 +106,16 @@ describe('progression panels in Chromium', () => {
     });
     expect(await currency(page, (c) => c.GradeData.level)).toBe(2);
     expect(await label(page, 'Canvas/unlockReward/listbg/level')).toBe('恭喜！你已达到2级');
-    await page.waitForTimeout(350);
+    // The first building has landed; the others are still on their way.
+    await page.waitForFunction(
+      () =>
+        (
+          (window as GameWindow)
+            .__game!.director.getScene()!
+            .find('Canvas/unlockReward')!
+            .getComponent('UnlockReward') as { current: number }
+        ).current === 1,
+    );
     expect((await node(page, 'Canvas/unlockReward/goonBtn'))!.active).toBe(false);
     await screenshot(page, 'progression-levelup-sliding.png');
     await page.waitForFunction(
@@ -114,7 +123,15 @@ describe('progression panels in Chromium', () => {
       null,
       { timeout: 10_000 },
     );
-    await page.waitForTimeout(600);
+    // The last building's wobble is over.
+    await page.waitForFunction(() =>
+      (
+        (window as GameWindow)
+          .__game!.director.getScene()!
+          .find('Canvas/unlockReward')!
+          .getComponent('UnlockReward') as { items: SceneNode[] }
+      ).items.every((item) => item.getNumberOfRunningActions() === 0),
+    );
     await screenshot(page, 'progression-levelup-landed.png');
     await clickNode(page, 'Canvas/unlockReward/goonBtn');
     await page.waitForFunction(
@@ -208,7 +225,15 @@ describe('progression panels in Chromium', () => {
     await clickNode(page, 'Canvas/butlerView/view/bg/stateNode/btn');
     await page.waitForFunction(() => (window as GameWindow).City!.Currency.EmpButleData?.id === 1);
     expect(before - (await currency(page, (c) => c.diamond))).toBe(50);
-    await page.waitForTimeout(1500);
+    // The hire's first seconds have run.
+    await page.waitForFunction(() =>
+      String(
+        (window as GameWindow)
+          .__game!.director.getScene()!
+          .find('Canvas/butlerView/view/bg/timeNode/surplus')!
+          .getComponent('Label')!.string,
+      ).startsWith('剩余雇佣时间：11:59:5'),
+    );
     expect(await label(page, 'Canvas/butlerView/view/bg/timeNode/surplus')).toMatch(
       /^剩余雇佣时间：11:59:5\d$/,
     );
@@ -219,7 +244,16 @@ describe('progression panels in Chromium', () => {
       () => !(window as GameWindow).__game!.director.getScene()!.find('Canvas/butlerView/view')!.active,
     );
     const t1 = await label(page, 'Canvas/hud/empButlerNode/icon/time');
-    await page.waitForTimeout(1200);
+    await page.waitForFunction(
+      (first) =>
+        String(
+          (window as GameWindow)
+            .__game!.director.getScene()!
+            .find('Canvas/hud/empButlerNode/icon/time')!
+            .getComponent('Label')!.string,
+        ) !== first,
+      t1,
+    );
     const t2 = await label(page, 'Canvas/hud/empButlerNode/icon/time');
     expect(t1).toMatch(/^11:59:\d\d$/);
     expect(t2 < t1).toBe(true);

@@ -53,8 +53,8 @@ export async function still(page: Page, path: string, timeout = 15_000): Promise
 }
 
 /**
- * Reads the page with `read` once a frame until `done` holds and gives back that reading; on a
- * time-out the last reading is in the error.
+ * Reads the page with `read` once a frame until `done` holds and gives back that reading. On a
+ * time-out it gives back the last reading, so the caller's expectation shows what was seen.
  */
 export async function settle<T>(
   page: Page,
@@ -66,7 +66,31 @@ export async function settle<T>(
   for (;;) {
     const seen = await read();
     if (done(seen)) return seen;
-    if (Date.now() > end) throw new Error(`the page did not settle: ${JSON.stringify(seen)}`);
+    if (Date.now() > end) return seen;
     await frames(page, 1);
   }
+}
+
+/**
+ * Waits two frames (the input given before has acted), then until each node of `paths` is either
+ * hidden or shown and standing still: whatever opened or closed has finished doing so.
+ */
+export async function settled(page: Page, paths: readonly string[], timeout = 15_000): Promise<void> {
+  await frames(page);
+  await page.waitForFunction(
+    (list) => {
+      const scene = (window as HookWindow).__game?.director.getScene();
+      return list.every((p) => {
+        const node = scene?.find(p);
+        if (!node?.activeInHierarchy) return true;
+        if ((node.getChildByName('bg')?.getNumberOfRunningActions() ?? 0) > 0) return false;
+        for (let n: StillNode | null = node; n; n = n.parent)
+          if (n.getNumberOfRunningActions() > 0) return false;
+        return true;
+      });
+    },
+    paths,
+    { timeout },
+  );
+  await frames(page, 1);
 }

@@ -1,6 +1,7 @@
 // Builds the game server from its parts: storage, clock, settings and tables come from the caller,
 // so tests run it in-process on port 0 with a temporary database and a fixed clock.
 import { randomInt } from 'node:crypto';
+import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { type Clock, systemClock } from '../src/shared/Clock';
 import type { Random } from '../src/shared/Random';
@@ -20,7 +21,9 @@ import { saveRoutes } from './routes/save';
 import { visitRoutes } from './routes/visits';
 import type { Settings } from './settings';
 import { serveClient } from './static';
+import { VersionCache } from './versionCache';
 import { VisitCache } from './visitCache';
+import { COMPRESS_FROM, type Encoded } from './encoded';
 import type { Store } from './store/Store';
 import type { ServerTables } from './tables';
 import { GameCalendar } from './weeks';
@@ -53,6 +56,8 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 /** Cities kept encoded for visits: popular ones stay, each shared by all its visitors. */
 const VISIT_CACHE_BYTES = 64 * 1024 * 1024;
+/** Restore answers kept: a player restores seldom, but many restores of one account at once share one. */
+const RESTORE_CACHE_BYTES = 64 * 1024 * 1024;
 
 function logger(settings: Settings, stream: AppOptions['logStream']) {
   if (!settings.logLevel) return false;
@@ -121,6 +126,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       flowers: new BoardCache(settings.boardCacheMs, clock),
     },
     visits: new VisitCache(VISIT_CACHE_BYTES),
+    restores: new VersionCache<Encoded>(RESTORE_CACHE_BYTES, (answer) => answer.identity.length),
     limits: {
       address: limiter('address', {
         rate: rate.addressPerMinute,
@@ -244,11 +250,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       .send(answerText('400', proIdOf(request.body)));
   });
 
+  // Answers over 1 KB go compressed to clients that accept it; answers kept encoded bring their own.
+  await app.register(compress, { encodings: ['br', 'gzip'], threshold: COMPRESS_FROM });
+
   // Past the cap a new connection is closed at once, and the open ones go on being served.
   app.server.maxConnections = settings.maxConnections;
 
   for (const route of ROUTES) mount(app, ctx, route);
-  if (settings.staticDir) serveClient(app, settings.staticDir);
+  if (settings.staticDir) await serveClient(app, settings.staticDir, settings);
   await app.ready();
   return app;
 }

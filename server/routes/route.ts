@@ -6,11 +6,13 @@ import type { Clock } from '../../src/shared/Clock';
 import type { Random } from '../../src/shared/Random';
 import type { BoardCache } from '../boardCache';
 import type { CodeExchanger } from '../codeExchange';
+import { Encoded, pickEncoding } from '../encoded';
+import type { VersionCache } from '../versionCache';
 import { hashSecret, looksLikeSecret } from '../identity';
 import { answerText, parseRecord, type RequestRecord, type ResultCode } from '../protocol';
 import type { Limiter } from '../rateLimit';
 import type { Settings } from '../settings';
-import type { Account, Store } from '../store/Store';
+import type { Caller, Store } from '../store/Store';
 import type { ServerTables } from '../tables';
 import type { VisitCache } from '../visitCache';
 import type { GameCalendar } from '../weeks';
@@ -25,6 +27,8 @@ export interface Context {
   calendar: GameCalendar;
   boards: { city: BoardCache; flowers: BoardCache };
   visits: VisitCache;
+  /** Restore answers (10004), one per account and saves version. */
+  restores: VersionCache<Encoded>;
   limits: {
     address: Limiter;
     account: Limiter;
@@ -41,7 +45,7 @@ export interface Context {
 export interface Call {
   record: RequestRecord;
   /** The caller, found by its secret; null only where a route lets the secret be missing. */
-  account: Account | null;
+  account: Caller | null;
   ip: string;
   now: number;
 }
@@ -55,6 +59,8 @@ export interface Answer {
   body?: Buffer;
   /** The whole answer in encoded parts, sent one after the other without joining them. */
   parts?: readonly Buffer[];
+  /** The whole answer, kept encoded (and compressed) for many requests. */
+  encoded?: Encoded;
 }
 
 export interface Route {
@@ -80,18 +86,18 @@ async function answer(
   request: FastifyRequest,
   route: Route,
   ctx: Context,
-): Promise<string | Buffer | readonly Buffer[]> {
+): Promise<string | Buffer | readonly Buffer[] | Encoded> {
   // The address's token was taken before the body was read (see `buildApp`).
   const parsed = parseRecord(request.body, route.proId);
   if (!parsed.ok) return answerText('400', parsed.proId);
   const { record } = parsed;
-  let account: Account | null = null;
+  let account: Caller | null = null;
   if (route.auth === 'required' || (route.auth === 'optional' && record.varnelUserID !== undefined)) {
     const secret = record.varnelUserID;
     if (typeof secret !== 'string') return answerText('400', route.proId);
     // A text that names no account (never handed out, retired, or the database was replaced) has its
     // own code, so the client drops the id it holds and logs in again.
-    account = looksLikeSecret(secret) ? await ctx.store.accountBySecret(hashSecret(secret)) : null;
+    account = looksLikeSecret(secret) ? await ctx.store.callerBySecret(hashSecret(secret)) : null;
     if (!account) return answerText('403', route.proId);
     const key = String(account.id);
     const bytes = bodyBytes(request);
@@ -102,20 +108,47 @@ async function answer(
       return answerText('429', route.proId);
   }
   const result = await route.handle({ record, account, ip: request.ip, now: ctx.clock.now() }, ctx);
-  return result.parts ?? result.body ?? answerText(result.code, route.proId, result.fields, result.raw);
+  return (
+    result.encoded ??
+    result.parts ??
+    result.body ??
+    answerText(result.code, route.proId, result.fields, result.raw)
+  );
+}
+
+/**
+ * The longest a request waits on its store: a connection, then a statement. Past it the answer is
+ * "503" whatever is still under way, so a database that stops answering never holds a player.
+ */
+function requestDeadline(settings: Settings): number {
+  return settings.dbTimeouts.connectMs + settings.dbTimeouts.statementMs;
+}
+
+function withDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('deadline')), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
 export function mount(app: FastifyInstance, ctx: Context, route: Route): void {
   app.post(route.path, { config: { proId: route.proId } }, async (request, reply) => {
-    let text: string | Buffer | readonly Buffer[];
+    let text: string | Buffer | readonly Buffer[] | Encoded;
     try {
-      text = await answer(request, route, ctx);
+      text = await withDeadline(answer(request, route, ctx), requestDeadline(ctx.settings));
     } catch (error) {
       // Only the kind of failure is logged: messages may quote values.
       request.log.error({ route: route.path, failure: (error as Error)?.name }, 'request failed');
       text = answerText('503', route.proId);
     }
     reply.type(JSON_TYPE);
+    if (text instanceof Encoded) {
+      const { body, encoding } = await text.as(pickEncoding(request.headers['accept-encoding']));
+      reply.header('vary', 'accept-encoding');
+      if (encoding) reply.header('content-encoding', encoding);
+      return reply.send(body);
+    }
     if (typeof text === 'string' || Buffer.isBuffer(text)) return reply.send(text);
     const length = text.reduce((sum, part) => sum + part.length, 0);
     return reply.header('content-length', length).send(Readable.from(text));

@@ -143,10 +143,14 @@ function loadMap(state: CurrencyState): void {
   state.BlockData = initBlockData(state.BlockFrom);
 }
 
-/** The row lengths of an island's layout table, without decoding its cells. */
+const shapes = new WeakMap<Table<LayoutRow>, number[]>();
+
+/** The row lengths of an island's layout table, without decoding its cells; once per table. */
 function layoutShape(form: Table<LayoutRow>): number[] {
+  let shape = shapes.get(form);
   // The first column of every row is its ID.
-  return rowsInOrder(form).map((row) => Object.keys(row).length - 1);
+  if (!shape) shapes.set(form, (shape = rowsInOrder(form).map((row) => Object.keys(row).length - 1)));
+  return shape;
 }
 
 export const MAP_STATE: StatePart<MapState> = { name: 'map', fresh: freshMapFields, load: loadMap };

@@ -80,7 +80,8 @@ export function fitsShape(spec: SavedKey, value: unknown): boolean {
   const shapes = spec.shapes ?? ['any'];
   if (!shapes.includes('any') && !shapes.includes(shapeOf(value))) return false;
   if (spec.perIsland && (!Array.isArray(value) || value.length < 11)) return false;
-  if (spec.fields) {
+  // The fields are those of the record; a key that may also hold the empty text has none then.
+  if (spec.fields && shapeOf(value) === 'record') {
     const record = value as Record<string, unknown>;
     if (!spec.fields.every((f) => Number.isFinite(record[f]))) return false;
   }

@@ -161,33 +161,51 @@ describe('CanvasRenderer static layers', () => {
 
   const tileDraws = () => allTexts().filter((t) => t === 'mark/tile').length;
 
-  it('draws the tiles once into chunks of at most 1,024 px and reuses them', () => {
+  /** Frames until nothing more is made ahead of a pan: the chunks within the margin exist. */
+  function settle(): void {
+    for (let i = 0; i < 50; i++) {
+      renderer.draw(scene);
+      if (renderer.stats.chunksBuilt === 0) return;
+    }
+    throw new Error('the layer never settled');
+  }
+
+  it('draws the tiles once into chunks of at most 512 px and reuses them', () => {
     renderer.draw(scene);
-    expect(renderer.stats.chunksBuilt).toBe(2);
+    const shown = renderer.stats.chunksDrawn;
+    expect(shown).toBeGreaterThan(1);
+    // The chunks on screen, and ahead in the margin a chunk's worth of pixels (edge chunks are smaller).
+    expect(renderer.stats.chunksBuilt - shown).toBeLessThanOrEqual(2);
     expect(renderer.stats.chunksCulled).toBeGreaterThan(0);
-    const first = tileDraws();
-    expect(first).toBeGreaterThan(0);
+    expect(tileDraws()).toBeGreaterThan(0);
     expect(ctx.texts()).toEqual([]);
-    for (const s of ctx.surfaces) expect(Math.max(s.width, s.height)).toBeLessThanOrEqual(1024);
+    for (const s of ctx.surfaces) expect(Math.max(s.width, s.height)).toBeLessThanOrEqual(512);
+    settle();
+    const first = tileDraws();
     for (let i = 0; i < 3; i++) renderer.draw(scene);
     expect(renderer.stats.chunksBuilt).toBe(0);
-    expect(renderer.stats.chunksDrawn).toBe(2);
+    expect(renderer.stats.chunksDrawn).toBe(shown);
     expect(tileDraws()).toBe(first);
   });
 
-  it('redraws only the chunk holding a changed tile', () => {
-    renderer.draw(scene);
+  it('redraws only the chunks holding a changed tile', () => {
+    settle();
+    const shown = renderer.stats.chunksDrawn;
     const onScreen = tiles.find((t) => t.x > 100 && t.x < 600)!;
     onScreen.getComponent(Sprite)!.spriteFrame = 'mark/road';
     renderer.draw(scene);
-    expect(renderer.stats.chunksBuilt).toBe(1);
+    // A tile lies in one chunk, or on the edge between two.
+    expect(renderer.stats.chunksBuilt).toBeGreaterThanOrEqual(1);
+    expect(renderer.stats.chunksBuilt).toBeLessThanOrEqual(2);
+    expect(renderer.stats.chunksBuilt).toBeLessThan(shown);
   });
 
   it('redraws everything after an explicit invalidate, but not after the layer moves', () => {
-    renderer.draw(scene);
+    settle();
     layer.invalidateStaticLayer();
     renderer.draw(scene);
-    expect(renderer.stats.chunksBuilt).toBe(2);
+    expect(renderer.stats.chunksBuilt).toBeGreaterThanOrEqual(renderer.stats.chunksDrawn);
+    settle();
     layer.x += 3;
     renderer.draw(scene);
     expect(renderer.stats.chunksBuilt).toBe(0);
@@ -198,6 +216,7 @@ describe('CanvasRenderer static layers', () => {
     layer.x = -2000;
     renderer.draw(scene);
     expect(renderer.stats.chunksDrawn).toBeGreaterThan(0);
-    expect(renderer.stats.chunksBuilt).toBe(renderer.stats.chunksDrawn);
+    expect(renderer.stats.chunksBuilt - renderer.stats.chunksDrawn).toBeLessThanOrEqual(2);
+    expect(renderer.stats.chunksBuilt).toBeGreaterThanOrEqual(renderer.stats.chunksDrawn);
   });
 });

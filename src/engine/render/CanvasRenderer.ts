@@ -80,6 +80,8 @@ export class CanvasRenderer implements Renderer {
     this.background = opts.background ?? '#1b2233';
     this.vp = fitViewport(opts.pixelWidth ?? DESIGN_WIDTH, opts.pixelHeight ?? DESIGN_HEIGHT);
     this.painter = this.fitScreen();
+    this.frames?.setScreen(this.vp.pixelWidth, this.vp.pixelHeight);
+    this.staticLayers.setScreen(this.vp.pixelWidth, this.vp.pixelHeight);
     if (!(ctx instanceof RecordingContext) && opts.measureText !== false) this.installMeasurer();
   }
 
@@ -109,6 +111,8 @@ export class CanvasRenderer implements Renderer {
   resize(pixelWidth: number, pixelHeight: number): void {
     this.vp = fitViewport(pixelWidth, pixelHeight);
     this.painter = this.fitScreen();
+    this.frames?.setScreen(pixelWidth, pixelHeight);
+    this.staticLayers.setScreen(pixelWidth, pixelHeight);
   }
 
   /** A pointer's client position to world coordinates, given the canvas' client rectangle. */
@@ -130,7 +134,8 @@ export class CanvasRenderer implements Renderer {
     // No clip to the design area: on a screen of another shape the scene shows beyond it, to every edge.
     ctx.save();
     this.painter.resetStats();
-    this.staticLayers.resetStats();
+    this.frames?.beginFrame();
+    this.staticLayers.beginFrame();
     this.painter.visit(scene, IDENTITY, 1, 0);
     ctx.restore();
     const p = this.painter.stats;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ArtRegistry } from '../art/ArtRegistry';
 import { FrameCache } from './FrameCache';
 import { RecordingContext } from './RecordingContext';
+import { TransformContext } from '@test/engine/transformContext';
 
 function setup(capacity: number, budget: number) {
   const art = new ArtRegistry();
@@ -40,33 +41,28 @@ describe('FrameCache', () => {
   });
 });
 
-/** A recording that reports its transform, as a browser canvas does. */
-class TransformContext extends RecordingContext {
-  getTransform() {
-    const [a, b, c, d, e, f] = this.transformMatrix as number[];
-    return { a: a!, b: b!, c: c!, d: d!, e: e!, f: f! };
-  }
-}
-
 describe('FrameCache copies at whole pixels', () => {
   const R = Math.SQRT1_2;
   it.each([
-    // transform, pixelScale, targetScale, snap -> bitmap side for 40 units (+6 padding), whole-pixel copy
-    { m: [1, 0, 0, 1, 10.4, 20.6], scale: 1, target: 1, snap: true, side: 46, copy: [7, 18] },
-    { m: [1.3, 0, 0, 1.3, 10.4, 20.6], scale: 1.3, target: 1.3, snap: true, side: 60, copy: [7, 17] },
-    // Without the target's scale the bitmap is made at the next level up and resampled.
-    { m: [1.3, 0, 0, 1.3, 10.4, 20.6], scale: 1.3, target: 0, snap: true, side: 69, copy: null },
-    { m: [1, 0, 0, 1, 10.4, 20.6], scale: 1, target: 1, snap: false, side: 46, copy: null },
-    { m: [R, R, -R, R, 10, 20], scale: 1, target: 1, snap: true, side: 46, copy: null },
-  ])('transform $m at scale $scale, target $target, snap $snap', ({ m, scale, target, snap, side, copy }) => {
+    // transform, snap -> bitmap side for 40 units (+6 padding), whole-pixel copy, mirrored bitmap
+    { m: [1, 0, 0, 1, 10.4, 20.6], snap: true, side: 46, copy: [7, 18], mirrored: false },
+    { m: [1.3, 0, 0, 1.3, 10.4, 20.6], snap: true, side: 60, copy: [7, 17], mirrored: false },
+    // A mirrored face has its own bitmap, copied as it is: its left edge is the box's far side.
+    { m: [-1.3, 0, 0, 1.3, 10.4, 20.6], snap: true, side: 60, copy: [-45, 17], mirrored: true },
+    // Into a static layer's chunk: resampled where it lands, no whole-pixel rounding.
+    { m: [1, 0, 0, 1, 10.4, 20.6], snap: false, side: 46, copy: null, mirrored: false },
+    { m: [R, R, -R, R, 10, 20], snap: true, side: 46, copy: null, mirrored: false },
+  ])('transform $m, snap $snap', ({ m, snap, side, copy, mirrored }) => {
     const art = new ArtRegistry();
     art.registerFrame('f/*', () => {});
     const ctx = new TransformContext();
     const cache = new FrameCache(art, ctx.surfaceFactory);
     const [a, b, c, d, e, f] = m as [number, number, number, number, number, number];
     ctx.setTransform(a, b, c, d, e, f);
-    cache.draw(ctx, 'f/a', 40, 40, {}, scale, target, snap);
+    cache.draw(ctx, 'f/a', 40, 40, {}, 1, snap);
     expect(ctx.surfaces[0]!.width).toBe(side);
+    const made = ctx.surfaces[0]!.ctx.transformMatrix;
+    expect(made[0]! < 0).toBe(mirrored);
     const draw = ctx.calls.find((call) => call.op === 'drawImage')!;
     if (copy) {
       expect(draw.transform).toEqual([1, 0, 0, 1, ...copy]);

@@ -1,29 +1,77 @@
 import type { ArtRegistry, FrameOptions } from '../art/ArtRegistry';
 import type { DrawContext, Surface, SurfaceFactory } from './DrawContext';
-import { isPixelCopy, rasterLevel } from './rasterScale';
+import { exactLevel, matrixScale } from './rasterScale';
 
 /** Art may stroke a little beyond its box; the bitmap keeps that margin. */
 const PAD = 3;
-const MAX_SIDE = 1024;
+/** Past this side a picture is kept in tiles, only those the screen shows. */
+export const MAX_SIDE = 1024;
+const TILE = 512;
+/** Relative difference of scale under which a bitmap is copied one to one. */
+const COPY_TOLERANCE = 2e-5;
+/** Scaled up further than this, an older bitmap looks soft: one at the new size is made at once. */
+const SOFT_UPSCALE = 1.25;
+/** Bitmap pixels the cache keeps until the renderer states the screen's size. */
+const DEFAULT_BUDGET = 32 * 1024 * 1024;
+/** The pixel budget, in screens' worth of device pixels. */
+export const FRAME_BUDGET_SCREENS = 10;
+/** Bitmaps remade at a new scale in one frame, in screens' worth of pixels; the rest wait. */
+const REMAKE_SCREENS = 0.1;
+
+interface Entry {
+  key: string;
+  /** The face (name, size, tint, grey, mirroring) this bitmap shows. */
+  face: string;
+  level: number;
+  surface: Surface;
+}
+
+interface Transform {
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  e: number;
+  f: number;
+}
 
 /**
- * Bitmaps of drawn frames by (name, size, tint, grey, resolution), so a frame
- * drawn every tick costs one image copy instead of its paths. Least recently
- * used entries go first once the cache is full.
+ * Bitmaps of drawn frames by (name, size, tint, grey, mirroring, resolution), made at the resolution
+ * they are drawn at, so that a frame drawn every tick costs one copy of its pixels instead of its paths
+ * and no resampling. A mirrored face has a bitmap of its own. When the scale changes (a zoom step),
+ * the older bitmap is drawn scaled until the new scale has held for a draw, and the new bitmaps are
+ * made a few each frame. Pictures larger than 1,024 pixels are kept in tiles of 512, only the tiles
+ * the screen shows. Least recently used bitmaps go first once the pixel budget is full.
  */
 export class FrameCache {
-  private readonly entries = new Map<string, Surface>();
+  private readonly entries = new Map<string, Entry>();
+  private readonly faces = new Map<string, Entry[]>();
+  /** The frame each face was last asked for at a scale: a scale asked in an earlier frame has settled. */
+  private readonly asked = new Map<string, number>();
+  private frame = 0;
   private pixels = 0;
+  private remakeLeft: number;
+  /** Tiles of large pictures have an allowance of their own, so a sea does not starve the rest. */
+  private tilesLeft: number;
+  private remakePerFrame: number;
+  private targetWidth = 0;
+  private targetHeight = 0;
   hits = 0;
   misses = 0;
+  /** Draws that used an older bitmap scaled while the new one waits. */
+  standIns = 0;
 
   constructor(
     private readonly art: ArtRegistry,
     private readonly surfaces: SurfaceFactory,
-    private readonly capacity = 512,
+    private readonly capacity = 4096,
     /** Bitmap pixels kept at most (4 bytes each). */
-    private readonly pixelBudget = 6 * 1024 * 1024,
-  ) {}
+    private pixelBudget = DEFAULT_BUDGET,
+  ) {
+    this.remakePerFrame = Math.max(256 * 1024, pixelBudget * (REMAKE_SCREENS / FRAME_BUDGET_SCREENS));
+    this.remakeLeft = this.remakePerFrame;
+    this.tilesLeft = this.remakePerFrame;
+  }
 
   get size(): number {
     return this.entries.size;
@@ -34,15 +82,46 @@ export class FrameCache {
     return this.pixels;
   }
 
+  get budget(): number {
+    return this.pixelBudget;
+  }
+
+  /** The screen's drawing buffer: the budget follows its device pixels, tiles are made for what it shows. */
+  setScreen(pixelWidth: number, pixelHeight: number): void {
+    const screen = Math.max(1, pixelWidth * pixelHeight);
+    this.targetWidth = pixelWidth;
+    this.targetHeight = pixelHeight;
+    this.pixelBudget = Math.max(4 * 1024 * 1024, FRAME_BUDGET_SCREENS * screen);
+    this.remakePerFrame = Math.max(256 * 1024, REMAKE_SCREENS * screen);
+    this.evict();
+  }
+
+  /** A new frame: the allowance for remaking bitmaps at a new scale starts over. */
+  beginFrame(): void {
+    this.remakeLeft = this.remakePerFrame;
+    this.tilesLeft = this.remakePerFrame;
+    this.frame++;
+    if (this.asked.size > 8192) for (const [k, f] of this.asked) if (f < this.frame - 2) this.asked.delete(k);
+  }
+
+  /** True when `key` was asked for in an earlier frame than this one. */
+  private settled(key: string): boolean {
+    const before = this.asked.get(key);
+    this.asked.set(key, this.frame);
+    return before !== undefined && before < this.frame;
+  }
+
   clear(): void {
     this.entries.clear();
+    this.faces.clear();
+    this.asked.clear();
     this.pixels = 0;
   }
 
   /**
-   * Draws the frame into (0, 0, w, h) of ctx; `pixelScale` is ctx's pixels per unit there and
-   * `targetScale` that of the target itself (0: unknown). With `snap`, a bitmap that maps one to one
-   * onto the target's pixels is copied at whole pixels.
+   * Draws the frame into (0, 0, w, h) of ctx; `pixelScale` is ctx's pixels per unit there. With `snap`
+   * (drawing to the screen), a bitmap that maps one to one onto the target's pixels is copied at whole
+   * pixels, mirrored faces from their own bitmaps, and large pictures from tiles.
    */
   draw(
     ctx: DrawContext,
@@ -51,45 +130,345 @@ export class FrameCache {
     h: number,
     opts: FrameOptions,
     pixelScale: number,
-    targetScale = 0,
     snap = false,
   ): void {
     if (w <= 0 || h <= 0) return;
-    const level = rasterLevel(pixelScale, targetScale);
-    const pw = Math.ceil((w + 2 * PAD) * level);
-    const ph = Math.ceil((h + 2 * PAD) * level);
-    if (pw > MAX_SIDE || ph > MAX_SIDE) {
+    const t = opts.tint;
+    const face = `${name}|${w}|${h}|${t ? `${t.r},${t.g},${t.b}` : ''}|${opts.grey ? 1 : 0}`;
+    const m = ctx.getTransform?.();
+    if (snap && m && isAxisAligned(m) && sameScale(Math.abs(m.a), Math.abs(m.d))) {
+      const fx = m.a < 0;
+      const fy = m.d < 0;
+      const level = exactLevel(Math.abs(m.a));
+      const side = Math.max((w + 2 * PAD) * level, (h + 2 * PAD) * level);
+      if (side > MAX_SIDE) {
+        if (fx || fy) this.art.drawFrame(ctx, name, w, h, opts);
+        else this.drawTiled(ctx, m, `${face}|00`, name, w, h, opts, level);
+        return;
+      }
+      const e = this.bitmap(`${face}|${fx ? 1 : 0}${fy ? 1 : 0}`, name, w, h, opts, level, fx, fy, true);
+      if (e.level === level) {
+        // At whole pixels the copy needs no resampling, which is most of the fill cost of a frame.
+        const x0 = Math.round(Math.min(m.e - PAD * m.a, m.e + (w + PAD) * m.a));
+        const y0 = Math.round(Math.min(m.f - PAD * m.d, m.f + (h + PAD) * m.d));
+        ctx.setTransform(1, 0, 0, 1, x0, y0);
+        ctx.drawImage(e.surface.image, 0, 0, e.surface.width, e.surface.height);
+        ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
+      } else {
+        // A stand-in for a few frames, within a quarter of its scale: the nearest pixel is
+        // close enough, and copies several times faster than filtering.
+        const smooth = ctx.imageSmoothingEnabled;
+        if (smooth !== undefined) ctx.imageSmoothingEnabled = false;
+        this.drawScaled(ctx, e, w, h, fx, fy);
+        if (smooth !== undefined) ctx.imageSmoothingEnabled = smooth;
+      }
+      return;
+    }
+    const level = exactLevel(m ? matrixScale(m.a, m.b, m.c, m.d) : pixelScale);
+    if (Math.max((w + 2 * PAD) * level, (h + 2 * PAD) * level) > MAX_SIDE) {
       this.art.drawFrame(ctx, name, w, h, opts);
       return;
     }
-    const t = opts.tint;
-    const key = `${name}|${w}|${h}|${t ? `${t.r},${t.g},${t.b}` : ''}|${opts.grey ? 1 : 0}|${level}`;
-    let s = this.entries.get(key);
-    if (s) {
+    this.drawScaled(
+      ctx,
+      // Into a static layer's chunk nothing stands in: the chunk keeps what it is drawn with.
+      this.bitmap(`${face}|00`, name, w, h, opts, level, false, false, snap),
+      w,
+      h,
+      false,
+      false,
+    );
+  }
+
+  /** The face's bitmap at `level`, or while the scale settles an older one of it. */
+  private bitmap(
+    face: string,
+    name: string,
+    w: number,
+    h: number,
+    opts: FrameOptions,
+    level: number,
+    fx: boolean,
+    fy: boolean,
+    standIns: boolean,
+  ): Entry {
+    const key = `${face}|${level}`;
+    const hit = this.entries.get(key);
+    const settled = this.settled(key);
+    if (hit) {
       this.hits++;
-      this.entries.delete(key);
-      this.entries.set(key, s);
-    } else {
-      this.misses++;
-      s = this.surfaces(pw, ph);
-      s.ctx.setTransform(level, 0, 0, level, PAD * level, PAD * level);
-      this.art.drawFrame(s.ctx, name, w, h, opts);
-      this.entries.set(key, s);
-      this.pixels += s.width * s.height;
-      while (this.entries.size > 1 && (this.entries.size > this.capacity || this.pixels > this.pixelBudget)) {
-        const [oldKey, old] = this.entries.entries().next().value!;
-        this.entries.delete(oldKey);
-        this.pixels -= old.width * old.height;
-      }
+      this.touch(hit);
+      return hit;
     }
-    const m = snap ? ctx.getTransform?.() : undefined;
-    if (m && isPixelCopy(m.a, m.b, m.c, m.d, level)) {
-      // At whole pixels the copy needs no resampling, which is most of the fill cost of a frame.
-      ctx.setTransform(1, 0, 0, 1, Math.round(m.e - PAD * level), Math.round(m.f - PAD * level));
-      ctx.drawImage(s.image, 0, 0, s.width, s.height);
-      ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
+    const pw = Math.ceil((w + 2 * PAD) * level);
+    const ph = Math.ceil((h + 2 * PAD) * level);
+    const older = standIns ? this.standIn(face, level) : null;
+    if (older && !(settled && this.remakeLeft > 0)) {
+      this.standIns++;
+      this.touch(older);
+      return older;
+    }
+    this.misses++;
+    if (older) this.remakeLeft -= pw * ph;
+    const s = this.surfaces(pw, ph);
+    s.ctx.setTransform(
+      fx ? -level : level,
+      0,
+      0,
+      fy ? -level : level,
+      fx ? s.width - PAD * level : PAD * level,
+      fy ? s.height - PAD * level : PAD * level,
+    );
+    this.art.drawFrame(s.ctx, name, w, h, opts);
+    return this.add({ key, face, level, surface: s });
+  }
+
+  /** A bitmap of the face at another scale that may stand in: none softer than a quarter up. */
+  private standIn(face: string, level: number): Entry | null {
+    let best: Entry | null = null;
+    for (const e of this.faces.get(face) ?? []) {
+      if (e.level * SOFT_UPSCALE < level) continue;
+      if (!best || Math.abs(e.level - level) < Math.abs(best.level - level)) best = e;
+    }
+    return best;
+  }
+
+  /** Copies a bitmap made with the given mirroring into the box, letting the transform scale it. */
+  private drawScaled(ctx: DrawContext, e: Entry, w: number, h: number, fx: boolean, fy: boolean): void {
+    if (!fx && !fy) {
+      ctx.drawImage(e.surface.image, -PAD, -PAD, w + 2 * PAD, h + 2 * PAD);
       return;
     }
-    ctx.drawImage(s.image, -PAD, -PAD, w + 2 * PAD, h + 2 * PAD);
+    ctx.save();
+    ctx.transform(fx ? -1 : 1, 0, 0, fy ? -1 : 1, fx ? w : 0, fy ? h : 0);
+    ctx.drawImage(e.surface.image, -PAD, -PAD, w + 2 * PAD, h + 2 * PAD);
+    ctx.restore();
   }
+
+  /**
+   * A large picture from tiles of its bitmap at `level`, only those on the target. After a change of
+   * scale the new tiles are made within the frame's allowance; until every tile the target shows is
+   * there, the tiles of the older scale stand in, or where it has none the picture's overview.
+   */
+  private drawTiled(
+    ctx: DrawContext,
+    m: Transform,
+    face: string,
+    name: string,
+    w: number,
+    h: number,
+    opts: FrameOptions,
+    level: number,
+  ): void {
+    const settled = this.settled(`${face}|${level}`);
+    const shown = this.shownTiles(m, w, h, level, level);
+    const has = ([i, j]: [number, number]) => this.entries.has(tileKey(face, level, i, j));
+    const others = (this.faces.get(face) ?? []).filter((e) => e.level !== level);
+    if (others.length > 0 && !shown.every(has)) {
+      if (settled) {
+        for (const t of shown) {
+          if (this.tilesLeft <= 0) break;
+          if (has(t)) continue;
+          const s = this.makeTile(face, name, w, h, opts, level, t[0], t[1]).surface;
+          this.tilesLeft -= s.width * s.height;
+        }
+      }
+      const missing = shown.filter((t) => !has(t));
+      if (missing.length > 0) {
+        const older = others[others.length - 1]!.level;
+        const olderShown = this.shownTiles(m, w, h, older, Math.abs(m.a));
+        if (olderShown.every(([i, j]) => this.entries.has(tileKey(face, older, i, j)))) {
+          this.drawTilesAt(ctx, m, face, name, w, h, opts, older, null);
+          return;
+        }
+        // New ground at a new scale: the overview where the new tiles are not made yet.
+        const low = this.overviewLevel(w, h);
+        const x0 = Math.round(m.e - PAD * m.a);
+        const y0 = Math.round(m.f - PAD * m.d);
+        // Each clipped to one whole-pixel rectangle, the fast clip.
+        for (const [i, j] of missing) {
+          ctx.save();
+          ctx.setTransform(1, 0, 0, 1, x0, y0);
+          ctx.beginPath();
+          ctx.rect(i * TILE, j * TILE, TILE, TILE);
+          ctx.clip();
+          ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
+          this.drawTilesAt(ctx, m, `${face}|low`, name, w, h, opts, low, this.tilesUnder(m, w, h, low, i, j));
+          ctx.restore();
+        }
+        this.drawTilesAt(ctx, m, face, name, w, h, opts, level, shown.filter(has));
+        return;
+      }
+    }
+    this.drawTilesAt(ctx, m, face, name, w, h, opts, level, shown);
+    // The scale is complete: tiles of other scales are no longer needed.
+    for (const e of others) this.remove(e);
+    // The overview for the next change of scale, kept from being let go.
+    const low = this.overviewLevel(w, h);
+    for (const [i, j] of this.shownTiles(m, w, h, low, Math.abs(m.a))) {
+      const e = this.entries.get(tileKey(`${face}|low`, low, i, j));
+      if (e) this.touch(e);
+      else this.makeTile(`${face}|low`, name, w, h, opts, low, i, j);
+    }
+  }
+
+  /** The overview's tiles under tile (i, j) of the bitmap at the target's scale. */
+  private tilesUnder(
+    m: Transform,
+    w: number,
+    h: number,
+    low: number,
+    i: number,
+    j: number,
+  ): [number, number][] {
+    const k = low / Math.abs(m.a);
+    const out: [number, number][] = [];
+    for (const t of this.shownTiles(m, w, h, low, Math.abs(m.a))) {
+      const x = t[0] * TILE;
+      const y = t[1] * TILE;
+      if (
+        x < (i + 1) * TILE * k &&
+        x + TILE > i * TILE * k &&
+        y < (j + 1) * TILE * k &&
+        y + TILE > j * TILE * k
+      )
+        out.push(t);
+    }
+    return out;
+  }
+
+  /** The resolution of a large picture's overview: all of it in a quarter of the screen's pixels. */
+  private overviewLevel(w: number, h: number): number {
+    const pixels = Math.max(TILE * TILE, (this.targetWidth * this.targetHeight) / 4);
+    return exactLevel(Math.min(1, Math.sqrt(pixels / ((w + 2 * PAD) * (h + 2 * PAD)))));
+  }
+
+  /**
+   * Draws the tiles (all those shown when `tiles` is null) of the bitmap at `level`, making those
+   * missing: copied at whole pixels when `level` is the target's scale, else scaled.
+   */
+  private drawTilesAt(
+    ctx: DrawContext,
+    m: Transform,
+    face: string,
+    name: string,
+    w: number,
+    h: number,
+    opts: FrameOptions,
+    level: number,
+    tiles: [number, number][] | null,
+  ): void {
+    const scale = Math.abs(m.a);
+    const copy = level === exactLevel(scale);
+    const x0 = Math.round(m.e - PAD * m.a);
+    const y0 = Math.round(m.f - PAD * m.d);
+    for (const [i, j] of tiles ?? this.shownTiles(m, w, h, level, scale)) {
+      const key = tileKey(face, level, i, j);
+      let e = this.entries.get(key);
+      if (e) {
+        this.hits++;
+        this.touch(e);
+      } else e = this.makeTile(face, name, w, h, opts, level, i, j);
+      const s = e.surface;
+      if (copy) {
+        ctx.setTransform(1, 0, 0, 1, x0 + i * TILE, y0 + j * TILE);
+        ctx.drawImage(s.image, 0, 0, s.width, s.height);
+      } else {
+        // In box units: the tile's corner and size at its own scale.
+        ctx.drawImage(
+          s.image,
+          (i * TILE) / level - PAD,
+          (j * TILE) / level - PAD,
+          s.width / level,
+          s.height / level,
+        );
+      }
+    }
+    ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
+  }
+
+  /** Column and row of each tile of the bitmap at `level` that lies on the target. */
+  private shownTiles(m: Transform, w: number, h: number, level: number, scale: number): [number, number][] {
+    const pw = Math.ceil((w + 2 * PAD) * level);
+    const ph = Math.ceil((h + 2 * PAD) * level);
+    const cols = Math.ceil(pw / TILE);
+    const rows = Math.ceil(ph / TILE);
+    // The target's rectangle in the bitmap's pixels.
+    const k = level / scale;
+    const left = -(m.e - PAD * m.a) * k;
+    const top = -(m.f - PAD * m.d) * k;
+    const tw = (this.targetWidth || Number.POSITIVE_INFINITY) * k;
+    const th = (this.targetHeight || Number.POSITIVE_INFINITY) * k;
+    const i0 = Math.max(0, Math.floor(left / TILE));
+    const j0 = Math.max(0, Math.floor(top / TILE));
+    const i1 = Math.min(cols - 1, Math.floor((left + tw) / TILE));
+    const j1 = Math.min(rows - 1, Math.floor((top + th) / TILE));
+    const out: [number, number][] = [];
+    for (let j = j0; j <= j1; j++) for (let i = i0; i <= i1; i++) out.push([i, j]);
+    return out;
+  }
+
+  private makeTile(
+    face: string,
+    name: string,
+    w: number,
+    h: number,
+    opts: FrameOptions,
+    level: number,
+    i: number,
+    j: number,
+  ): Entry {
+    this.misses++;
+    const pw = Math.ceil((w + 2 * PAD) * level);
+    const ph = Math.ceil((h + 2 * PAD) * level);
+    const s = this.surfaces(Math.min(TILE, pw - i * TILE), Math.min(TILE, ph - j * TILE));
+    s.ctx.setTransform(level, 0, 0, level, PAD * level - i * TILE, PAD * level - j * TILE);
+    this.art.drawFrame(s.ctx, name, w, h, opts);
+    return this.add({ key: tileKey(face, level, i, j), face, level, surface: s });
+  }
+
+  private add(e: Entry): Entry {
+    this.entries.set(e.key, e);
+    let list = this.faces.get(e.face);
+    if (!list) this.faces.set(e.face, (list = []));
+    list.push(e);
+    this.pixels += e.surface.width * e.surface.height;
+    this.evict(e);
+    return e;
+  }
+
+  private touch(e: Entry): void {
+    this.entries.delete(e.key);
+    this.entries.set(e.key, e);
+  }
+
+  private remove(e: Entry): void {
+    if (!this.entries.delete(e.key)) return;
+    this.pixels -= e.surface.width * e.surface.height;
+    const list = this.faces.get(e.face);
+    if (!list) return;
+    const i = list.indexOf(e);
+    if (i >= 0) list.splice(i, 1);
+    if (list.length === 0) this.faces.delete(e.face);
+  }
+
+  private evict(keep: Entry | null = null): void {
+    while (this.entries.size > 1 && (this.entries.size > this.capacity || this.pixels > this.pixelBudget)) {
+      const oldest = this.entries.values().next().value!;
+      if (oldest === keep) break;
+      this.remove(oldest);
+    }
+  }
+}
+
+function tileKey(face: string, level: number, i: number, j: number): string {
+  return `${face}|${level}|${i},${j}`;
+}
+
+function isAxisAligned(m: Transform): boolean {
+  return Math.abs(m.b) < 1e-9 && Math.abs(m.c) < 1e-9;
+}
+
+function sameScale(a: number, b: number): boolean {
+  return a > 0 && Math.abs(a - b) <= COPY_TOLERANCE * a;
 }

@@ -35,7 +35,9 @@ describe('StaticLayerCache chunk placement', () => {
   it.each([
     { screen: 1, layerScale: 1, copies: true },
     { screen: 1.3, layerScale: 1, copies: true },
-    { screen: 1, layerScale: 1.2, copies: false },
+    // Made at the screen's resolution whatever the layer's scale: still copied pixel for pixel.
+    { screen: 1, layerScale: 1.2, copies: true },
+    { screen: 1.3, layerScale: 1.5, copies: true },
   ])(
     'screen scale $screen, layer scale $layerScale: every tile where its world box maps',
     ({ screen, layerScale, copies }) => {

@@ -24,14 +24,11 @@ class PaintEnv implements RenderEnv {
     readonly surfaces: SurfaceFactory,
     readonly caching: boolean,
     private readonly frames: FrameCache | null,
-    /** The target's pixels per walk-space unit. */
-    private readonly targetScale: number,
   ) {}
 
   drawFrame(ctx: DrawContext, name: string, w: number, h: number, opts: FrameOptions = {}): void {
     // Not into a static layer's chunks: there whole-pixel copies would open seams between tiles.
-    if (this.frames)
-      this.frames.draw(ctx, name, w, h, opts, this.pixelScale, this.targetScale, !this.caching);
+    if (this.frames) this.frames.draw(ctx, name, w, h, opts, this.pixelScale, !this.caching);
     else this.art.drawFrame(ctx, name, w, h, opts);
   }
 }
@@ -84,7 +81,7 @@ export class TreePainter {
     caching: boolean,
     private readonly staticHook: StaticLayerHook | null,
   ) {
-    this.env = new PaintEnv(art, surfaces, caching, frames, matrixScale(out.a, out.b, out.c, out.d));
+    this.env = new PaintEnv(art, surfaces, caching, frames);
   }
 
   resetStats(): void {
@@ -140,6 +137,16 @@ export class TreePainter {
     }
     for (let i = 0; i < kids.length; i++) this.visit(kids[i]!, m, alpha, depth + 1);
     if (clip) this.ctx.restore();
+  }
+
+  /** Draws only the node's own drawables, its walk-space matrix being `m`; nothing is culled. */
+  paintOwn(node: Node, m: Readonly<Affine>, alpha: number): void {
+    const drawables = enabledDrawables(node, (this.lists[0] ??= []));
+    if (drawables.length === 0) return;
+    this.setBoxTransform(node, m);
+    this.ctx.globalAlpha = Math.min(1, alpha);
+    for (const d of drawables) d.renderContent(this.ctx, this.env);
+    this.stats.drawn++;
   }
 
   private setBoxTransform(node: Node, m: Readonly<Affine>): void {

@@ -25,5 +25,17 @@ export function matrixScale(a: number, b: number, c: number, d: number): number 
  * flip: a bitmap made at that level can then be copied pixel for pixel.
  */
 export function isPixelCopy(a: number, b: number, c: number, d: number, level: number): boolean {
-  return Math.abs(b) < 1e-9 && Math.abs(c) < 1e-9 && Math.abs(a - level) < 1e-6 && Math.abs(d - level) < 1e-6;
+  const near = 2e-5 * level;
+  return Math.abs(b) < 1e-9 && Math.abs(c) < 1e-9 && Math.abs(a - level) < near && Math.abs(d - level) < near;
+}
+
+/**
+ * The resolution a bitmap is made at to be copied one to one: the wanted pixels per unit, rounded to
+ * steps of 1/65,536 of an octave (about 1e-5, a tenth of a pixel over 10,000), so that scales equal but
+ * for rounding noise give the same key.
+ */
+export function exactLevel(wanted: number): number {
+  const w = Math.abs(wanted);
+  if (!(w > 0) || !Number.isFinite(w)) return 1;
+  return 2 ** (Math.round(Math.log2(w) * 65536) / 65536);
 }

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { director } from '../Director';
+import type { EventWheel } from '../input';
 import { v2 } from '../math';
 import type { Node } from '../Node';
 import { Button } from './Button';
@@ -121,5 +123,46 @@ describe('ScrollView elastic ends', () => {
     drag(-100);
     view.elastic = false;
     expect(view.getScrollOffset().y).toBe(0);
+  });
+});
+
+describe('the mouse wheel', () => {
+  const wheel = (x: number, y: number, dy: number) => {
+    director.input.queueWheel(x, y, 0, dy);
+    advance(1 / 60);
+  };
+
+  it('scrolls the view under the pointer, over its items too, and stops at each end', () => {
+    const item = boxNode(content, 'item', 0, -100, 300, 100);
+    item.addComponent(Button);
+    const outer: number[] = [];
+    view.node.parent!.on('mouse-wheel', (e: EventWheel) => outer.push(e.deltaY));
+    wheel(375, 867, 120);
+    expect(view.getScrollOffset()).toEqual(v2(0, 120));
+    wheel(375, 600, -200);
+    expect(view.getScrollOffset()).toEqual(v2(0, 0));
+    // At the top the wheel up moves nothing: it goes on to what holds the view.
+    wheel(375, 600, -50);
+    expect(outer).toEqual([-50]);
+    wheel(375, 600, 5000);
+    expect(view.getScrollOffset()).toEqual(v2(0, 1000));
+    // Beside the view nothing scrolls.
+    wheel(100, 600, -300);
+    expect(view.getScrollOffset()).toEqual(v2(0, 1000));
+    expect(events.at(-1)).toBe('scroll-ended');
+  });
+
+  it('turns a sideways view with the ordinary wheel, and a shade in front keeps it still', () => {
+    view.vertical = false;
+    view.horizontal = true;
+    content.width = 1400;
+    content.height = 600;
+    view.scrollToLeft();
+    wheel(375, 667, 90);
+    expect(view.getScrollOffset().x).toBe(90);
+    const shade = boxNode(view.node.parent!, 'shade', 375, 667, 750, 1334);
+    shade.blockInputEvents = true;
+    wheel(375, 667, 90);
+    expect(view.getScrollOffset().x).toBe(90);
   });
 });

@@ -1,5 +1,5 @@
 import { Component } from '../Component';
-import type { EventTouch } from '../input';
+import type { EventTouch, EventWheel } from '../input';
 import { type Rect, rect, type Vec2, v2 } from '../math';
 import type { Node } from '../Node';
 import type { DrawContext } from '../render/DrawContext';
@@ -71,6 +71,7 @@ export class ScrollView extends Component implements Drawable {
     this.node.on('touchmove', this.onTouchMove, this);
     this.node.on('touchend', this.onTouchEnd, this);
     this.node.on('touchcancel', this.onTouchEnd, this);
+    this.node.on('mouse-wheel', this.onWheel, this);
   }
 
   onDisable(): void {
@@ -78,6 +79,7 @@ export class ScrollView extends Component implements Drawable {
     this.node.off('touchmove', this.onTouchMove, this);
     this.node.off('touchend', this.onTouchEnd, this);
     this.node.off('touchcancel', this.onTouchEnd, this);
+    this.node.off('mouse-wheel', this.onWheel, this);
     this.stopAutoScroll();
     this.dragging = false;
   }
@@ -172,6 +174,21 @@ export class ScrollView extends Component implements Drawable {
     c.setPosition(view.x - x + c.anchorX * c.width, view.y + view.height + y - (1 - c.anchorY) * c.height);
     this.node.emit('scrolling', this);
     return true;
+  }
+
+  /** The mouse wheel scrolls the view as a page's scroll box: down shows what lies below. */
+  private onWheel(e: EventWheel): void {
+    if (this.dragging || !this.content) return;
+    const o = this.getScrollOffset();
+    // A sideways-only view takes the ordinary wheel as a sideways one.
+    const along = this.vertical ? e.deltaX : e.deltaX || e.deltaY;
+    this.stopAutoScroll();
+    const moved = this.setOffset(v2(o.x + along, o.y + (this.vertical ? e.deltaY : 0)));
+    // A view at its end lets the wheel go on to what holds it.
+    if (moved) {
+      e.stopPropagation();
+      this.node.emit('scroll-ended', this);
+    }
   }
 
   private onTouchStart(e: EventTouch): void {

@@ -51,8 +51,8 @@ describe('opening the shop', () => {
     expect(r.shown('bg/screenView')).toBe(true);
     expect(r.shop.shopData!.map((i) => i.num)).toEqual([100000, 30]);
     expect([claimLabel(0), claimLabel(1)]).toEqual(['领取(5/5)', '领取(5/5)']);
-    expect(r.text('bg/freeList/item0/num')).toBe('x30000');
-    expect(r.text('bg/freeList/item1/num')).toBe('x15');
+    expect(r.text('bg/freeList/item0/num')).toBe('x100000');
+    expect(r.text('bg/freeList/item1/num')).toBe('x30');
   });
 
   it('reopens on the tab it was left on, lists and filters kept; tabs 0 and 5 hide the filter bar', () => {
@@ -356,6 +356,7 @@ describe('free prizes', () => {
       [30000, 5],
       [15, 5],
     ]);
+    expect([r.text('bg/freeList/item0/num'), r.text('bg/freeList/item1/num')]).toEqual(['x30000', 'x15']);
   });
 
   it('claims survive the kill of a game with the shop open', () => {
