@@ -53,7 +53,11 @@ const BAD: [string, string, (run: MapRun) => void][] = [
   [
     'GoneGreenlandHouse',
     json([...houses, null]),
-    (r) => expect(r.saved('GoneGreenlandHouse')).toEqual(houses),
+    // The site's countdown may have run a frame by the time the list is stored again.
+    (r) =>
+      expect(r.saved('GoneGreenlandHouse')).toEqual(
+        houses.map((h) => ({ ...h, buildTime: expect.closeTo(h.buildTime, 0) })),
+      ),
   ],
   ['GoneGreenlandHouse', '[0]', (r) => expect(r.saved('GoneGreenlandHouse')).toEqual([])],
   ['GoneGreenlandHouse', '["x"]', (r) => expect(r.saved('GoneGreenlandHouse')).toEqual([])],
