@@ -55,9 +55,9 @@ export function readGrid(
 ): element[][] {
   let decoded: element[][] | null = null;
   const fresh = (r: number, c: number): element | undefined => (decoded ??= layout())[r]?.[c];
-  const freshRow = (r: number, from: number): element[] => {
+  const freshRow = (r: number): element[] => {
     const cells: element[] = [];
-    for (let c = from; c < (shape[r] ?? 0); c++) {
+    for (let c = 0; c < (shape[r] ?? 0); c++) {
       const cell = fresh(r, c);
       if (cell) cells.push({ ...cell });
     }
@@ -68,7 +68,7 @@ export function readGrid(
     (row, r) => {
       if (!Array.isArray(row)) {
         repairs.note(`[${r}] from the layout`);
-        return freshRow(r, 0);
+        return freshRow(r);
       }
       if (row.length <= (shape[r] ?? 0) && cellsRead(row)) return row as element[];
       return readEntries(
@@ -82,6 +82,7 @@ export function readGrid(
         },
         repairs,
         shape[r] ?? 0,
+        `[${r}]`,
       );
     },
     repairs,
@@ -432,6 +433,8 @@ export function readFixedBuildData(
           return repairRecord<FixedData>(f, FIXED, repairs, `[${i}][${j}]`, undefined);
         },
         repairs,
+        Number.POSITIVE_INFINITY,
+        `[${i}]`,
       );
       if (kept === list || kept.length === 0) return kept;
       const { grid, origin } = gridOf(i);

@@ -84,12 +84,9 @@ export class GuideView extends Component implements GuidePanel {
 
   constructor() {
     super();
-    // The overlay starts hidden, so its onLoad waits; a name reply must find its slot before that.
+    // The overlay starts hidden, so its onLoad waits; a name reply must find its slot before that. The
+    // slot is not emptied when it goes: the overlay of the next scene, made first, holds it then.
     http.registerReceiver(GUIDE_NAME_CHECK, (text) => this.nameOnly(text));
-  }
-
-  onDestroy(): void {
-    http.registerReceiver(GUIDE_NAME_CHECK, null);
   }
 
   private child(path: string): Node | null {
@@ -291,6 +288,7 @@ export class GuideView extends Component implements GuidePanel {
 
   /** The name check's reply while the tutorial runs. */
   nameOnly(replyText?: string): void {
+    if (!this.isValid) return;
     const verdict = nameVerdict(replyText ?? '');
     if (verdict === 'unknown') return;
     const name = this.check.take();
