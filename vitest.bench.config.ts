@@ -8,5 +8,7 @@ export default defineConfig({
     include: [],
     benchmark: { include: ['bench/**/*.bench.ts'] },
     environment: 'node',
+    // The heap figures are taken after a full collection, which only a worker started so can ask for.
+    execArgv: ['--expose-gc'],
   },
 });

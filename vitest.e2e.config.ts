@@ -13,5 +13,7 @@ export default defineConfig({
     // A browser test plays the page in real time beside the rest of the machine; one that falls over on a
     // loaded machine gets one more run, and a fault that fails twice still fails.
     retry: 1,
+    // ...and one that passes only so is printed with its first failure, and counted at the end.
+    reporters: ['default', './e2e/flakyReporter.ts'],
   },
 });

@@ -329,6 +329,39 @@ async function openGame(
   return page.evaluate(() => (window as unknown as GameWindow).City!.Currency.mapType);
 }
 
+/**
+ * Still frames with the tutorial's overlay up (its shade, a hint, a portrait and a bobbing pointer,
+ * as at the build step) and without it, alternating so that both meet the same machine.
+ */
+async function withOverlay(page: Page, seconds: number): Promise<{ with: Frames; without: Frames }> {
+  const show = (up: boolean) =>
+    page.evaluate((up) => {
+      const c = (window as unknown as { City: { Currency: GuideState } }).City.Currency;
+      c.isGuide = up ? 0 : 1;
+      c.guideStep = 3;
+      c.gameScene.guideJs.changeStep();
+    }, up);
+  const runs: { with: Frames[]; without: Frames[] } = { with: [], without: [] };
+  for (let i = 0; i < 4; i++) {
+    const up = i % 2 === 1;
+    await show(up);
+    (up ? runs.with : runs.without).push(await measure(page, seconds / 2, 'still'));
+  }
+  await show(false);
+  const join = (list: Frames[]): Frames => ({
+    intervals: list.flatMap((f) => f.intervals),
+    work: list.flatMap((f) => f.work),
+    raster: list.flatMap((f) => f.raster),
+  });
+  return { with: join(runs.with), without: join(runs.without) };
+}
+
+interface GuideState {
+  isGuide: number;
+  guideStep: number;
+  gameScene: { guideJs: { changeStep(resume?: boolean): void } };
+}
+
 async function main(): Promise<void> {
   const o = parseOptions(process.argv.slice(2));
   const size = `${o.width}x${o.height}x${o.dpr}`;
@@ -346,6 +379,7 @@ async function main(): Promise<void> {
     await measure(page, 1, 'pan');
     const still = await measure(page, o.seconds, 'still');
     const pan = await measure(page, o.seconds, 'pan');
+    const overlay = await withOverlay(page, o.seconds);
     // The reference draws the island as the scene shows it now, at zoom 1.5.
     const plainStill = await page.evaluate(runPlain, { island: ISLAND, seconds: o.seconds, pan: false });
     const plainPan = await page.evaluate(runPlain, { island: ISLAND, seconds: o.seconds, pan: true });
@@ -432,6 +466,17 @@ async function main(): Promise<void> {
       value: ratio(pan, plainPan),
       unit: 'x',
       atMost: P95_RATIO,
+    });
+    const [bare, up] = [overlay.without, overlay.with].map((f) => summarize(frameTimes(f)));
+    console.log(
+      `still with the tutorial overlay up: work + raster mean ${up!.mean.toFixed(2)} ms, p95 ` +
+        `${up!.p95.toFixed(2)} ms; without it ${bare!.mean.toFixed(2)} ms, p95 ${bare!.p95.toFixed(2)} ms`,
+    );
+    checkGoal({
+      name: `map still, tutorial overlay up / without it (mean work + raster, ${size})`,
+      value: up!.mean / bare!.mean,
+      unit: 'x',
+      atMost: 1.1,
     });
     zooms.forEach((z, i) => {
       checkGoal({

@@ -39,6 +39,7 @@ function boot(open: boolean) {
   // The quest box is another panel: here it only listens.
   let redraws = 0;
   run.gs.guideTaskJs = {
+    updateGuideTaskPro() {},
     showView() {},
     verifyGuideShow: () => true,
     refreshContent() {

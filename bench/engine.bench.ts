@@ -1,9 +1,10 @@
 // One headless tick of a large scene: 100,000 nodes, 3,000 components with an
 // update, 2,000 running actions and 1,000 timers. Goals: a tick under 2 ms, the
-// heap under 80 MB. Run with NODE_OPTIONS=--expose-gc for a settled heap figure.
+// heap under 80 MB, taken after a full collection (the bench config starts workers with --expose-gc).
 
 import { bench, describe } from 'vitest';
 import { Component, director, moveBy, Node, repeatForever, Scene, sequence } from '../src/engine';
+import { checkGoal } from './goals';
 
 const NODES = 100_000;
 const UPDATERS = 3_000;
@@ -27,8 +28,11 @@ class Timed extends Component {
   }
 }
 
+/** The heap after a full collection; without --expose-gc there is none, and no figure (NaN). */
 function heapMb(): number {
-  (globalThis as { gc?: () => void }).gc?.();
+  const gc = (globalThis as { gc?: () => void }).gc;
+  if (!gc) return Number.NaN;
+  gc();
   return process.memoryUsage().heapUsed / 1_048_576;
 }
 
@@ -74,6 +78,7 @@ console.log(
   `engine bench: heap ${after.toFixed(1)} MB (scene ${(after - before).toFixed(1)} MB); ` +
     `${director.getActionManager().runningCount} actions, ${scheduler.size} timers`,
 );
+checkGoal({ name: 'engine heap with the scene of 100,000 nodes', value: after, unit: 'MB', atMost: 80 });
 
 describe('engine', () => {
   bench('one headless tick (1/60 s)', () => {

@@ -4,6 +4,7 @@
 // 3 x a bare `JSON.stringify` of its three lists.
 
 import { bench, describe } from 'vitest';
+import { checkGoal, spread } from './goals';
 import { Currency } from '../src/core/state/Currency';
 import { setMirror } from '../src/core/state/store';
 import type { HouseData, RoadData } from '../src/shared/mapRecords';
@@ -58,6 +59,14 @@ function allOpen(perIsland = PER_ISLAND, roads = 0): Record<string, string> {
 
 const figure = (line: string): void => console.log(`map bench: ${line}`);
 
+/** The heap after a full collection; without --expose-gc there is none, and no figure (NaN). */
+function settledHeapMb(): number {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  if (!gc) return Number.NaN;
+  gc();
+  return process.memoryUsage().heapUsed / 1024 / 1024;
+}
+
 /** Boots the scene and times `initAllMap` inside it. */
 function timedBoot(saves: Record<string, string>): { run: MapRun; ms: number } {
   const real = MapManage.prototype.initAllMap;
@@ -83,12 +92,18 @@ describe('map start', () => {
     () => {
       times.push(timedBoot(saves).ms);
       if (times.length !== ITERATIONS + 1) return;
-      (globalThis as { gc?: () => void }).gc?.();
-      const heap = process.memoryUsage().heapUsed / 1024 / 1024;
+      const heap = settledHeapMb();
       const sorted = times.slice(1).sort((a, b) => a - b);
       figure(
         `initAllMap: median ${sorted[Math.floor(sorted.length / 2)]!.toFixed(0)} ms, min ${sorted[0]!.toFixed(0)} ms, max ${sorted.at(-1)!.toFixed(0)} ms; heap with the map ${heap.toFixed(0)} MB`,
       );
+      checkGoal({
+        name: 'initAllMap, 4,000 buildings (median)',
+        value: spread(sorted).median,
+        unit: 'ms',
+        atMost: 1000,
+      });
+      checkGoal({ name: 'heap with the map of 4,000 buildings', value: heap, unit: 'MB', atMost: 300 });
     },
     { iterations: ITERATIONS, warmupIterations: 1, time: 0, warmupTime: 0 },
   );

@@ -4,6 +4,7 @@
 // two passes alone.
 
 import { bench, describe } from 'vitest';
+import { afterRun, checkGoal, spread, timed } from './goals';
 import { Currency } from '../src/core/state/Currency';
 import type { Vec2 } from '../src/engine/math';
 import type { Node } from '../src/engine/Node';
@@ -116,11 +117,27 @@ function fiveHundred(): HouseData[] {
 describe('drawing order', () => {
   let run: MapRun | null = null;
   let island: Node | null = null;
+  let layer: Node | null = null;
+  let round = 0;
+  // Only the sort of a shuffled layer: the shuffle before it is not counted.
+  const sorting: number[] = [];
+  /** A new order each round, read once so the layer stands in it before the sort. */
+  const shuffle = (): void => {
+    round++;
+    const n = layer!.childrenCount;
+    layer!.children.forEach((c, i) => {
+      c.zIndex = (i * 7919 + round * 104_729) % (n + 3);
+    });
+    void layer!.children.length;
+  };
   bench(
-    'sortHouse: 500 buildings, orders applied',
+    'sortHouse: 500 buildings from a shuffled layer, orders applied',
     () => {
-      run!.map.sortHouse(island!);
-      void island!.getChildByName('build')!.children.length;
+      shuffle();
+      timed(sorting, () => {
+        run!.map.sortHouse(island!);
+        void layer!.children.length;
+      });
     },
     {
       setup: () => {
@@ -128,18 +145,13 @@ describe('drawing order', () => {
         run = bootMap({ saves: { GoneGreenlandHouse: JSON.stringify(fiveHundred()) } });
         run.h.advance(1.4);
         island = run.island(1);
-        const layer = island.getChildByName('build')!;
-        const shuffle = (): void => {
-          layer.children.forEach((c, i) => {
-            c.zIndex = (i * 7919) % 503;
-          });
-        };
-        const applied = median(() => {
+        layer = island.getChildByName('build')!;
+        const sorted = median(() => {
           run!.map.sortHouse(island!);
-          void layer.children.length;
+          void layer!.children.length;
         }, 21);
         const items = () =>
-          layer.children.map((n) => ({
+          layer!.children.map((n) => ({
             x: n.x,
             y: n.y,
             num: (n.getComponent('house') as { num?: number } | null)?.num ?? null,
@@ -152,16 +164,22 @@ describe('drawing order', () => {
           passTimes.push(performance.now() - t);
         }
         const passes = passTimes.sort((a, b) => a - b)[10]!;
-        shuffle();
-        const fromShuffled = median(() => {
-          shuffle();
-          run!.map.sortHouse(island!);
-          void layer.children.length;
-        }, 21);
         figure(
-          `sortHouse of ${layer.childrenCount} nodes: ${applied.toFixed(2)} ms with the orders applied (${fromShuffled.toFixed(2)} ms from a shuffled layer, shuffle included); the two passes alone ${passes.toFixed(2)} ms`,
+          `sortHouse of ${layer.childrenCount} nodes: ${sorted.toFixed(2)} ms on an already sorted layer (its best case); the two passes alone on reversed input ${passes.toFixed(2)} ms`,
         );
       },
+      teardown: afterRun(() => {
+        const s = spread(sorting);
+        figure(
+          `sortHouse from a shuffled layer: median ${s.median.toFixed(2)} ms, p99 ${s.p99.toFixed(2)} ms over ${sorting.length}`,
+        );
+        checkGoal({
+          name: 'sortHouse of 500 buildings, shuffled (median)',
+          value: s.median,
+          unit: 'ms',
+          atMost: 4,
+        });
+      }),
     },
   );
 });

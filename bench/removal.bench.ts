@@ -4,6 +4,7 @@
 // under 1 ms.
 
 import { bench, describe } from 'vitest';
+import { afterRun, checkGoal, spread } from './goals';
 import { Currency } from '../src/core/state/Currency';
 import { setMirror } from '../src/core/state/store';
 import type { HouseData } from '../src/shared/mapRecords';
@@ -73,6 +74,25 @@ function homes(run: MapRun): { x: number; y: number }[] {
 
 const median = (list: number[]): number => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]!;
 
+// Every removal and panel fill of all the runs, checked once they are over.
+const allRemovals: number[] = [];
+const allFills: Record<string, number[]> = {};
+
+function check(): void {
+  // The goal holds for each removal, so the worst ones are checked, not the median.
+  const each = spread(allRemovals);
+  checkGoal({
+    name: `removing a working home, p99 of ${allRemovals.length}`,
+    value: each.p99,
+    unit: 'ms',
+    atMost: 10,
+  });
+  checkGoal({ name: 'removing a working home, max', value: each.max, unit: 'ms', atMost: 10 });
+  for (const [panel, times] of Object.entries(allFills)) {
+    checkGoal({ name: `${panel} panel fill (median)`, value: median(times), unit: 'ms', atMost: 1 });
+  }
+}
+
 function measure(): void {
   const run = boot();
   const remove = run.h.find('Canvas/mapUi/removeView').getComponent(RemoveView)!;
@@ -102,9 +122,11 @@ function measure(): void {
     run.map.mapDataHandle(2);
     bare.push(performance.now() - t);
   }
+  const each = spread(removing);
   figure(
-    `removing a working home (${LARGEST} buildings shown, ${LARGEST + 9 * OTHERS} on ten islands), save included: median ${median(removing).toFixed(2)} ms, max ${Math.max(...removing).toFixed(2)} ms over ${removing.length}, of which the city totals (handlePopBuild) median ${median(totals).toFixed(2)} ms; bare mapDataHandle(2): median ${median(bare).toFixed(2)} ms`,
+    `removing a working home (${LARGEST} buildings shown, ${LARGEST + 9 * OTHERS} on ten islands), save included: median ${each.median.toFixed(2)} ms, p99 ${each.p99.toFixed(2)} ms, max ${each.max.toFixed(2)} ms over ${removing.length}, of which the city totals (handlePopBuild) median ${median(totals).toFixed(2)} ms; bare mapDataHandle(2): median ${median(bare).toFixed(2)} ms`,
   );
+  allRemovals.push(...removing);
 
   const up = run.h.find('Canvas/mapUi/buildUpView').getComponent(BuildUpgrade)!;
   const speed = run.h.find('Canvas/mapUi/speedView').getComponent(SpeedView)!;
@@ -129,6 +151,8 @@ function measure(): void {
       .map(([k, v]) => `${k} ${(median(v) * 1000).toFixed(0)} µs`)
       .join(', ')}`,
   );
+  for (const [panel, times] of Object.entries(fills))
+    allFills[panel] = [...(allFills[panel] ?? []), ...times];
   void Currency;
 }
 
@@ -138,5 +162,6 @@ describe('removal', () => {
     warmupIterations: 0,
     time: 0,
     warmupTime: 0,
+    teardown: afterRun(check),
   });
 });

@@ -4,6 +4,7 @@
 // of a land block's creation on island 4 under 5 ms.
 
 import { bench, describe } from 'vitest';
+import { afterRun, checkGoal, timed } from './goals';
 import { Currency } from '../src/core/state/Currency';
 import { setMirror } from '../src/core/state/store';
 import { LandType, RoadType } from '../src/shared/enums';
@@ -96,104 +97,116 @@ function tenIslands(): MapRun {
   return run;
 }
 
+/** A bench run a fixed number of times, each on its own cells, with no warm-up rounds. */
+const rounds = (n: number) => ({ iterations: n, time: 0, warmupIterations: 0, warmupTime: 0 });
+
 describe('roads', () => {
-  bench(
-    'a tap laying a piece on island 4, three saves',
-    () => {
-      /* the figures are printed by the setup */
-    },
-    {
-      iterations: 1,
-      setup: () => {
-        const { run, free } = islandFour();
-        run.map.isRoad = true;
-        const lay: number[] = [];
-        const erase: number[] = [];
-        for (const p of free.slice(0, 60)) {
-          run.map.roadType = RoadType.Cement;
-          let t = performance.now();
-          run.map.buildRoad(p);
-          lay.push(performance.now() - t);
-          run.map.roadType = null;
-          t = performance.now();
-          run.map.buildRoad(p);
-          erase.push(performance.now() - t);
-        }
-        // The same taps with no server copy at all: the local store only.
-        setMirror(null);
-        const local: number[] = [];
-        for (const p of free.slice(60, 120)) {
-          run.map.roadType = RoadType.Cement;
-          const t = performance.now();
-          run.map.buildRoad(p);
-          local.push(performance.now() - t);
-          run.map.roadType = null;
-          run.map.buildRoad(p);
-        }
-        setMirror(() => {});
-        const grid = median(
-          Array.from({ length: 21 }, () => {
-            const t = performance.now();
-            JSON.stringify(Currency.JungleSlushData);
-            return performance.now() - t;
-          }),
-        );
-        figure(
-          `lay on island 4 (${run.map.roadData.length} pieces, ${Currency.JungleSlushHouse.length} buildings): ${median(lay).toFixed(2)} ms, erase ${median(erase).toFixed(2)} ms, lay without the server copy ${median(local).toFixed(2)} ms; the grid's JSON alone ${grid.toFixed(2)} ms`,
-        );
+  let four: ReturnType<typeof islandFour> | null = null;
+  const onFour = () => {
+    four ??= islandFour();
+    four.run.map.isRoad = true;
+    return four;
+  };
+  const lay: number[] = [];
+  const erase: number[] = [];
+  const local: number[] = [];
+  let tap = 0;
+  /** Lays a piece on the next free cell and erases it again, timing each into its list. */
+  const layAndErase = (layTimes: number[], eraseTimes: number[] | null): void => {
+    const { run, free } = onFour();
+    const p = free[tap++ % 120]!;
+    run.map.roadType = RoadType.Cement;
+    timed(layTimes, () => run.map.buildRoad(p));
+    run.map.roadType = null;
+    if (eraseTimes) timed(eraseTimes, () => run.map.buildRoad(p));
+    else run.map.buildRoad(p);
+  };
 
-        // Block steps: one building at a free anchor, one piece.
-        const house: number[] = [];
-        const piece: number[] = [];
-        const anchors = free.slice(100, 400);
-        for (let i = 0; i < 20; i++) {
-          const a = anchors[i * 12]!;
-          run.map.blockInitPos = { x: 0, y: 0 };
-          run.map.blockHouses = [
-            { landType: LandType.GrassLand, buildType: 1, buildId: 101, x: a.x, y: a.y - 14, num: 4 },
-          ];
-          run.map.blockHouseIndex = 0;
-          let t = performance.now();
-          run.map.blockCreateHouse();
-          house.push(performance.now() - t);
-          const b = anchors[i * 12 + 6]!;
-          run.map.blockRoads = [{ type: RoadType.Mud, tag: 1, posX: b.x, posY: b.y }];
-          run.map.blockRoadIndex = 0;
-          t = performance.now();
-          run.map.blockCreateRoad();
-          piece.push(performance.now() - t);
-        }
-        figure(
-          `a block step on island 4: a building ${median(house).toFixed(2)} ms, a road piece ${median(piece).toFixed(2)} ms`,
-        );
-      },
+  bench('a tap laying a piece on island 4, three saves', () => layAndErase(lay, erase), rounds(60));
+
+  bench('the same tap with the local store only (no server copy)', () => layAndErase(local, null), {
+    ...rounds(60),
+    setup: () => setMirror(null),
+    teardown: () => setMirror(() => {}),
+  });
+
+  // Block steps: one building at a free anchor, one piece, each round on fresh cells.
+  const house: number[] = [];
+  const piece: number[] = [];
+  let step = 0;
+  bench(
+    'a land block step on island 4: a building, then a road piece',
+    () => {
+      const { run, free } = onFour();
+      const anchors = free.slice(120, 420);
+      const a = anchors[(step * 12) % anchors.length]!;
+      run.map.blockInitPos = { x: 0, y: 0 };
+      run.map.blockHouses = [
+        { landType: LandType.GrassLand, buildType: 1, buildId: 101, x: a.x, y: a.y - 14, num: 4 },
+      ];
+      run.map.blockHouseIndex = 0;
+      timed(house, () => run.map.blockCreateHouse());
+      const b = anchors[(step * 12 + 6) % anchors.length]!;
+      run.map.blockRoads = [{ type: RoadType.Mud, tag: 1, posX: b.x, posY: b.y }];
+      run.map.blockRoadIndex = 0;
+      timed(piece, () => run.map.blockCreateRoad());
+      step++;
     },
+    rounds(20),
   );
 
+  let ten: MapRun | null = null;
+  const down: number[] = [];
+  const up: number[] = [];
   bench(
-    'handleDecorate crossing 0 on ten islands of 200 buildings',
+    'handleDecorate crossing 0 on ten islands of 200 buildings, down and up',
     () => {
-      /* the figures are printed by the setup */
+      ten ??= tenIslands();
+      const total = Currency.SystemData.happyTotal;
+      timed(down, () => ten!.map.handleDecorate({ num: 4, happy: total }, true));
+      timed(up, () => ten!.map.handleDecorate({ num: 4, happy: total }, false));
     },
-    {
-      iterations: 1,
-      setup: () => {
-        const run = tenIslands();
-        const total = Currency.SystemData.happyTotal;
-        const down: number[] = [];
-        const up: number[] = [];
-        for (let i = 0; i < 15; i++) {
-          let t = performance.now();
-          run.map.handleDecorate({ num: 4, happy: total }, true);
-          down.push(performance.now() - t);
-          t = performance.now();
-          run.map.handleDecorate({ num: 4, happy: total }, false);
-          up.push(performance.now() - t);
-        }
-        figure(
-          `handleDecorate over ${ISLAND_NAMES.length} x 200 buildings: to unhappy ${median(down).toFixed(2)} ms, to happy ${median(up).toFixed(2)} ms (popHave ${Currency.SystemData.popHave})`,
-        );
-      },
-    },
+    { ...rounds(15), teardown: afterRun(report) },
   );
+
+  /** The figures of the four benches above, checked after the last one. */
+  function report(): void {
+    const { run } = onFour();
+    const grid = median(
+      Array.from({ length: 21 }, () => {
+        const t = performance.now();
+        JSON.stringify(Currency.JungleSlushData);
+        return performance.now() - t;
+      }),
+    );
+    figure(
+      `lay on island 4 (${run.map.roadData.length} pieces, ${Currency.JungleSlushHouse.length} buildings): ${median(lay).toFixed(2)} ms, erase ${median(erase).toFixed(2)} ms, lay without the server copy ${median(local).toFixed(2)} ms; the grid's JSON alone ${grid.toFixed(2)} ms`,
+    );
+    figure(
+      `a block step on island 4: a building ${median(house).toFixed(2)} ms, a road piece ${median(piece).toFixed(2)} ms`,
+    );
+    figure(
+      `handleDecorate over ${ISLAND_NAMES.length} x 200 buildings: to unhappy ${median(down).toFixed(2)} ms, to happy ${median(up).toFixed(2)} ms`,
+    );
+    checkGoal({
+      name: 'road tap on island 4, three saves (median)',
+      value: median(lay),
+      unit: 'ms',
+      atMost: 6,
+    });
+    checkGoal({ name: 'road erase on island 4 (median)', value: median(erase), unit: 'ms', atMost: 6 });
+    checkGoal({ name: 'land block step: a building (median)', value: median(house), unit: 'ms', atMost: 5 });
+    checkGoal({
+      name: 'land block step: a road piece (median)',
+      value: median(piece),
+      unit: 'ms',
+      atMost: 5,
+    });
+    checkGoal({
+      name: 'handleDecorate crossing 0 on ten islands (median of both ways)',
+      value: median([...down, ...up]),
+      unit: 'ms',
+      atMost: 15,
+    });
+  }
 });

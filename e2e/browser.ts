@@ -22,6 +22,13 @@ export interface BrowserOptions {
    * what a test plays; a page's own "signInfo" is kept. False: the device as a new player has it.
    */
   signedInToday?: boolean;
+  /**
+   * A device whose player has finished the tutorial ("isGuide" 1 unless the page saved its own), so a
+   * test that presses controls meets no tutorial overlay.
+   */
+  pastTutorial?: boolean;
+  /** 'block': the page's service worker never runs (a measure of loads from the network). */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 const LAUNCH_TRIES = 3;
@@ -54,6 +61,7 @@ export async function launchBrowser(
       viewport,
       ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
       ...(options.deviceScaleFactor ? { deviceScaleFactor: options.deviceScaleFactor } : {}),
+      ...(options.serviceWorkers ? { serviceWorkers: options.serviceWorkers } : {}),
     });
   // Now and then, on a loaded machine, the browser dies while starting, before any page opens (SIGSEGV,
   // nothing logged): it gets three tries.
@@ -73,6 +81,11 @@ export async function launchBrowser(
       if (localStorage.getItem('signInfo') === null) {
         localStorage.setItem('signInfo', JSON.stringify(`1:${Date.now()}:1`));
       }
+    });
+  }
+  if (options.pastTutorial) {
+    await context.addInitScript(() => {
+      if (localStorage.getItem('isGuide') === null) localStorage.setItem('isGuide', '1');
     });
   }
   const page = context.pages()[0] ?? (await context.newPage());

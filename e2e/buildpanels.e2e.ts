@@ -4,6 +4,7 @@ import { HOME, islandOneFixture } from '../src/map/testMap';
 import { useGameInBrowser } from './gameServer';
 import { clickNode, screenshot } from './page';
 import type { SceneNode } from './pageTypes';
+import { frames, settle, still } from './waits';
 
 // Runs inside the page: the hooks that src/main.ts and the loading scene install.
 interface GameWindow extends Window {
@@ -83,7 +84,37 @@ async function tapHome(page: Page): Promise<void> {
     { map: MAP, at: HOME },
   );
   await page.mouse.click(p.x, p.y);
-  await page.waitForTimeout(400);
+  // The tap opens the home's menu, or straight away the speed-up of an upgrading home.
+  const s = await settle(
+    page,
+    () => seen(page),
+    (v) => v.menu || v.panels.length > 0,
+  );
+  await still(page, s.menu ? `${MAP}/operateHouseBtn` : `${UI}/${s.panels[0]}`);
+}
+
+/** Waits until the home at HOME stands still (the end of an upgrade plays on it). */
+async function homeStill(page: Page): Promise<void> {
+  await page.waitForFunction(
+    ({ map, at }) =>
+      (window as GameWindow)
+        .__game!.director.getScene()!
+        .find(`${map}/GoneGreenland/build`)!
+        .children.find((c) => c.x === at.x && c.y === at.y)
+        ?.getNumberOfRunningActions() === 0,
+    { map: MAP, at: HOME },
+  );
+}
+
+/** Waits for the panels shown to be `panels`, standing still, and gives back what is seen then. */
+async function panelsAre(page: Page, panels: string[]) {
+  const s = await settle(
+    page,
+    () => seen(page),
+    (v) => v.panels.join() === panels.join(),
+  );
+  for (const panel of panels) await still(page, `${UI}/${panel}`);
+  return s;
 }
 
 describe('the building panels in Chromium', () => {
@@ -115,7 +146,7 @@ describe('the building panels in Chromium', () => {
         timeout: 30_000,
       },
     );
-    await page.waitForTimeout(300);
+    await still(page, `${UI}/mapView`);
     await clickNode(page, `${UI}/mapView/islands/island1`);
     await page.waitForFunction(
       () => (window as GameWindow).City?.Currency.mapManage?.isLoad === false,
@@ -124,30 +155,30 @@ describe('the building panels in Chromium', () => {
         timeout: 10_000,
       },
     );
-    await page.waitForTimeout(300);
+    await frames(page);
 
     // 信息: what the home gives, no price.
     await tapHome(page);
     expect((await seen(page)).menu).toBe(true);
     await clickNode(page, `${MAP}/operateHouseBtn/msgbtn`);
-    await page.waitForTimeout(400);
-    let s = await seen(page);
+    let s = await panelsAre(page, ['buildUpView']);
     expect(s.panels).toEqual(['buildUpView']);
     await screenshot(page, 'panels-info.png');
     await clickNode(page, `${UI}/buildUpView/bg/closeBtn`);
-    await page.waitForTimeout(400);
-    expect((await seen(page)).panels).toEqual([]);
+    expect((await panelsAre(page, [])).panels).toEqual([]);
 
     // 升级: 12000 x 20 % for level 0 to 1; the coins fall and the countdown runs.
     await tapHome(page);
     await clickNode(page, `${MAP}/operateHouseBtn/upbtn`);
-    await page.waitForTimeout(400);
-    s = await seen(page);
+    s = await panelsAre(page, ['buildUpView']);
     expect([s.panels, s.explain, s.price]).toEqual([['buildUpView'], '升级至1级', '2.4K']);
     await screenshot(page, 'panels-upgrade.png');
     await clickNode(page, `${UI}/buildUpView/bg/upBtn`);
-    await page.waitForTimeout(1200);
-    s = await seen(page);
+    s = await settle(
+      page,
+      () => seen(page),
+      (v) => v.panels.length === 0 && v.home?.isUpgrade === true,
+    );
     expect([s.panels, s.money, s.home?.isUpgrade, s.home?.level]).toEqual([[], 7600, true, 0]);
     expect(s.timeLabel).toMatch(/秒$/);
     await screenshot(page, 'panels-upgrading.png');
@@ -159,22 +190,27 @@ describe('the building panels in Chromium', () => {
     expect(s.speedTime).toMatch(/^00:\d\d$/);
     await screenshot(page, 'panels-speed.png');
     await clickNode(page, `${UI}/speedView/bg/yesBtn`);
-    await page.waitForTimeout(400);
-    s = await seen(page);
+    s = await settle(
+      page,
+      () => seen(page),
+      (v) => v.panels.length === 0 && v.home?.isUpgrade === false,
+    );
     expect([s.panels, s.diamond, s.home?.isUpgrade, s.home?.level]).toEqual([[], 49, false, 1]);
     await screenshot(page, 'panels-sped.png');
 
     // 拆除: the home goes with its residents; nothing is paid back.
-    await page.waitForTimeout(600);
+    await homeStill(page);
     await tapHome(page);
     await clickNode(page, `${MAP}/operateHouseBtn/destroybtn`);
-    await page.waitForTimeout(400);
-    const before = await seen(page);
+    const before = await panelsAre(page, ['removeView']);
     expect(before.panels).toEqual(['removeView']);
     await screenshot(page, 'panels-remove.png');
     await clickNode(page, `${UI}/removeView/bg/yesBtn`);
-    await page.waitForTimeout(400);
-    s = await seen(page);
+    s = await settle(
+      page,
+      () => seen(page),
+      (v) => v.panels.length === 0 && v.home === null,
+    );
     expect([s.panels, s.home, s.money, s.diamond]).toEqual([[], null, 7600, 49]);
     expect(s.pop).toBe(before.pop - 10);
     // Level 1: 2 + 1 points of prosperity go.

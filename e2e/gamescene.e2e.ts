@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useGameInBrowser } from './gameServer';
-import { clickNode, screenshot } from './page';
+import { clickNode, screenshot, showFirstIsland } from './page';
 import type { SceneNode } from './pageTypes';
 
 // Runs inside the page: the hooks that src/main.ts and the loading scene install.
@@ -40,7 +40,7 @@ function isActive(page: Page, path: string): Promise<boolean> {
 }
 
 describe('main scene in Chromium', () => {
-  const game = useGameInBrowser();
+  const game = useGameInBrowser({ pastTutorial: true });
 
   it('after loading, the HUD shows the balances and the level, answers its buttons and folds', async () => {
     const { page, errors } = game.browser;
@@ -53,6 +53,7 @@ describe('main scene in Chromium', () => {
       },
     );
     // The chooser and the loading overlay cover the display until the first island has shown.
+    await showFirstIsland(page);
     await page.waitForFunction(
       () => (window as GameWindow).City?.Currency.mapManage?.isLoad === false,
       null,
@@ -88,7 +89,12 @@ describe('main scene in Chromium', () => {
       (window as unknown as { heard: string[] }).heard = heard;
     });
     // Each panel that a button opens covers the display; it is put away before the next button.
-    const panels: Record<string, string> = { taskBtn: 'taskView', signBtn: 'signView', dialBtn: 'dialView' };
+    const panels: Record<string, string> = {
+      taskBtn: 'taskView',
+      signBtn: 'signView',
+      dialBtn: 'dialView',
+      rankBtn: 'rankView',
+    };
     for (const button of ['taskBtn', 'signBtn', 'dialBtn', 'rankBtn']) {
       await clickNode(page, `Canvas/hud/otherNode/btnBox1/${button}`);
       const panel = panels[button];

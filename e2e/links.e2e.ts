@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useGameInBrowser } from './gameServer';
 import { clickNode, screenshot } from './page';
 import type { SceneNode } from './pageTypes';
+import { frames, still } from './waits';
 
 // Runs inside the page: the hooks that src/main.ts and the loading scene install.
 interface GameWindow extends Window {
@@ -43,10 +44,20 @@ async function waitForIsland(page: Page): Promise<void> {
     return w.City!.Currency.mapManage!.isLoad && chooser?.activeInHierarchy === true;
   });
   if (waiting) {
-    // Picked during the tutorial by the chooser itself; past it, by the player.
-    await page.waitForTimeout(1500);
-    const still = await page.evaluate(() => (window as GameWindow).City!.Currency.mapManage!.isLoad);
-    if (still) await clickNode(page, 'Canvas/mapUi/mapView/islands/island1');
+    // Picked during the tutorial by the chooser itself; past it, by the player once it stands still.
+    await page.waitForFunction(() => {
+      const w = window as GameWindow;
+      const chooser = w.__game!.director.getScene()!.find('Canvas/mapUi/mapView')!;
+      const bg = chooser.getChildByName('bg');
+      return (
+        !w.City!.Currency.mapManage!.isLoad ||
+        !chooser.activeInHierarchy ||
+        (chooser.getNumberOfRunningActions() === 0 && (bg?.getNumberOfRunningActions() ?? 0) === 0)
+      );
+    });
+    await frames(page);
+    const loading = await page.evaluate(() => (window as GameWindow).City!.Currency.mapManage!.isLoad);
+    if (loading) await clickNode(page, 'Canvas/mapUi/mapView/islands/island1');
   }
   await page.waitForFunction(() => (window as GameWindow).City?.Currency.mapManage?.isLoad === false, null, {
     timeout: 120_000,
@@ -102,7 +113,7 @@ async function bringIntoView(page: Page, target: Target): Promise<{ x: number; y
     await page.mouse.down();
     await page.mouse.move(cx + (cx - at.x), cy + (cy - at.y), { steps: 8 });
     await page.mouse.up();
-    await page.waitForTimeout(150);
+    await frames(page);
   }
   const at = await locate(page, target);
   if (!at.seen) throw new Error(`cannot pan ${JSON.stringify(target)} into view`);
@@ -112,7 +123,8 @@ async function bringIntoView(page: Page, target: Target): Promise<{ x: number; y
 async function tapTarget(page: Page, target: Target): Promise<void> {
   const at = await bringIntoView(page, target);
   await page.mouse.click(at.x, at.y);
-  await page.waitForTimeout(350);
+  // The tap reaches the game in the next frame; what it opens is waited for by the caller.
+  await frames(page);
 }
 
 /** What the page shows of the plots, panels, chest and islands. */
@@ -164,17 +176,19 @@ async function until(page: Page, plot: string, done: (l: Look) => boolean): Prom
   for (;;) {
     const l = await look(page, plot);
     if (done(l) || Date.now() > end) return l;
-    await page.waitForTimeout(250);
+    await frames(page, 1);
   }
 }
 
 describe('link buildings, plots, chests and islands in Chromium', () => {
-  const game = useGameInBrowser();
+  const game = useGameInBrowser({ pastTutorial: true });
 
   it('a plot bought at its sign, link building 9001 tapped, a chest from its timer taken', async () => {
     const { page, errors } = game.browser;
     // Screenshots of a drawing canvas can take long on a busy machine.
     page.setDefaultTimeout(120_000);
+    // The page's clock runs as ever until the test runs the chest's minute through it.
+    await page.clock.install();
     await page.goto(game.served.url);
     await waitForIsland(page);
 
@@ -204,8 +218,9 @@ describe('link buildings, plots, chests and islands in Chromium', () => {
       (scene.find('Canvas/tipView')!.getComponent('tip') as { closeCallback(): void }).closeCallback();
     });
 
-    // The chest comes 60 s of game time after the island was shown; a busy machine's slow frames
-    // stretch that in wall time.
+    // The chest comes 60 s of game time after the island was shown: the page's clock runs that
+    // minute of frames at once, as fast as the machine draws them.
+    await page.clock.runFor(60_000);
     await page.waitForFunction(
       (island) => {
         const chest = (window as GameWindow).__game!.director.getScene()!.find(`${island}/other/chest`);
@@ -276,7 +291,16 @@ describe('link buildings, plots, chests and islands in Chromium', () => {
     await screenshot(page, 'links-island-panel.png');
     await clickNode(page, 'Canvas/mapUi/unlockMapView/bg/btn1');
     await until(page, '20', (l) => !l.mapPanel);
-    await page.waitForTimeout(2500);
+    // The countdown has run its first seconds.
+    await page.waitForFunction((island) => {
+      const scene = (window as GameWindow).__game!.director.getScene()!;
+      const f = scene
+        .find(`${island}/build`)!
+        .children.find((c) => c.getComponent('fixed')?.id === 9002)
+        ?.getComponent('fixed');
+      const label = f?.timeLabel as SceneNode | null | undefined;
+      return !!f?.isCountdown && String(label?.getComponent('Label')?.string ?? '').startsWith('143:59:5');
+    }, ISLAND);
     const counting = await page.evaluate((island) => {
       const scene = (window as GameWindow).__game!.director.getScene()!;
       const f = scene
@@ -309,11 +333,12 @@ describe('link buildings, plots, chests and islands in Chromium', () => {
 
     await clickNode(page, 'Canvas/mapUi/mapShowNode/mapBtn');
     expect((await until(page, '2', (l) => !l.badge)).badge).toBe(false);
-    await page.waitForTimeout(500);
+    await still(page, 'Canvas/mapUi/mapView');
     await screenshot(page, 'links-chooser.png');
     await clickNode(page, 'Canvas/mapUi/mapView/islands/island2');
     expect((await until(page, '2', (l) => l.shown[0] === 'BountyBreeze')).shown).toEqual(['BountyBreeze']);
-    await page.waitForTimeout(1000);
+    await page.waitForFunction(() => (window as GameWindow).City!.Currency.mapManage!.isLoad === false);
+    await frames(page);
     await screenshot(page, 'links-island-2.png');
     expect(errors, JSON.stringify(errors)).toEqual([]);
   }, 300_000);

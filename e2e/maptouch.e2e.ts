@@ -4,6 +4,7 @@ import { HOME, islandOneFixture } from '../src/map/testMap';
 import { useGameInBrowser } from './gameServer';
 import { clickNode, screenshot } from './page';
 import type { SceneNode } from './pageTypes';
+import { frames, settle, still } from './waits';
 
 // Runs inside the page: the hooks that src/main.ts and the loading scene install.
 interface GameWindow extends Window {
@@ -113,25 +114,40 @@ describe('touch on the map, the overlays and the island chooser in Chromium', ()
         timeout: 30_000,
       },
     );
-    await page.waitForTimeout(300);
+    await still(page, CHOOSER);
     let s = await mapState(page);
     expect([s.chooser, s.loading]).toEqual([true, true]);
     await screenshot(page, 'maptouch-chooser.png');
 
     // Island 2 is locked: its popup names the link buildings that open it.
     await clickNode(page, `${CHOOSER}/islands/island2`);
-    await page.waitForTimeout(400);
-    s = await mapState(page);
+    s = await settle(
+      page,
+      () => mapState(page),
+      (v) => v.popup,
+    );
+    await still(page, `${CHOOSER}/unlockView`);
     expect(s.popup).toBe(true);
     await screenshot(page, 'maptouch-locked.png');
     await clickNode(page, `${CHOOSER}/unlockView/bg/closeBtn`);
-    await page.waitForTimeout(400);
-    expect((await mapState(page)).popup).toBe(false);
+    expect(
+      (
+        await settle(
+          page,
+          () => mapState(page),
+          (v) => !v.popup,
+        )
+      ).popup,
+    ).toBe(false);
+    await still(page, CHOOSER);
 
     await clickNode(page, `${CHOOSER}/islands/island1`);
     await waitLoaded(page);
-    await page.waitForTimeout(200);
-    s = await mapState(page);
+    s = await settle(
+      page,
+      () => mapState(page),
+      (v) => !v.chooser,
+    );
     expect([s.chooser, s.island, s.scale, s.x, s.y]).toEqual([false, 1, 1.5, 0, 0]);
     await screenshot(page, 'maptouch-island.png');
 
@@ -153,19 +169,20 @@ describe('touch on the map, the overlays and the island chooser in Chromium', ()
 
     // Zoom: five steps in reach 2, a sixth changes nothing; ten out reach 1.
     await clickNode(page, 'Canvas/mapUi/mapShowNode/mainBtnView/zoomBtn');
-    await page.waitForTimeout(400);
+    await still(page, 'Canvas/mapUi/zoomView');
     for (let i = 0; i < 6; i++) await clickNode(page, 'Canvas/mapUi/zoomView/big');
-    await page.waitForTimeout(200);
+    // The presses reach the game in the next frame; the sixth must have changed nothing.
+    await frames(page);
     s = await mapState(page);
     expect([s.scale, s.x, s.y]).toEqual([2, 0, 0]);
     expect(s.X).toBe(3010 * 2 - 750);
     await screenshot(page, 'maptouch-zoom-in.png');
     for (let i = 0; i < 10; i++) await clickNode(page, 'Canvas/mapUi/zoomView/small');
-    await page.waitForTimeout(200);
+    await frames(page);
     expect((await mapState(page)).scale).toBe(1);
     await screenshot(page, 'maptouch-zoom-out.png');
     for (let i = 0; i < 5; i++) await clickNode(page, 'Canvas/mapUi/zoomView/big');
-    await page.waitForTimeout(200);
+    await frames(page);
     expect((await mapState(page)).scale).toBe(1.5);
 
     // A tap on the home opens its menu; the panel closes at that touch.
@@ -185,39 +202,64 @@ describe('touch on the map, the overlays and the island chooser in Chromium', ()
     );
     const tapAt = await toPage(page, home.x, home.y);
     await page.mouse.click(tapAt.x, tapAt.y);
-    await page.waitForTimeout(400);
-    s = await mapState(page);
+    s = await settle(
+      page,
+      () => mapState(page),
+      (v) => v.menu,
+    );
+    await still(page, `${MAP}/operateHouseBtn`);
     expect(s.menu).toBe(true);
     expect(s.menuAt).toEqual([HOME.x, HOME.y + 20]);
     await screenshot(page, 'maptouch-menu.png');
 
     // The help panel of the header.
     await clickNode(page, 'Canvas/mapUi/mapShowNode/explainBtn');
-    await page.waitForTimeout(400);
+    await still(page, 'Canvas/mapUi/explainNode');
     expect((await mapState(page)).menu).toBe(false);
     await screenshot(page, 'maptouch-help.png');
     // A touch on open map closes it.
     const open = await toPage(page, 520, 300);
     await page.mouse.click(open.x, open.y);
-    await page.waitForTimeout(400);
-    expect(
-      await page.evaluate(
-        () => (window as GameWindow).__game!.director.getScene()!.find('Canvas/mapUi/explainNode')!.active,
-      ),
-    ).toBe(false);
+    await page.waitForFunction(
+      () => !(window as GameWindow).__game!.director.getScene()!.find('Canvas/mapUi/explainNode')!.active,
+    );
 
     // The map button opens the chooser again; island 2's popup; island 1 shows at once.
     await clickNode(page, 'Canvas/mapUi/mapShowNode/mapBtn');
-    await page.waitForTimeout(300);
-    expect((await mapState(page)).chooser).toBe(true);
+    expect(
+      (
+        await settle(
+          page,
+          () => mapState(page),
+          (v) => v.chooser,
+        )
+      ).chooser,
+    ).toBe(true);
+    await still(page, CHOOSER);
     await clickNode(page, `${CHOOSER}/islands/island2`);
-    await page.waitForTimeout(400);
-    expect((await mapState(page)).popup).toBe(true);
+    expect(
+      (
+        await settle(
+          page,
+          () => mapState(page),
+          (v) => v.popup,
+        )
+      ).popup,
+    ).toBe(true);
+    await still(page, `${CHOOSER}/unlockView`);
     await clickNode(page, `${CHOOSER}/unlockView/bg/closeBtn`);
-    await page.waitForTimeout(400);
+    await settle(
+      page,
+      () => mapState(page),
+      (v) => !v.popup,
+    );
+    await still(page, CHOOSER);
     await clickNode(page, `${CHOOSER}/islands/island1`);
-    await page.waitForTimeout(200);
-    s = await mapState(page);
+    s = await settle(
+      page,
+      () => mapState(page),
+      (v) => !v.chooser,
+    );
     expect([s.chooser, s.popup, s.island, s.x, s.y]).toEqual([false, false, 1, 0, 0]);
     await screenshot(page, 'maptouch-back.png');
 
@@ -229,14 +271,17 @@ describe('touch on the map, the overlays and the island chooser in Chromium', ()
         }
       ).handleUnlockAni('island/2', 2, 1.5),
     );
-    await page.waitForTimeout(900);
+    // Grown in: the name shows with the turning rays.
+    await page.waitForFunction(
+      () =>
+        !!(window as GameWindow).__game!.director.getScene()!.find('Canvas/mapUi/successMap/name')
+          ?.activeInHierarchy,
+    );
     await screenshot(page, 'maptouch-celebration.png');
-    await page.waitForTimeout(900);
-    expect(
-      await page.evaluate(
-        () => (window as GameWindow).__game!.director.getScene()!.find('Canvas/mapUi/successMap')!.active,
-      ),
-    ).toBe(false);
+    // It closes by itself after its 1.5 s.
+    await page.waitForFunction(
+      () => !(window as GameWindow).__game!.director.getScene()!.find('Canvas/mapUi/successMap')!.active,
+    );
     expect(errors).toEqual([]);
   });
 });

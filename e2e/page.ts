@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { Box } from './pageTypes';
+import { still } from './waits';
 
 /** Where the browser tests leave their screenshots (ignored by git). */
 const ARTIFACTS = join(import.meta.dirname, 'artifacts');
@@ -83,11 +84,29 @@ export async function showFirstIsland(page: Page, by: 'mouse' | 'touch' = 'mouse
   }, CHOOSER);
   if (waiting) {
     // The chooser opens with a short pop; its buttons answer once it stands still.
-    await page.waitForTimeout(400);
+    await still(page, CHOOSER);
     if (by === 'touch') await tapNode(page, `${CHOOSER}/islands/island1`);
     else await clickNode(page, `${CHOOSER}/islands/island1`);
   }
   await page.waitForFunction(() => (window as MapWindow).City?.Currency.mapManage?.isLoad === false, null, {
     timeout: 30_000,
   });
+}
+
+/** Whether the world box of the node at `inner` lies inside that of the node at `outer` (half a unit spare). */
+export function boxInside(page: Page, inner: string, outer: string): Promise<boolean> {
+  return page.evaluate(
+    ([i, o]) => {
+      const scene = (window as HookWindow).__game!.director.getScene()!;
+      const a = scene.find(i!)!.getBoundingBoxToWorld();
+      const b = scene.find(o!)!.getBoundingBoxToWorld();
+      return (
+        a.x >= b.x - 0.5 &&
+        a.y >= b.y - 0.5 &&
+        a.x + a.width <= b.x + b.width + 0.5 &&
+        a.y + a.height <= b.y + b.height + 0.5
+      );
+    },
+    [inner, outer] as const,
+  );
 }

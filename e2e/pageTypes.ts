@@ -24,5 +24,6 @@ export interface SceneNode {
   getChildByName(name: string): SceneNode | null;
   getComponent(name: string): Record<string, unknown> | null;
   getBoundingBoxToWorld(): Box;
+  getNumberOfRunningActions(): number;
   convertToWorldSpaceAR(p: { x: number; y: number }): { x: number; y: number };
 }

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useGameInBrowser } from './gameServer';
-import { screenshot } from './page';
+import { screenshot, showFirstIsland } from './page';
+import { still } from './waits';
 
 // Runs inside the page: the hooks that src/main.ts and the loading scene install.
 interface P {
@@ -49,6 +50,7 @@ interface GameWindow extends Window {
 }
 
 async function waitForIsland(page: Page): Promise<void> {
+  await showFirstIsland(page);
   await page.waitForFunction(
     () => {
       const w = window as GameWindow;
@@ -116,7 +118,7 @@ const WHITE = [255, 255, 255];
 const RED = [255, 0, 0];
 
 describe('placing a building in Chromium', () => {
-  const game = useGameInBrowser();
+  const game = useGameInBrowser({ pastTutorial: true });
 
   it('drags the ghost over land, water and a building, flips it and places it in front of that building', async () => {
     const { page, errors } = game.browser;
@@ -139,7 +141,7 @@ describe('placing a building in Chromium', () => {
     );
     expect(started).toBe(true);
     // The view glides to the ghost.
-    await page.waitForTimeout(700);
+    await still(page, 'Canvas/mapLayer');
     const start = await ghostState(page);
     expect(start.tint).toEqual(WHITE);
     await screenshot(page, 'placement-start.png');

@@ -104,6 +104,10 @@ describe('profile, renaming and the invitation panel on a phone', () => {
       localStorage.setItem('userName', JSON.stringify('小城主'));
       localStorage.setItem('editNameNum', '1');
     });
+    // The page's wall clock stands still, moved only by the test: the rename throttle's 3 s pass
+    // when the test says so, however slowly the machine plays (frames and timers run on as ever).
+    let now = Date.now();
+    await page.clock.setFixedTime(now);
     await page.reload();
     await page.waitForFunction(
       () => (window as GameWindow).__game?.director.getScene()?.name === 'GameScene',
@@ -146,7 +150,8 @@ describe('profile, renaming and the invitation panel on a phone', () => {
     await screenshot(page, 'profile-renamed.png');
 
     // A name another player holds, once the 3 s since the last confirmation are past.
-    await page.waitForTimeout(3100);
+    now += 3100;
+    await page.clock.setFixedTime(now);
     await tapNode(page, 'Canvas/userView/setBg/editBtn');
     await settled(page, POPUP, true);
     await tapNode(page, `${POPUP}/bg/editBg/editBox`);
@@ -161,7 +166,8 @@ describe('profile, renaming and the invitation panel on a phone', () => {
     await tipShows(page, '点击太频繁', 'profile-too-often.png');
 
     // After the 3 s, an emptied field.
-    await page.waitForTimeout(3100);
+    now += 3100;
+    await page.clock.setFixedTime(now);
     await tapNode(page, `${POPUP}/bg/editBg/editBox`);
     await page.waitForSelector('input:focus');
     expect(await page.inputValue('input')).toBe('王大锤');

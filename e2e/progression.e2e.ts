@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useGameInBrowser } from './gameServer';
-import { clickNode, screenshot } from './page';
+import { clickNode, screenshot, showFirstIsland } from './page';
 import type { SceneNode } from './pageTypes';
 
 // Runs inside the page: the hooks that src/main.ts and the loading scene install.
@@ -77,7 +77,7 @@ async function noRipple(page: Page): Promise<void> {
 }
 
 describe('progression panels in Chromium', () => {
-  const game = useGameInBrowser();
+  const game = useGameInBrowser({ pastTutorial: true });
 
   it('a level-up, a city stage claimed, the title panel and a butler hired, as a player plays them', async () => {
     const { page, errors } = game.browser;
@@ -91,6 +91,7 @@ describe('progression panels in Chromium', () => {
     );
 
     // The map builds its islands first, as a player sees it.
+    await showFirstIsland(page);
     await page.waitForFunction(() => {
       const c = (window as unknown as { City: { Currency: { mapManage: { isLoad: boolean } | null } } }).City
         .Currency;
@@ -105,7 +106,16 @@ describe('progression panels in Chromium', () => {
     });
     expect(await currency(page, (c) => c.GradeData.level)).toBe(2);
     expect(await label(page, 'Canvas/unlockReward/listbg/level')).toBe('恭喜！你已达到2级');
-    await page.waitForTimeout(350);
+    // The first building has landed; the others are still on their way.
+    await page.waitForFunction(
+      () =>
+        (
+          (window as GameWindow)
+            .__game!.director.getScene()!
+            .find('Canvas/unlockReward')!
+            .getComponent('UnlockReward') as { current: number }
+        ).current === 1,
+    );
     expect((await node(page, 'Canvas/unlockReward/goonBtn'))!.active).toBe(false);
     await screenshot(page, 'progression-levelup-sliding.png');
     await page.waitForFunction(
@@ -113,7 +123,15 @@ describe('progression panels in Chromium', () => {
       null,
       { timeout: 10_000 },
     );
-    await page.waitForTimeout(600);
+    // The last building's wobble is over.
+    await page.waitForFunction(() =>
+      (
+        (window as GameWindow)
+          .__game!.director.getScene()!
+          .find('Canvas/unlockReward')!
+          .getComponent('UnlockReward') as { items: SceneNode[] }
+      ).items.every((item) => item.getNumberOfRunningActions() === 0),
+    );
     await screenshot(page, 'progression-levelup-landed.png');
     await clickNode(page, 'Canvas/unlockReward/goonBtn');
     await page.waitForFunction(
@@ -207,7 +225,15 @@ describe('progression panels in Chromium', () => {
     await clickNode(page, 'Canvas/butlerView/view/bg/stateNode/btn');
     await page.waitForFunction(() => (window as GameWindow).City!.Currency.EmpButleData?.id === 1);
     expect(before - (await currency(page, (c) => c.diamond))).toBe(50);
-    await page.waitForTimeout(1500);
+    // The hire's first seconds have run.
+    await page.waitForFunction(() =>
+      String(
+        (window as GameWindow)
+          .__game!.director.getScene()!
+          .find('Canvas/butlerView/view/bg/timeNode/surplus')!
+          .getComponent('Label')!.string,
+      ).startsWith('剩余雇佣时间：11:59:5'),
+    );
     expect(await label(page, 'Canvas/butlerView/view/bg/timeNode/surplus')).toMatch(
       /^剩余雇佣时间：11:59:5\d$/,
     );
@@ -218,7 +244,16 @@ describe('progression panels in Chromium', () => {
       () => !(window as GameWindow).__game!.director.getScene()!.find('Canvas/butlerView/view')!.active,
     );
     const t1 = await label(page, 'Canvas/hud/empButlerNode/icon/time');
-    await page.waitForTimeout(1200);
+    await page.waitForFunction(
+      (first) =>
+        String(
+          (window as GameWindow)
+            .__game!.director.getScene()!
+            .find('Canvas/hud/empButlerNode/icon/time')!
+            .getComponent('Label')!.string,
+        ) !== first,
+      t1,
+    );
     const t2 = await label(page, 'Canvas/hud/empButlerNode/icon/time');
     expect(t1).toMatch(/^11:59:\d\d$/);
     expect(t2 < t1).toBe(true);

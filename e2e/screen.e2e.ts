@@ -75,7 +75,7 @@ describe('the game fills screens of other shapes than the design', () => {
   });
 
   async function open(width: number, height: number, name: string) {
-    const browser = await launchBrowser({ width, height });
+    const browser = await launchBrowser({ width, height }, { pastTutorial: true });
     const { page } = browser;
     await page.goto(served.url);
     await waitForScene(page, 'LoadScene');

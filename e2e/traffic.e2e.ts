@@ -2,8 +2,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { islandOneCars, islandOneRoads } from '../src/map/traffic/testTraffic';
 import { useGameInBrowser } from './gameServer';
-import { clickNode, screenshot } from './page';
+import { clickNode, screenshot, showFirstIsland } from './page';
 import type { SceneNode } from './pageTypes';
+import { settle } from './waits';
 
 // Runs inside the page: the hooks that src/main.ts and the loading scene install.
 interface GameWindow extends Window {
@@ -31,6 +32,7 @@ interface GameWindow extends Window {
 }
 
 async function waitForIsland(page: Page): Promise<void> {
+  await showFirstIsland(page);
   await page.waitForFunction(
     () => {
       const w = window as GameWindow;
@@ -60,7 +62,7 @@ const vehicles = (page: Page) =>
   }, ROADS);
 
 describe('traffic and the showcase city in Chromium', () => {
-  const game = useGameInBrowser();
+  const game = useGameInBrowser({ pastTutorial: true });
 
   it('a saved cement loop, footpath and waterway show a car, a walker and a boat moving', async () => {
     const { page, errors } = game.browser;
@@ -93,13 +95,23 @@ describe('traffic and the showcase city in Chromium', () => {
       [3, null],
     ]);
     await screenshot(page, 'traffic-moving.png');
-    await page.waitForTimeout(1500);
-    const after = await vehicles(page);
-    for (let i = 0; i < 3; i++) {
-      const moved = Math.hypot(after[i]!.x - before[i]!.x, after[i]!.y - before[i]!.y);
+    type Seen = Awaited<ReturnType<typeof vehicles>>;
+    const distances = (from: Seen, to: Seen) =>
+      from.map((v, i) => Math.hypot(to[i]!.x - v.x, to[i]!.y - v.y));
+    const after = await settle(
+      page,
+      () => vehicles(page),
+      (now) => distances(before, now).every((d) => d > 3),
+    );
+    distances(before, after).forEach((moved, i) => {
       expect(moved, `vehicle ${i} moved`).toBeGreaterThan(3);
-    }
-    await page.waitForTimeout(2500);
+    });
+    // And on: all three keep going.
+    await settle(
+      page,
+      () => vehicles(page),
+      (now) => distances(after, now).every((d) => d > 3),
+    );
     await screenshot(page, 'traffic-later.png');
     expect(errors, JSON.stringify(errors)).toEqual([]);
   });
@@ -161,8 +173,14 @@ describe('traffic and the showcase city in Chromium', () => {
           mapY: map.y,
         };
       }, SHOWCASE);
-    await page.waitForTimeout(1500);
-    const during = await state();
+    // Opened in the next frame: its map is there from then on.
+    await page.waitForFunction(
+      (path) =>
+        !!(window as GameWindow).__game!.director.getScene()!.find(path)!.getComponent('TemplateMap')!
+          .mapNode,
+      SHOWCASE,
+    );
+    const during = await settle(page, state, (v) => v.shown && v.pieces > 0);
     expect(during.shown).toBe(true);
     expect(during.hud).toBe(false);
     expect(during.exit).toBe(false);
@@ -179,8 +197,12 @@ describe('traffic and the showcase city in Chromium', () => {
       SHOWCASE,
       { timeout: 30_000 },
     );
-    await page.waitForTimeout(2500);
-    const built = await state();
+    // The last vehicles set out once the last pieces are laid.
+    const built = await settle(
+      page,
+      state,
+      (v) => v.pieces === 443 && v.vehicles === 72 && v.buildings === 70,
+    );
     expect(built).toMatchObject({ pieces: 443, vehicles: 72, buildings: 70, exit: true });
     expect(built.labels).toEqual(['300%', '1000/1000', '1000/1000']);
     const frames = await page.evaluate(() => (window as GameWindow).__frames!.slice());
@@ -195,7 +217,14 @@ describe('traffic and the showcase city in Chromium', () => {
       const w = window as GameWindow;
       w.__frames!.length = 0;
       w.__draws!.length = 0;
-      await new Promise((done) => setTimeout(done, 2000));
+      // 120 frames, however long the machine takes to draw them.
+      await new Promise<void>((done) => {
+        const wait = (): void => {
+          if (w.__frames!.length >= 120) done();
+          else requestAnimationFrame(wait);
+        };
+        wait();
+      });
       const f = [...w.__frames!].sort((a, b) => a - b);
       const d = [...w.__draws!].sort((a, b) => a - b);
       const stats = (w.__game!.renderer as unknown as { stats: Record<string, number> }).stats;
@@ -213,15 +242,13 @@ describe('traffic and the showcase city in Chromium', () => {
     await page.mouse.down();
     await page.mouse.move(cx - 120, cy + 60, { steps: 6 });
     await page.mouse.up();
-    await page.waitForTimeout(100);
-    const panned = await state();
+    const panned = await settle(page, state, (v) => v.mapX < built.mapX - 50);
     expect(panned.mapX).toBeLessThan(built.mapX - 50);
     expect(panned.mapY).toBeLessThan(built.mapY - 20);
     await screenshot(page, 'showcase-panned.png');
 
     await clickNode(page, `${SHOWCASE}/exitBtn`);
-    await page.waitForTimeout(200);
-    const left = await state();
+    const left = await settle(page, state, (v) => !v.shown);
     expect(left.shown).toBe(false);
     expect(left.hud).toBe(true);
     // The island's own traffic (stored by the first test) drove on under the showcase.

@@ -1,8 +1,17 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { SqliteStore } from './store/SqliteStore';
-import { removeTempDirs, startServer, type TestServer, tempDbPath, testSettings } from './testing/harness';
+import { once } from 'node:events';
+import { start } from './main';
+import {
+  A_MONDAY,
+  removeTempDirs,
+  startServer,
+  type TestServer,
+  tempDbPath,
+  testSettings,
+} from './testing/harness';
+import { startOne } from './testing/processes';
 import { on, STORE_KINDS } from './testing/pgTest';
 
 afterAll(removeTempDirs);
@@ -120,24 +129,37 @@ describe.each(STORE_KINDS)('rate limits (%s)', (kind) => {
 });
 
 describe('durability', () => {
-  it('loses no acknowledged save when the server stops without closing', async () => {
+  it('loses no acknowledged save when the server process is killed', async () => {
     const dbPath = tempDbPath();
-    server = await startServer({ dbPath });
-    const player = await server.newPlayer();
-    const saves = await Promise.all(Array.from({ length: 50 }, (_, i) => server.save(player, 'money', i)));
+    const crashed = await startOne({ DB_PATH: dbPath }, A_MONDAY);
+    const player = await crashed.newPlayer();
+    const saves = await Promise.all(Array.from({ length: 50 }, (_, i) => crashed.save(player, 'money', i)));
     expect(saves.every((s) => s.resultCode === '200')).toBe(true);
-    await server.save(player, 'userName', 'Kept');
-    // A second server opens the file while the first still holds it, as after a crash.
-    const crashed = server;
+    expect((await crashed.save(player, 'userName', 'Kept')).resultCode).toBe('200');
+    const gone = once(crashed.child, 'exit');
+    crashed.child.kill('SIGKILL');
+    await gone;
+    // The killed process held the file; its end let the lock go.
     server = await startServer({ dbPath });
     const restored = await server.call('/getUserData.htm', 10004, player);
     expect(restored).toMatchObject({ resultCode: '200', userName: 'Kept' });
     expect(typeof restored.money).toBe('number');
-    await crashed.app.close();
-    await crashed.store.close();
-    const store = new SqliteStore(dbPath);
-    expect((await store.accountByPublicId(player.publicId))?.name).toBe('Kept');
-    await store.close();
+  });
+});
+
+describe('one server per SQLite file', () => {
+  it('refuses to start a second server on a file another holds, naming the file', async () => {
+    const dbPath = tempDbPath();
+    server = await startServer({ dbPath });
+    const player = await server.newPlayer();
+    await expect(startServer({ dbPath })).rejects.toThrow(
+      `the SQLite file ${dbPath} is in use by another server`,
+    );
+    await expect(start({ dbPath, port: 0, tablesDir: 'data/tables' })).rejects.toThrow(dbPath);
+    expect((await server.call('/getMsg.htm', 10012, player)).resultCode).toBe('200');
+    await server.close();
+    server = await startServer({ dbPath });
+    expect((await server.call('/getMsg.htm', 10012, player)).resultCode).toBe('200');
   });
 });
 

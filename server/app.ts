@@ -1,7 +1,8 @@
 // Builds the game server from its parts: storage, clock, settings and tables come from the caller,
 // so tests run it in-process on port 0 with a temporary database and a fixed clock.
 import { randomInt } from 'node:crypto';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import compress from '@fastify/compress';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { type Clock, systemClock } from '../src/shared/Clock';
 import type { Random } from '../src/shared/Random';
 import { BoardCache } from './boardCache';
@@ -20,7 +21,9 @@ import { saveRoutes } from './routes/save';
 import { visitRoutes } from './routes/visits';
 import type { Settings } from './settings';
 import { serveClient } from './static';
+import { VersionCache } from './versionCache';
 import { VisitCache } from './visitCache';
+import { COMPRESS_FROM, type Encoded } from './encoded';
 import type { Store } from './store/Store';
 import type { ServerTables } from './tables';
 import { GameCalendar } from './weeks';
@@ -53,6 +56,8 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 /** Cities kept encoded for visits: popular ones stay, each shared by all its visitors. */
 const VISIT_CACHE_BYTES = 64 * 1024 * 1024;
+/** Restore answers kept: a player restores seldom, but many restores of one account at once share one. */
+const RESTORE_CACHE_BYTES = 64 * 1024 * 1024;
 
 function logger(settings: Settings, stream: AppOptions['logStream']) {
   if (!settings.logLevel) return false;
@@ -64,6 +69,31 @@ function logger(settings: Settings, stream: AppOptions['logStream']) {
       req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }),
     },
   };
+}
+
+/**
+ * Fastify's trust of `X-Forwarded-For` hops. A hop count trusts the nearest N addresses, starting with
+ * the connection's own: the player is the right-most entry that those N proxies did not add.
+ */
+function trustedHops(
+  trust: Settings['trustProxy'],
+): boolean | string[] | ((address: string, hop: number) => boolean) {
+  if (trust === false) return false;
+  if (typeof trust === 'number') return (_address, hop) => hop < trust;
+  return [...trust];
+}
+
+/** True when every take passes; the later ones are not asked once one fails. */
+export function takeAll(takes: ReadonlyArray<() => boolean | Promise<boolean>>): boolean | Promise<boolean> {
+  for (let i = 0; i < takes.length; i++) {
+    const taken = takes[i]!();
+    if (taken === false) return false;
+    if (taken !== true) {
+      const rest = takes.slice(i + 1);
+      return taken.then((ok) => ok && takeAll(rest));
+    }
+  }
+  return true;
 }
 
 /** The request number to echo for a body that reached no route; 0 when it names none. */
@@ -96,6 +126,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       flowers: new BoardCache(settings.boardCacheMs, clock),
     },
     visits: new VisitCache(VISIT_CACHE_BYTES),
+    restores: new VersionCache<Encoded>(RESTORE_CACHE_BYTES, (answer) => answer.identity.length),
     limits: {
       address: limiter('address', {
         rate: rate.addressPerMinute,
@@ -118,36 +149,83 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         windowMs: HOUR,
         burst: rate.accountLoginsBurst,
       }),
+      addressBytes: limiter('addressBytes', {
+        rate: rate.addressBytesPerMinute,
+        windowMs: MINUTE,
+        burst: rate.addressBytesBurst,
+        bytes: true,
+      }),
+      accountBytes: limiter('accountBytes', {
+        rate: rate.accountBytesPerMinute,
+        windowMs: MINUTE,
+        burst: rate.accountBytesBurst,
+        bytes: true,
+      }),
     },
   };
 
   const app = Fastify({
     logger: logger(settings, options.logStream),
+    // A path that no decoding can read: a POST pays for it like any request, and is answered in the
+    // protocol's form.
+    frameworkErrors: (_error, rawRequest, rawReply) => {
+      const [request, reply] = [rawRequest as FastifyRequest, rawReply as unknown as FastifyReply];
+      if (request.method !== 'POST') return reply.code(400).type('text/plain').send('bad request');
+      answerPaid(request, reply, () => reply.code(200).type(JSON_TYPE).send(answerText('400', 0)), 0);
+    },
     bodyLimit: settings.bodyLimit,
+    // A request, headers and body, must arrive within the time-out, and a connection waiting for its
+    // next request is closed after it too. Node looks at its connections once per checking interval,
+    // so that interval is a fraction of the time-out: a slow request is closed close to it.
     requestTimeout: settings.requestTimeoutMs,
-    trustProxy: settings.trustProxy,
+    keepAliveTimeout: settings.requestTimeoutMs,
+    http: {
+      headersTimeout: settings.requestTimeoutMs,
+      requestTimeout: settings.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(settings.requestTimeoutMs / 4)),
+    },
+    trustProxy: trustedHops(settings.trustProxy),
   });
 
   // Clients send JSON under any content type (form-encoded, JSON, none): every body is read as text.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 
-  // Each address pays for a request before its body is read, so a flood of bodies is turned away
-  // without reading or parsing them.
-  app.addHook('onRequest', (request, reply, done) => {
-    if (request.method !== 'POST') return done();
-    const answer = (code: '429' | '503') =>
-      reply
-        .code(200)
-        .type(JSON_TYPE)
-        .send(answerText(code, routeProId(request) ?? 0));
-    const taken = ctx.limits.address.take(request.ip);
+  // Each address pays for a request, and for its body's declared size, before the body is read, so a
+  // flood of bodies is turned away without reading or parsing them. A body of no declared size may be
+  // as large as the limit allows and pays for that.
+  const payFor = (request: FastifyRequest): boolean | Promise<boolean> => {
+    const declared = Number(request.headers['content-length']);
+    const size = Number.isSafeInteger(declared) && declared >= 0 ? declared : settings.bodyLimit;
+    return takeAll([
+      () => ctx.limits.address.take(request.ip),
+      () => (size > 0 ? ctx.limits.addressBytes.take(request.ip, Math.min(size, settings.bodyLimit)) : true),
+    ]);
+  };
+  const answerPaid = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    then: () => void,
+    proId = routeProId(request) ?? 0,
+  ) => {
+    const answer = (code: '429' | '503') => reply.code(200).type(JSON_TYPE).send(answerText(code, proId));
+    const taken = payFor(request);
     // Limits kept in the process answer at once; shared ones may ask the database first.
-    if (typeof taken === 'boolean') return taken ? done() : answer('429');
+    if (typeof taken === 'boolean') return taken ? then() : answer('429');
     taken.then(
-      (ok) => (ok ? done() : answer('429')),
+      (ok) => (ok ? then() : answer('429')),
       () => answer('503'),
     );
+  };
+
+  app.addHook('onRequest', (request, reply, done) => {
+    // Every body is read as text whatever its type, so a type that is empty or that no parser could
+    // read is no reason to refuse a request.
+    const type = request.headers['content-type'];
+    if (type !== undefined && (request.method === 'POST' || type.trim() === ''))
+      delete request.headers['content-type'];
+    if (request.method !== 'POST') return done();
+    answerPaid(request, reply, done);
   });
 
   app.setErrorHandler((error, request, reply) => {
@@ -172,8 +250,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       .send(answerText('400', proIdOf(request.body)));
   });
 
+  // Answers over 1 KB go compressed to clients that accept it; answers kept encoded bring their own.
+  await app.register(compress, { encodings: ['br', 'gzip'], threshold: COMPRESS_FROM });
+
+  // Past the cap a new connection is closed at once, and the open ones go on being served.
+  app.server.maxConnections = settings.maxConnections;
+
   for (const route of ROUTES) mount(app, ctx, route);
-  if (settings.staticDir) serveClient(app, settings.staticDir);
+  if (settings.staticDir) await serveClient(app, settings.staticDir, settings);
   await app.ready();
   return app;
 }

@@ -94,3 +94,91 @@ describe.each(STORE_KINDS)('paths that are no route (%s)', (kind) => {
     expect((await fetch(`${server.url}/getEverything.htm`)).status).toBe(404);
   });
 });
+
+describe.each(STORE_KINDS)('NUL in any text (%s)', (kind) => {
+  it.each([
+    ['a login id', '/getUserId.htm', { ...base, openId: 'a\u0000b', proId: 10002 }],
+    [
+      'a saved scalar',
+      '/saveUserData.htm',
+      { ...base, userKey: 'money', userValues: '\u0000', proId: 10001 },
+    ],
+    [
+      'a saved name',
+      '/saveUserData.htm',
+      { ...base, userKey: 'userName', userValues: 'a\u0000', proId: 10001 },
+    ],
+    ['a key', '/saveUserData.htm', { ...base, userKey: 'money\u0000', userValues: 1, proId: 10001 }],
+    ['a field name', '/getMsg.htm', { ...base, 'x\u0000': 1, proId: 10012 }],
+    ['an escaped backslash then NUL', '/getUserId.htm', { ...base, openId: '\\\u0000', proId: 10002 }],
+  ])('answers "400" alike on both stores: %s', async (_what, path, record) => {
+    server = await startServer(await on(kind));
+    const player = await server.newPlayer();
+    const body = JSON.stringify({ ...record, varnelUserID: player.secret });
+    expect(body).toContain('\\u0000');
+    expect(await server.post(path, body)).toEqual({ resultCode: '400', proId: record.proId });
+    expect((await server.call('/getMsg.htm', 10012, player)).resultCode).toBe('200');
+  });
+
+  it('keeps a backslash written out before the letters u0000, which is no NUL', async () => {
+    server = await startServer(await on(kind));
+    const player = await server.newPlayer();
+    expect((await server.save(player, 'shopdata', '{"note":"\\\\u0000"}')).resultCode).toBe('200');
+    expect((await server.save(player, 'guideStep', '\\u0000')).resultCode).toBe('200');
+    const restored = await server.call('/getUserData.htm', 10004, player);
+    expect([restored.shopdata, restored.guideStep]).toEqual([{ note: '\\u0000' }, '\\u0000']);
+  });
+});
+
+describe.each(STORE_KINDS)('byte budgets (%s)', (kind) => {
+  const saveOf = (secret: string, bytes: number) =>
+    rawSave(secret, 'shopdata', JSON.stringify({ pad: 'x'.repeat(bytes) }));
+
+  it('take a body\'s size from its address before it is read, and refuse it with "429"', async () => {
+    server = await startServer({
+      ...(await on(kind)),
+      settings: testSettings({
+        RATE_ADDRESS_BYTES_BURST: String(100_000),
+        RATE_ADDRESS_BYTES_PER_MINUTE: '1024',
+      }),
+    });
+    const players = [await server.newPlayer(), await server.newPlayer()];
+    const parse = vi.spyOn(JSON, 'parse');
+    const codes = [];
+    for (let i = 0; i < 4; i++)
+      codes.push((await server.post('/saveUserData.htm', saveOf(players[i % 2]!.secret, 30_000))).resultCode);
+    expect(codes).toEqual(['200', '200', '200', '429']);
+    // The refused body never reached the parser.
+    expect(parse.mock.calls.filter(([text]) => typeof text === 'string' && text.length > 30_000).length).toBe(
+      3,
+    );
+    // Small requests still fit what is left.
+    expect((await server.call('/getMsg.htm', 10012, players[0]!)).resultCode).toBe('200');
+  });
+
+  it('hold one account to its own budget, whichever addresses it comes from', async () => {
+    server = await startServer({
+      ...(await on(kind)),
+      settings: testSettings({
+        TRUST_PROXY: '1',
+        RATE_ACCOUNT_BYTES_BURST: String(100_000),
+        RATE_ACCOUNT_BYTES_PER_MINUTE: '40000',
+      }),
+    });
+    const [player, other] = [await server.newPlayer(), await server.newPlayer()];
+    const send = async (secret: string, i: number) => {
+      const response = await fetch(`${server.url}/saveUserData.htm`, {
+        method: 'POST',
+        headers: { 'X-Forwarded-For': `198.51.100.${i}` },
+        body: saveOf(secret, 30_000),
+      });
+      return ((await response.json()) as { resultCode: string }).resultCode;
+    };
+    const codes = [];
+    for (let i = 0; i < 4; i++) codes.push(await send(player.secret, i));
+    expect(codes).toEqual(['200', '200', '200', '429']);
+    expect(await send(other.secret, 9)).toBe('200');
+    server.clock.advance(60_000);
+    expect(await send(player.secret, 5)).toBe('200');
+  });
+});

@@ -30,10 +30,25 @@ export interface RequestRecord {
 
 export type Parsed = { ok: true; record: RequestRecord } | { ok: false; proId: number };
 
+/**
+ * True when a text of the JSON body holds the NUL character. JSON writes it only as the escape
+ * `\u0000` (a NUL byte is no JSON at all); an escape is one when an odd number of backslashes leads it,
+ * while an even number is a backslash written out, followed by plain letters.
+ */
+export function holdsNul(json: string): boolean {
+  for (let at = json.indexOf('u0000'); at !== -1; at = json.indexOf('u0000', at + 5)) {
+    let slashes = 0;
+    while (json.charCodeAt(at - 1 - slashes) === 92) slashes++;
+    if (slashes % 2 === 1) return true;
+  }
+  return false;
+}
+
 /** Reads a body meant for request `proId`; a refusal still carries the number to echo. */
 export function parseRecord(body: unknown, proId: number): Parsed {
-  // Too deep for any request: refused before the parser spends the thread on it.
-  const record = typeof body === 'string' && nestedWithin(body) ? parseReply(body) : null;
+  // Too deep for any request: refused before the parser spends the thread on it. No text of a record
+  // may hold NUL: PostgreSQL keeps no such text, and both stores answer alike.
+  const record = typeof body === 'string' && nestedWithin(body) && !holdsNul(body) ? parseReply(body) : null;
   if (!record) return { ok: false, proId };
   const given = readProId(record.proId);
   if (given !== proId) return { ok: false, proId: given ?? proId };

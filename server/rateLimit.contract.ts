@@ -68,5 +68,24 @@ export function limiterContract(name: string, setting: LimiterSetting): void {
       expect(through).toBeLessThanOrEqual(1000);
       expect(through).toBeGreaterThanOrEqual(900);
     });
+
+    it('takes a cost all or none, and holds many processes to the burst', async () => {
+      const makers = await setting.processes(4);
+      const pace = { rate: 1000, windowMs: 60_000, burst: 1000, bytes: true };
+      const [one] = makers.map((make) => make('addressBytes', pace, clock));
+      expect(await one!.take('a', 600)).toBe(true);
+      expect(await one!.take('a', 600)).toBe(false);
+      expect(await one!.take('a', 400)).toBe(true);
+      expect(await one!.take('a', 1)).toBe(false);
+      expect(await one!.take('b', 1001)).toBe(false);
+      const limiters = makers.map((make) => make('accountBytes', pace, clock));
+      const all = await Promise.all(
+        Array.from({ length: 32 }, (_, i) => limiters[i % limiters.length]!.take('shared', 300)),
+      );
+      expect(all.filter(Boolean).length).toBe(3);
+      clock.advance(18_000);
+      expect(await limiters[1 % limiters.length]!.take('shared', 300)).toBe(true);
+      expect(await limiters[2 % limiters.length]!.take('shared', 300)).toBe(false);
+    });
   });
 }

@@ -4,14 +4,19 @@
 import type { Clock } from '../src/shared/Clock';
 
 export interface Limiter {
-  /** Takes one token; false when the key has none left. Answers at once when it can. */
-  take(key: string): boolean | Promise<boolean>;
+  /**
+   * Takes `cost` tokens (one by default: a request; a body's bytes for a byte budget), all or none;
+   * false when the key has fewer left. Answers at once when it can.
+   */
+  take(key: string, cost?: number): boolean | Promise<boolean>;
 }
 
 export interface LimitPace {
   rate: number;
   windowMs: number;
   burst: number;
+  /** A byte budget: its tokens are bytes, taken many at a time. */
+  bytes?: boolean;
 }
 
 /** Makes the limiter of one kind of limit ("address", "account", ...). */
@@ -36,18 +41,18 @@ export class RateLimiter implements Limiter {
     this.perMs = rate / windowMs;
   }
 
-  take(key: string): boolean {
+  take(key: string, cost = 1): boolean {
     const now = this.clock.now();
-    const bucket = this.buckets.get(key);
+    let bucket = this.buckets.get(key);
     if (!bucket) {
       if (this.buckets.size >= this.maxKeys) this.forgetIdle(now);
-      this.buckets.set(key, { tokens: this.burst - 1, at: now });
-      return true;
+      bucket = { tokens: this.burst, at: now };
+      this.buckets.set(key, bucket);
     }
     bucket.tokens = Math.min(this.burst, bucket.tokens + Math.max(0, now - bucket.at) * this.perMs);
     bucket.at = now;
-    if (bucket.tokens < 1) return false;
-    bucket.tokens -= 1;
+    if (bucket.tokens < cost) return false;
+    bucket.tokens -= cost;
     return true;
   }
 

@@ -4,7 +4,14 @@
 import { CATALOGUE, HOUSE_KEYS, UNKEPT_KEYS, VISIT_FIELDS } from './catalogue';
 import { nestedWithin } from './jsonDepth';
 import { nameFault } from '../src/shared/nameRules';
-import { businessCount, isServedKey, SERVED_LIMIT, servedShapeOk, wholeNumber } from './shapes';
+import {
+  ACCOUNT_LIMIT,
+  businessCount,
+  isServedKey,
+  SERVED_LIMIT,
+  servedShapeOk,
+  wholeNumber,
+} from './shapes';
 import type { Profile } from './store/Store';
 
 const MAX_SCALAR_TEXT = 1024;
@@ -42,7 +49,9 @@ const HOUSES: ReadonlySet<string> = new Set(HOUSE_KEYS);
 
 /** The profile columns a kept value brings, plus its size when visitors are served it. */
 function kept(key: string, text: string, profile: Profile): PreparedSave {
-  if (SERVED.has(key)) profile.served = { bytes: Buffer.byteLength(text), limit: SERVED_LIMIT };
+  const bytes = Buffer.byteLength(text);
+  if (SERVED.has(key)) profile.served = { bytes, limit: SERVED_LIMIT };
+  profile.total = { bytes, limit: ACCOUNT_LIMIT };
   return { ok: true, text, profile };
 }
 
@@ -65,7 +74,7 @@ export function prepareSave(key: string, userValues: unknown, words: readonly st
   const parsed = parseStructure(userValues);
   if (!parsed.ok) {
     if (typeof userValues !== 'string' || parsed.tooDeep || isServedKey(key)) return refuse;
-    return { ok: true, text: JSON.stringify(userValues), profile: {} };
+    return kept(key, JSON.stringify(userValues), {});
   }
   if (!servedShapeOk(key, parsed.value)) return refuse;
   const profile: Profile = {};

@@ -116,6 +116,13 @@ const CHECKS = new Map<string, Check>([
  */
 export const SERVED_LIMIT = 8 * 1024 * 1024;
 
+/**
+ * What one account's keys may total, in bytes, all of them: the served city above, and 1 MiB for the
+ * thirty-odd keys of the game's progress (tasks, sign-in, the merge board, butlers, land unlocked and
+ * covers per island), which at the real layouts' worst hold a few kilobytes each.
+ */
+export const ACCOUNT_LIMIT = SERVED_LIMIT + 1024 * 1024;
+
 const BUSINESS = 2;
 
 /** Business buildings in a building list that passed its shape check: each offers visitors a steal. */

@@ -16,7 +16,10 @@ export interface Storage {
 
 export async function openStorage(settings: Settings): Promise<Storage> {
   if (!settings.databaseUrl) return { store: new SqliteStore(settings.dbPath, { sync: settings.dbSync }) };
-  const pool = await openPool(settings.databaseUrl.reveal(), { poolSize: settings.dbPoolSize });
+  const pool = await openPool(settings.databaseUrl.reveal(), {
+    poolSize: settings.dbPoolSize,
+    timeouts: settings.dbTimeouts,
+  });
   return {
     store: new PgStore(pool),
     limiters: pgLimiters(pool),

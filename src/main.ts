@@ -17,7 +17,9 @@ import { systemClock } from './shared/Clock';
 import { HttpClient } from './host/HttpClient';
 import { channel } from './host/host';
 import { LocalStorageStore } from './host/KeyValueStore';
+import { acquireInstanceLock, type LockManagerLike, ONLY_INSTANCE } from './host/instanceLock';
 import { attachAppLifecycle } from './host/lifecycle';
+import { keepBuildOffline } from './host/offline';
 import { randomSeed, SeededRandom } from './shared/Random';
 import { installHost } from './host/services';
 import { installServerClient } from './core/net/install';
@@ -36,12 +38,18 @@ async function start(): Promise<void> {
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no 2D canvas');
 
+  // One window of the game writes; a second one shows so and writes nothing.
+  const instance =
+    channel === 'web'
+      ? await acquireInstanceLock((navigator as { locks?: LockManagerLike }).locks)
+      : ONLY_INSTANCE;
   installHost({
     channel,
     store: new LocalStorageStore(),
     http: new HttpClient(),
     clock: systemClock,
     random: new SeededRandom(randomSeed()),
+    instance,
   });
   // The facade serves the build's host (nothing on the web build).
   installHostAdapter();
@@ -97,6 +105,9 @@ async function start(): Promise<void> {
     },
     MAX_DT,
   ).start();
+
+  // The web build keeps its files for a start while the server is down; host builds ship theirs.
+  if (channel === 'web' && (import.meta as { env?: { PROD?: boolean } }).env?.PROD) keepBuildOffline();
 
   // A handle for the browser tests and for poking at the game from the console.
   (window as unknown as { __game: unknown }).__game = { director, renderer };

@@ -1,8 +1,11 @@
 // 10002 login, 10004 the saved game, 10012 head frame and diamonds (with the rewards won since).
 import { channelType } from '../../src/shared/enums';
 import { CATALOGUE } from '../catalogue';
+import { Encoded } from '../encoded';
+import { answerText } from '../protocol';
 import { hashSecret, newPublicId, newSecret } from '../identity';
 import type { Account } from '../store/Store';
+import { deviceRevs, revOf } from './revisions';
 import { type Answer, type Call, type Context, type Route, refused } from './route';
 
 const MAX_ID = 128;
@@ -56,14 +59,43 @@ async function login(call: Call, ctx: Context): Promise<Answer> {
   };
 }
 
-async function savedGame({ account }: Call, ctx: Context): Promise<Answer> {
-  const saves = await ctx.store.getSaves(account!.id);
-  const raw: string[] = [];
-  for (const key of CATALOGUE.keys()) {
-    const json = saves.get(key);
-    if (json !== undefined) raw.push(`${JSON.stringify(key)}:${json}`);
+/**
+ * The saved game. A device that sends the revisions it holds (`userRevs`) gets only the keys it
+ * lacks or holds an older revision of, and the revisions of those keys (`userRevs` first); a device
+ * that holds nothing gets the whole answer, built once per saves version and shared by every such
+ * restore until the next save.
+ */
+async function savedGame({ account, record }: Call, ctx: Context): Promise<Answer> {
+  const id = account!.id;
+  const held = deviceRevs(record.userRevs);
+  if (held) {
+    const saves = await ctx.store.getSaves(id);
+    const raw: string[] = [];
+    const revs: Record<string, number> = {};
+    for (const key of CATALOGUE.keys()) {
+      const json = saves.get(key);
+      if (json === undefined) continue;
+      const rev = revOf(saves, key);
+      const device = held.get(key);
+      if (device !== undefined && rev <= device) continue;
+      raw.push(`${JSON.stringify(key)}:${json}`);
+      revs[key] = rev;
+    }
+    return { code: '200', fields: [['userRevs', revs]], raw };
   }
-  return { code: '200', raw };
+  // The version is read before the saves: a save between the two leaves a newer answer under an
+  // older version, which the next restore replaces, never an older answer under a newer version.
+  const version = await ctx.store.savesVersion(id);
+  const encoded = await ctx.restores.get(id, version, async () => {
+    const saves = await ctx.store.getSaves(id);
+    const raw: string[] = [];
+    for (const key of CATALOGUE.keys()) {
+      const json = saves.get(key);
+      if (json !== undefined) raw.push(`${JSON.stringify(key)}:${json}`);
+    }
+    return new Encoded(Buffer.from(answerText('200', 10004, [], raw)));
+  });
+  return { code: '200', encoded };
 }
 
 async function message({ account, now }: Call, ctx: Context): Promise<Answer> {

@@ -13,6 +13,10 @@ afterEach(async () => {
 const base = { channelId: 10001, gameId: 20000 };
 const withSecret = ROUTES.filter((route) => route.auth !== 'none');
 
+it('the loops below have routes of both kinds that read a secret to go over', () => {
+  expect(new Set(withSecret.map((route) => route.auth))).toEqual(new Set(['required', 'optional']));
+});
+
 describe.each(STORE_KINDS)('a secret that names no account (%s)', (kind) => {
   it('answers "403" on every route that reads a secret, after the database was replaced', async () => {
     server = await startServer(await on(kind));

@@ -37,11 +37,27 @@ describe('SqliteStore schema', () => {
   });
 });
 
+// One server holds an SQLite file (see the lock below): the processes closing a week at once are
+// requests of one store.
 weekCloseContract('SqliteStore', {
   open: async (handles) => {
-    const file = join(dir, `shared-${++fileNo}.db`);
-    return Array.from({ length: handles }, () => new SqliteStore(file, { sync: 'NORMAL' }));
+    const store = new SqliteStore(join(dir, `shared-${++fileNo}.db`), { sync: 'NORMAL' });
+    return Array.from({ length: handles }, () => store);
   },
+});
+
+describe('SqliteStore lock', () => {
+  it('lets one store hold a file at a time, naming the file to the next, until it closes', async () => {
+    const file = join(dir, 'locked.db');
+    const first = new SqliteStore(file);
+    expect(() => new SqliteStore(file)).toThrow(`the SQLite file ${file} is in use by another server`);
+    // The refused store left nothing behind that keeps the first from working.
+    await first.createAccount({ channel: 10001, openId: 'a', publicId: 'p1', secretHash: 'h1', now: 1 });
+    await first.close();
+    const next = new SqliteStore(file);
+    expect((await next.accountBySecret('h1'))?.publicId).toBe('p1');
+    await next.close();
+  });
 });
 
 describe('SqliteStore moving an older database forward', () => {

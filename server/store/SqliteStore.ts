@@ -4,10 +4,11 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
-import { type AccountRow, type CardRow, card, savedNumber, toAccount } from './rows';
+import { type AccountRow, type CardRow, card, fits, type Sizes, savedNumber, toAccount } from './rows';
 import { migrate } from './schema';
 import type {
   Account,
+  Caller,
   CityEntry,
   Delivered,
   FlowerEntry,
@@ -35,6 +36,23 @@ interface Pending {
 
 const REMEMBERED = 200_000;
 
+/**
+ * One server per file: each remembers secrets and accounts, so a second one would accept a secret the
+ * first has retired. The lock is an exclusive transaction on a small file beside the database, held
+ * until the store closes; the system drops it with the process however that ends.
+ */
+function holdLock(path: string): Database.Database {
+  const lock = new Database(`${path}-lock`);
+  try {
+    lock.pragma('busy_timeout = 0');
+    lock.exec('BEGIN EXCLUSIVE');
+    return lock;
+  } catch {
+    lock.close();
+    throw new Error(`the SQLite file ${path} is in use by another server`);
+  }
+}
+
 function remember<K, V>(map: Map<K, V>, key: K, value: V): void {
   if (map.size >= REMEMBERED) map.clear();
   map.set(key, value);
@@ -52,15 +70,14 @@ export class SqliteStore implements Store {
   private readonly accounts = new Map<number, Account>();
   private flushing = false;
   private closed = false;
+  private readonly lock: Database.Database | null = null;
 
   constructor(path: string, options: SqliteOptions = {}) {
-    if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-    this.db = new Database(path);
-    this.db.pragma('journal_mode = WAL');
-    this.db.pragma(options.sync === 'NORMAL' ? 'synchronous = NORMAL' : 'synchronous = FULL');
-    this.db.pragma('foreign_keys = ON');
-    this.db.pragma('busy_timeout = 5000');
-    migrate(this.db);
+    if (path !== ':memory:') {
+      mkdirSync(dirname(path), { recursive: true });
+      this.lock = holdLock(path);
+    }
+    this.db = this.open(path, options);
     this.sql = statements(this.db);
     const savepoint = this.db.transaction((run: () => unknown) => run());
     this.commit = this.db.transaction((batch: Pending[]) =>
@@ -72,6 +89,23 @@ export class SqliteStore implements Store {
         }
       }),
     );
+  }
+
+  private open(path: string, options: SqliteOptions): Database.Database {
+    let db: Database.Database | null = null;
+    try {
+      db = new Database(path);
+      db.pragma('journal_mode = WAL');
+      db.pragma(options.sync === 'NORMAL' ? 'synchronous = NORMAL' : 'synchronous = FULL');
+      db.pragma('foreign_keys = ON');
+      db.pragma('busy_timeout = 5000');
+      migrate(db);
+      return db;
+    } catch (error) {
+      db?.close();
+      this.lock?.close();
+      throw error;
+    }
   }
 
   private write<T>(run: () => T): Promise<T> {
@@ -157,6 +191,10 @@ export class SqliteStore implements Store {
     return this.cachedAccount(id);
   }
 
+  async callerBySecret(secretHash: string): Promise<Caller | null> {
+    return this.accountBySecret(secretHash);
+  }
+
   async accountByPublicId(publicId: string): Promise<Account | null> {
     return toAccount(this.sql.accountByPublicId.get(publicId) as AccountRow | undefined);
   }
@@ -178,14 +216,15 @@ export class SqliteStore implements Store {
   ): Promise<SaveResult> {
     return this.write((): SaveResult => {
       if (profile.name !== undefined && this.sql.nameHolder.get(profile.name, accountId)) return 'nameTaken';
-      const { served } = profile;
-      if (served) {
-        const sizes = this.sql.servedSizes.get({ id: accountId, key }) as { total: number; own: number };
-        if (served.bytes > sizes.own && sizes.total - sizes.own + served.bytes > served.limit)
-          return 'tooLarge';
+      const { served, total } = profile;
+      const bytes = total?.bytes ?? Buffer.byteLength(json);
+      if (served || total) {
+        const sizes = this.sql.sizes.get({ id: accountId, key }) as Sizes;
+        if (!fits(sizes, bytes, served, total)) return 'tooLarge';
       }
       this.sql.markSaved.run(now, accountId);
-      if (Object.keys(profile).length > 0) {
+      const columns = [profile.name, profile.role, profile.headFrame, profile.cityEmp];
+      if (columns.some((column) => column !== undefined)) {
         this.accounts.delete(accountId);
         if (profile.name !== undefined) this.sql.setName.run(profile.name, accountId);
         if (profile.role !== undefined) this.sql.setRole.run(profile.role, accountId);
@@ -195,13 +234,26 @@ export class SqliteStore implements Store {
       }
       if (served || profile.shops !== undefined) {
         const shops = profile.shops ?? null;
-        this.sql.upsertServed.run({ id: accountId, key, value: json, bytes: served?.bytes ?? null, shops });
+        this.sql.upsertServed.run({
+          id: accountId,
+          key,
+          value: json,
+          bytes: served?.bytes ?? null,
+          shops,
+          total: bytes,
+        });
         if (served) this.sql.bumpServed.run(accountId);
       } else {
-        this.sql.upsertSave.run(accountId, key, json);
+        this.sql.upsertSave.run({ id: accountId, key, value: json, total: bytes });
       }
+      this.sql.bumpSaves.run(accountId);
       return 'ok';
     });
+  }
+
+  async savesVersion(accountId: number): Promise<number> {
+    const row = this.sql.savesVersion.get(accountId) as { saves_version: number } | undefined;
+    return row?.saves_version ?? 0;
   }
 
   async shopCounts(accountId: number): Promise<Map<string, number>> {
@@ -331,7 +383,8 @@ export class SqliteStore implements Store {
       let headFrame = row.head_frame;
       if (row.reward_diamonds > 0) {
         diamond = (diamond ?? 0) + row.reward_diamonds;
-        this.sql.upsertSave.run(accountId, 'diamond', JSON.stringify(diamond));
+        const value = JSON.stringify(diamond);
+        this.sql.upsertSave.run({ id: accountId, key: 'diamond', value, total: Buffer.byteLength(value) });
       }
       if (row.reward_frame > 0) {
         headFrame = row.reward_frame;
@@ -343,9 +396,11 @@ export class SqliteStore implements Store {
           value,
           bytes: value.length,
           shops: null,
+          total: value.length,
         });
         this.sql.bumpServed.run(accountId);
       }
+      if (row.reward_diamonds > 0 || row.reward_frame > 0) this.sql.bumpSaves.run(accountId);
       this.accounts.delete(accountId);
       this.sql.clearRewards.run(headFrame, accountId);
       return { diamond, headFrame };
@@ -357,5 +412,6 @@ export class SqliteStore implements Store {
     this.flush();
     this.closed = true;
     this.db.close();
+    this.lock?.close();
   }
 }

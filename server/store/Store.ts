@@ -18,6 +18,9 @@ export interface Account {
   servedVersion: number;
 }
 
+/** Who sent a request: what never changes of an account. */
+export type Caller = Pick<Account, 'id' | 'publicId'>;
+
 export interface NewAccount {
   channel: number;
   openId: string | null;
@@ -40,6 +43,11 @@ export interface Profile {
    * ('tooLarge') when it grows the key and the account's served keys would then total more than `limit`.
    */
   served?: { bytes: number; limit: number };
+  /**
+   * The value's size in bytes (UTF-8), against the account's one total over all its keys: the save is
+   * refused ('tooLarge') when it grows the key and the account would then hold more than `limit`.
+   */
+  total?: { bytes: number; limit: number };
 }
 
 /** What a board row shows of a player. */
@@ -114,12 +122,19 @@ export interface Store {
    */
   addSecret(accountId: number, secretHash: string, now: number, keep?: number): Promise<void>;
   accountBySecret(secretHash: string): Promise<Account | null>;
+  /**
+   * The caller a secret names, as `accountBySecret` finds it; a store may remember it until the secret
+   * is retired (on every process at once), as nothing of a caller changes.
+   */
+  callerBySecret(secretHash: string): Promise<Caller | null>;
   accountByPublicId(publicId: string): Promise<Account | null>;
   accountByOpenId(channel: number, openId: string): Promise<Account | null>;
   accountByName(name: string): Promise<Account | null>;
 
   /** Keeps a value (JSON text) under a key, with its profile columns; a name held by another is refused. */
   putSave(accountId: number, key: string, json: string, profile: Profile, now: number): Promise<SaveResult>;
+  /** Grows with every save of the account (and every reward delivered into its saves). */
+  savesVersion(accountId: number): Promise<number>;
   /** The saved JSON texts of the given keys (all keys when none are given). */
   getSaves(accountId: number, keys?: readonly string[]): Promise<Map<string, string>>;
   /** The `shops` kept with the account's saves, by key (keys saved without them are left out). */

@@ -56,3 +56,27 @@ export function savedNumber(json: string | undefined): number | null {
     return null;
   }
 }
+
+/** An account's saved bytes, over all keys and over the served ones, and the key's own share of each. */
+export interface Sizes {
+  total: number;
+  own: number;
+  servedTotal: number;
+  servedOwn: number;
+}
+
+/** False when a save that grows its key would take the account past a total it must keep to. */
+export function fits(
+  sizes: Sizes,
+  bytes: number,
+  served: { bytes: number; limit: number } | undefined,
+  total: { limit: number } | undefined,
+): boolean {
+  if (
+    served &&
+    served.bytes > sizes.servedOwn &&
+    sizes.servedTotal - sizes.servedOwn + served.bytes > served.limit
+  )
+    return false;
+  return !(total && bytes > sizes.own && sizes.total - sizes.own + bytes > total.limit);
+}

@@ -99,6 +99,13 @@ export const STEPS: readonly string[] = [
     closed_ms INTEGER NOT NULL
   );
   `,
+  // The size of every saved value, for the account's one total over all its keys, and a count of every
+  // save that tells a copy of the restore answer is stale.
+  `
+  ALTER TABLE saves ADD COLUMN bytes INTEGER NOT NULL DEFAULT 0;
+  UPDATE saves SET bytes = length(CAST(value AS BLOB));
+  ALTER TABLE accounts ADD COLUMN saves_version INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 export const SCHEMA_VERSION = STEPS.length;

@@ -27,16 +27,20 @@ export function statements(db: Database.Database) {
     setRole: s('UPDATE accounts SET role = ? WHERE id = ?'),
     setHeadFrame: s('UPDATE accounts SET head_frame = ? WHERE id = ?'),
     setCity: s('UPDATE accounts SET city_emp = ?, city_stage = ? WHERE id = ?'),
-    upsertSave: s(`INSERT INTO saves (account_id, key, value) VALUES (?, ?, ?)
-      ON CONFLICT (account_id, key) DO UPDATE SET value = excluded.value`),
-    upsertServed: s(`INSERT INTO saves (account_id, key, value, served_bytes, shops)
-      VALUES (@id, @key, @value, @bytes, @shops)
+    upsertSave: s(`INSERT INTO saves (account_id, key, value, bytes) VALUES (@id, @key, @value, @total)
+      ON CONFLICT (account_id, key) DO UPDATE SET value = excluded.value, bytes = excluded.bytes`),
+    upsertServed: s(`INSERT INTO saves (account_id, key, value, served_bytes, shops, bytes)
+      VALUES (@id, @key, @value, @bytes, @shops, @total)
       ON CONFLICT (account_id, key) DO UPDATE SET value = excluded.value, served_bytes = excluded.served_bytes,
-      shops = excluded.shops`),
-    servedSizes: s(`SELECT coalesce(sum(served_bytes), 0) AS total,
-      coalesce(sum(CASE WHEN key = @key THEN served_bytes END), 0) AS own
-      FROM saves WHERE account_id = @id AND served_bytes IS NOT NULL`),
+      shops = excluded.shops, bytes = excluded.bytes`),
+    sizes:
+      s(`SELECT coalesce(sum(bytes), 0) AS total, coalesce(sum(CASE WHEN key = @key THEN bytes END), 0) AS own,
+      coalesce(sum(served_bytes), 0) AS servedTotal,
+      coalesce(sum(CASE WHEN key = @key THEN served_bytes END), 0) AS servedOwn
+      FROM saves WHERE account_id = @id`),
     bumpServed: s('UPDATE accounts SET served_version = served_version + 1 WHERE id = ?'),
+    bumpSaves: s('UPDATE accounts SET saves_version = saves_version + 1 WHERE id = ?'),
+    savesVersion: s('SELECT saves_version FROM accounts WHERE id = ?'),
     shopsOf: s('SELECT key, shops FROM saves WHERE account_id = ? AND shops IS NOT NULL'),
     saveOf: s('SELECT value FROM saves WHERE account_id = ? AND key = ?'),
     allSaves: s('SELECT key, value FROM saves WHERE account_id = ?'),

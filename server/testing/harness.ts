@@ -100,10 +100,12 @@ export interface HarnessOptions {
 
 export async function startServer(options: HarnessOptions = {}): Promise<TestServer> {
   const dbPath = options.databaseUrl ? '' : (options.dbPath ?? tempDbPath());
-  const pool = options.databaseUrl ? await openPool(options.databaseUrl, { poolSize: 4 }) : null;
+  const settings = options.settings ?? testSettings();
+  const pool = options.databaseUrl
+    ? await openPool(options.databaseUrl, { poolSize: 4, timeouts: settings.dbTimeouts })
+    : null;
   const store: Store = pool ? new PgStore(pool) : new SqliteStore(dbPath, { sync: 'NORMAL' });
   const clock = new ManualClock(options.now ?? A_MONDAY + 3_600_000);
-  const settings = options.settings ?? testSettings();
   const app = await buildApp({
     store,
     settings,

@@ -21,10 +21,11 @@ export interface ServerProcesses {
   stop(): Promise<void>;
 }
 
-async function startOne(databaseUrl: string, now: number): Promise<ServerProcess> {
+/** One server process over `DATABASE_URL` or `DB_PATH` as the environment given names. */
+export async function startOne(env: Record<string, string>, now: number): Promise<ServerProcess> {
   const child = fork(join(import.meta.dirname, 'serverProcess.ts'), [], {
     execArgv: ['--import', 'tsx'],
-    env: { ...process.env, DATABASE_URL: databaseUrl, TEST_NOW: String(now) },
+    env: { ...process.env, ...env, TEST_NOW: String(now) },
   });
   const port = await new Promise<number>((resolve, reject) => {
     child.once('message', (message: { port: number }) => resolve(message.port));
@@ -68,7 +69,9 @@ export async function startProcesses(
   databaseUrl: string,
   now: number,
 ): Promise<ServerProcesses> {
-  const all = await Promise.all(Array.from({ length: count }, () => startOne(databaseUrl, now)));
+  const all = await Promise.all(
+    Array.from({ length: count }, () => startOne({ DATABASE_URL: databaseUrl }, now)),
+  );
   return {
     all,
     async setNow(at) {

@@ -92,6 +92,36 @@ export class EventTouch {
   }
 }
 
+/**
+ * A turn of the mouse wheel over the point (world space): `deltaY` > 0 scrolls the page's way down,
+ * in world units. It goes to the front-most node taking touches there and bubbles to its ancestors'
+ * 'mouse-wheel' listeners (a scroll view) until one stops it or a blockInputEvents node is passed.
+ */
+export class EventWheel {
+  readonly type = 'mouse-wheel';
+  target: Node | null = null;
+  currentTarget: Node | null = null;
+  private stopped = false;
+
+  constructor(
+    readonly location: Vec2,
+    readonly deltaX: number,
+    readonly deltaY: number,
+  ) {}
+
+  getLocation(): Vec2 {
+    return v2(this.location.x, this.location.y);
+  }
+
+  stopPropagation(): void {
+    this.stopped = true;
+  }
+
+  get propagationStopped(): boolean {
+    return this.stopped;
+  }
+}
+
 export interface KeyEvent {
   type: 'keydown' | 'keyup';
   keyCode: number;
@@ -116,6 +146,7 @@ interface TouchRecord {
 export class Input {
   private readonly touchQueue: QueuedTouch[] = [];
   private readonly keyQueue: KeyEvent[] = [];
+  private readonly wheelQueue: { x: number; y: number; dx: number; dy: number }[] = [];
   private readonly touches = new Map<number, TouchRecord>();
   private readonly keys = new Listeners();
   /** Open text entries: while any is, keys belong to it and never reach the game's handlers. */
@@ -123,6 +154,11 @@ export class Input {
 
   queueTouch(type: TouchType, x: number, y: number, id = 0): void {
     this.touchQueue.push({ type, x, y, id });
+  }
+
+  /** A wheel turn at (x, y), world units; dy > 0 scrolls down. */
+  queueWheel(x: number, y: number, dx: number, dy: number): void {
+    this.wheelQueue.push({ x, y, dx, dy });
   }
 
   queueKey(keyCode: number, type: KeyEvent['type'] = 'keydown'): void {
@@ -153,6 +189,10 @@ export class Input {
       const batch = this.touchQueue.splice(0);
       for (const t of batch) this.dispatchTouch(root, t);
     }
+    if (this.wheelQueue.length > 0) {
+      const batch = this.wheelQueue.splice(0);
+      for (const w of batch) this.dispatchWheel(root, w.x, w.y, w.dx, w.dy);
+    }
     if (this.keyQueue.length > 0) {
       const batch = this.keyQueue.splice(0);
       for (const k of batch) this.keys.emit('key', [k]);
@@ -163,6 +203,7 @@ export class Input {
   clear(): void {
     this.touchQueue.length = 0;
     this.keyQueue.length = 0;
+    this.wheelQueue.length = 0;
     this.touches.clear();
   }
 
@@ -187,6 +228,20 @@ export class Input {
       else return root;
     }
     return null;
+  }
+
+  private dispatchWheel(root: Node | null, x: number, y: number, dx: number, dy: number): void {
+    if (root === null || !root.activeInHierarchy) return;
+    const target = this.hitTest(root, v2(x, y));
+    const e = new EventWheel(v2(x, y), dx, dy);
+    e.target = target;
+    for (let n: Node | null = target; n !== null; n = n.parent) {
+      if (n.hasEventListener('mouse-wheel')) {
+        e.currentTarget = n;
+        n.emit('mouse-wheel', e);
+      }
+      if (e.propagationStopped || n.blockInputEvents) break;
+    }
   }
 
   private dispatchTouch(root: Node | null, q: QueuedTouch): void {
@@ -266,6 +321,15 @@ export function attachPointerInput(
   const onCancel = (e: PointerEvent): void => {
     if (down.delete(e.pointerId)) queue('touchcancel', e);
   };
+  const onWheel = (e: WheelEvent): void => {
+    // Lines and pages count as a browser scrolls them.
+    const unit = e.deltaMode === 1 ? 16 : e.deltaMode === 2 ? element.clientHeight : 1;
+    const at = toWorld(e.clientX, e.clientY);
+    const down = toWorld(e.clientX + e.deltaX * unit, e.clientY + e.deltaY * unit);
+    // World y grows upward, so a wheel turned towards the user is a negative world step.
+    input.queueWheel(at.x, at.y, down.x - at.x, at.y - down.y);
+    e.preventDefault();
+  };
   const onKey = (e: KeyboardEvent): void => {
     // Typing into a text field of the page is that field's: it never reaches the game.
     if (!isEditable(e.target)) input.queueKey(e.keyCode, 'keydown');
@@ -274,12 +338,14 @@ export function attachPointerInput(
   element.addEventListener('pointermove', onMove);
   element.addEventListener('pointerup', onUp);
   element.addEventListener('pointercancel', onCancel);
+  element.addEventListener('wheel', onWheel, { passive: false });
   window.addEventListener('keydown', onKey);
   return () => {
     element.removeEventListener('pointerdown', onDown);
     element.removeEventListener('pointermove', onMove);
     element.removeEventListener('pointerup', onUp);
     element.removeEventListener('pointercancel', onCancel);
+    element.removeEventListener('wheel', onWheel);
     window.removeEventListener('keydown', onKey);
   };
 }

@@ -52,18 +52,11 @@ export function mapCalls(): MapCalls | null {
 export interface TaskCalls {
   editTaskPro?(key: number, kind: number, amount: number): void;
 }
-export interface GuideTaskCalls {
-  updateGuideTaskPro?(type: number, id: number, amount: number): void;
-}
 
 export function editTaskPro(key: number, kind: number, amount: number): void {
   (Currency.gameScene?.taskJS as TaskCalls | null | undefined)?.editTaskPro?.(key, kind, amount);
 }
 
 export function updateGuideTaskPro(type: number, id: number, amount: number): void {
-  (Currency.gameScene?.guideTaskJs as GuideTaskCalls | null | undefined)?.updateGuideTaskPro?.(
-    type,
-    id,
-    amount,
-  );
+  Currency.gameScene?.guideTaskJs?.updateGuideTaskPro(type, id, amount);
 }

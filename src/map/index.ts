@@ -31,6 +31,8 @@ import { MAP_STATE } from './state';
 import { AniManage } from './traffic/AniManage';
 import { car } from './traffic/car';
 import { unit } from './unit';
+import { registerVisitArt } from './visit/art';
+import { Visit } from './visit/Visit';
 import { zoom } from './zoom';
 import { block } from './preview/block';
 import { blockbottom } from './preview/blockbottom';
@@ -60,6 +62,7 @@ const PREFABS: Record<string, unknown> = {
 export function registerMap(): void {
   registerState(MAP_STATE);
   registerMapArt();
+  registerVisitArt();
   registerComponent('MapManage', MapManage);
   registerComponent('SingleMap', SingleMap);
   registerComponent('house', house);
@@ -72,6 +75,7 @@ export function registerMap(): void {
   registerComponent('AniManage', AniManage);
   registerComponent('TemplateMap', TemplateMap);
   registerComponent('MapView', MapView);
+  registerComponent('Visit', Visit);
   registerComponent('zoom', zoom);
   registerComponent('ground', ground);
   registerComponent('template', template);

@@ -4,6 +4,7 @@
 
 import { getHost } from '../host/services';
 import type { CurrencyState } from '../core/state/Currency';
+import { readSaved, writeBack } from '../core/state/entries';
 import { readJson } from '../core/state/read';
 import type { StatePart } from '../core/state/StatePart';
 import { initBlockData, initMapData, initTemplateMap } from '../core/tables/layouts';
@@ -19,6 +20,20 @@ import type {
   UnlockData,
 } from '../shared/mapRecords';
 import type { MapType } from '../shared/enums';
+import { MAP_ORIGINS } from '../shared/tables/islands';
+import { rowsInOrder } from '../shared/tables/rows';
+import type { LayoutRow, Table } from '../shared/tables/rowTypes';
+import { markBuildings } from './rules/occupied';
+import {
+  landCells,
+  readFixedBuildData,
+  readGrid,
+  readHouses,
+  readLandUnlock,
+  readMapCover,
+  readMapUnlock,
+  readRoads,
+} from './stateRead';
 import type { ShowcaseRef } from '../core/contracts/ShowcaseRef';
 
 type IslandFields = {
@@ -73,23 +88,75 @@ function loadMap(state: CurrencyState): void {
     const name = ISLAND_NAMES[i]!;
     const form = state[`${name}Form` as MapFormKey];
     // A grid is decoded (and its trees drawn) only for an island that has never been saved.
-    state[`${name}Data`] = readJson(name, () => initMapData([], form, random));
-    state[`${name}House`] = readJson(`${name}House`, () => []);
-    state[`${name}Road`] = readJson(`${name}Road`, () => []);
+    const decode = () => initMapData([], form, random);
+    const shape = layoutShape(form);
+    // Without its layout table an island's lists have nothing to be read against but themselves.
+    const grid =
+      shape.length === 0
+        ? readJson(name, decode)
+        : readSaved(name, decode, (v, r) => readGrid(v as unknown[], shape, decode, r));
+    const cells = shape.length === 0 ? Number.POSITIVE_INFINITY : landCells(grid);
+    const houses = readSaved(
+      `${name}House`,
+      () => [],
+      (v, r) => readHouses(v as unknown[], cells, state, r),
+    );
+    state[`${name}Data`] = grid;
+    state[`${name}House`] = houses;
+    state[`${name}Road`] = readSaved(
+      `${name}Road`,
+      () => [],
+      (v, r) => readRoads(v as unknown[], cells, r),
+    );
+    if (markBuildings(grid, MAP_ORIGINS[i + 1]!, houses) > 0) {
+      console.warn(`saved "${name}": cells under buildings marked occupied`);
+      writeBack(name, JSON.stringify(grid));
+    }
   }
-  state.FixedBuildData = readJson('FixedBuildData', () => fresh.FixedBuildData);
+  const gridOf = (island: number) => ({
+    grid: state[`${ISLAND_NAMES[island - 1]!}Data`],
+    origin: MAP_ORIGINS[island]!,
+  });
+  state.FixedBuildData = readSaved(
+    'FixedBuildData',
+    () => fresh.FixedBuildData,
+    (v, r) => readFixedBuildData(v as unknown[], gridOf, r),
+  );
 
   state.unLockBuild = readJson('unlockbuild', () => fresh.unLockBuild);
-  state.MapUnlock = readJson('MapUnlock', () => fresh.MapUnlock);
-  state.MapCover = readJson('MapCover', () => fresh.MapCover);
+  state.MapUnlock = readSaved(
+    'MapUnlock',
+    () => fresh.MapUnlock,
+    (v, r) => readMapUnlock(v as unknown[], r),
+  );
+  state.MapCover = readSaved(
+    'MapCover',
+    () => fresh.MapCover,
+    (v, r) => readMapCover(v as unknown[], r),
+  );
   state.UnitTatol = fresh.UnitTatol;
   state.OccupyTatol = fresh.OccupyTatol;
   state.CoverPre = fresh.CoverPre;
   state.SystemData = fresh.SystemData;
-  state.landUnlockData = readJson('landunlock', () => fresh.landUnlockData);
+  state.landUnlockData = readSaved(
+    'landunlock',
+    () => fresh.landUnlockData,
+    (v, r) => readLandUnlock(v as unknown[], r),
+  );
 
   state.TemplateMapData = initTemplateMap([], state.TemplateMapForm);
   state.BlockData = initBlockData(state.BlockFrom);
+}
+
+const shapes = new WeakMap<Table<LayoutRow>, number[]>();
+
+/** The row lengths of an island's layout table, without decoding its cells; once per table. */
+function layoutShape(form: Table<LayoutRow> | undefined): number[] {
+  if (!form) return [];
+  let shape = shapes.get(form);
+  // The first column of every row is its ID.
+  if (!shape) shapes.set(form, (shape = rowsInOrder(form).map((row) => Object.keys(row).length - 1)));
+  return shape;
 }
 
 export const MAP_STATE: StatePart<MapState> = { name: 'map', fresh: freshMapFields, load: loadMap };

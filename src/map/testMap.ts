@@ -64,6 +64,10 @@ export function bootMap(options: MapBoot = {}): MapRun {
       options.before?.();
     },
   });
+  // The tutorial of a fresh save picks island 1 in the chooser; its overlay, tested on its own, would
+  // take the touches these tests give the map.
+  const overlay = h.scene.find('Canvas/guideView');
+  if (overlay) overlay.active = false;
   const map = h.find('Canvas').getComponent(MapManage)!;
   const island = (n: number): Node => map.getHouseIndex(n)!;
   return {

@@ -87,10 +87,24 @@ describe('a web build (no adapter)', () => {
     expect(SdkMgr.getOpenId()).toBe('');
   });
 
-  it('takes empty steps', () => {
+  it('takes empty steps: the videos are granted and over, nothing is left waiting or paused', () => {
     expect(() => SdkMgr.showFullVideo(null, null, null, 1)).not.toThrow();
     expect(() => SdkMgr.showVideo(undefined, undefined, undefined, '9')).not.toThrow();
+    expect(SdkMgr.pendingVideo).toBeNull();
+    expect(log).toEqual([]);
   });
+
+  it.each(['success', 'fail'] as const)(
+    'with a host, an answer (%s) to empty steps resumes the game and its music',
+    (answer) => {
+      const fake = build('wx');
+      SdkMgr.showVideo(undefined, undefined, undefined, '9');
+      expect(SdkMgr.pendingVideo).not.toBeNull();
+      expect(() => fake.lastVideo[answer]()).not.toThrow();
+      expect(SdkMgr.pendingVideo).toBeNull();
+      expect(log).toEqual(['pause', 'stopAll', 'resume', 'stopAll', 'music']);
+    },
+  );
 });
 
 describe('forwarding to the host adapter', () => {

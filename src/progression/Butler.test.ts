@@ -364,17 +364,16 @@ describe('time away', () => {
   }
 
   it.each([
-    // time left, seconds away, coins paid, employed after
-    [43200, 600, 6000, true],
-    [500, 600, 5000, false],
-    [500, -3600, 0, true],
-  ])('%i s left, %i s away: pays %i coins, still employed %s', (left, away, paid, still) => {
+    // time left, seconds away, coins paid, time left after (null: no longer employed)
+    [43200, 600, 6000, 42600],
+    [500, 600, 5000, null],
+    [500, -3600, 0, 500],
+  ])('%i s left, %i s away: pays %i coins, %s s left after', (left, away, paid, after) => {
     employed(left);
     Currency.offtimes = away;
     butler.handleEmpButlerTime(false);
     expect(Currency.money).toBe(1000 + paid);
-    expect(Currency.EmpButleData !== null).toBe(still);
-    if (still) expect(Currency.EmpButleData!.time).toBe(left - Math.max(0, away));
+    expect(Currency.EmpButleData?.time ?? null).toBe(after);
   });
 
   it('saves both records right after crediting, so a crash never credits those seconds twice', () => {

@@ -100,9 +100,9 @@ describe('the level-up reward', () => {
     [7, 8],
     [6, 6],
   ])('continue at tutorial step %i leaves it at %i', (step, after) => {
-    open(2, () => {
-      Currency.guideStep = step;
-    });
+    open(2);
+    // Set after the start, whose resume of the tutorial takes a saved 6 or 7 back to 3.
+    Currency.guideStep = step;
     panel.closeCallback();
     expect(Currency.guideStep).toBe(after);
   });

@@ -168,7 +168,7 @@ export class UnlockReward extends Component implements UnlockRewardPanel {
     if (Currency.guideStep === GUIDE_STEP) {
       Currency.guideStep = GUIDE_STEP + 1;
       setData('guideStep', Currency.guideStep);
-      Currency.gameScene?.guideJs?.changeStep(true);
+      Currency.gameScene?.guideJs?.changeStep();
     }
   }
 }

@@ -14,9 +14,5 @@ export function editTaskPro(key: number, kind: number, amount: number): void {
 }
 
 export function updateGuideTaskPro(type: number, id: number, amount: number): void {
-  const quests = Currency.gameScene?.guideTaskJs as
-    | { updateGuideTaskPro?(type: number, id: number, amount: number): void }
-    | null
-    | undefined;
-  quests?.updateGuideTaskPro?.(type, id, amount);
+  Currency.gameScene?.guideTaskJs?.updateGuideTaskPro(type, id, amount);
 }

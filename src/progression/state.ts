@@ -2,10 +2,12 @@
 // butlers and the butler's guide. Its saved keys are `PROGRESSION_KEYS` (src/shared/keys/progression.ts).
 
 import type { CurrencyState } from '../core/state/Currency';
-import { readJson, readWord } from '../core/state/read';
+import { readSaved } from '../core/state/entries';
+import { readWord } from '../core/state/read';
 import type { StatePart } from '../core/state/StatePart';
 import { deriveButlerFromData, deriveCityLvFromData, deriveCityTitleFromData } from './tables';
 import type { ButlerRecord, CityLvRecord, CityTitleRecord, EmpButlerRecord } from './records';
+import { readButlers, readCityLevel, readEmployed } from './stateRead';
 
 export interface CityLevelData {
   /** Prosperity. */
@@ -67,18 +69,20 @@ function loadProgression(state: CurrencyState): void {
   state.EnvironCity = fresh.EnvironCity;
   state.CityLvFromData = deriveCityLvFromData(state.CityLvFrom);
 
-  state.CityLevelData = readJson('citylv', () => fresh.CityLevelData);
+  state.CityLevelData = readSaved(
+    'citylv',
+    () => fresh.CityLevelData,
+    (v, r) => readCityLevel(v, fresh.CityLevelData, r),
+  );
   // A saved butler list is used as saved; the table only seeds a save that has none.
-  state.ButlerFromData = readJson('butler', () => deriveButlerFromData(state.ButlerFrom));
-  state.EmpButleData = employedOrNone(readJson('empbutler', () => fresh.EmpButleData));
+  const butlers = deriveButlerFromData(state.ButlerFrom);
+  state.ButlerFromData = readSaved(
+    'butler',
+    () => butlers,
+    (v, r) => readButlers(v as unknown[], butlers, r),
+  );
+  state.EmpButleData = readSaved('empbutler', () => fresh.EmpButleData, readEmployed);
   state.isButlerGuide = fresh.isButlerGuide;
-}
-
-/** A saved employment without its clocks is no employment: it could never end or pay. */
-function employedOrNone(value: EmpButlerRecord | null): EmpButlerRecord | null {
-  if (!value || typeof value !== 'object') return null;
-  const clocks = [value.id, value.time, value.profitTime, value.needTime, value.profit];
-  return clocks.every((n) => typeof n === 'number' && Number.isFinite(n)) ? value : null;
 }
 
 export const PROGRESSION_STATE: StatePart<ProgressionState> = {

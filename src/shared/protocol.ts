@@ -25,7 +25,7 @@ export interface humanRankObj {
   frame: number;
   name: string;
   giftNum: number;
-  lastRank: number;
+  lastRank: string;
   rank: number;
 }
 

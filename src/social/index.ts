@@ -10,7 +10,10 @@ import { UserView } from './profile/UserView';
 import { registerDialView } from './dial/DialView';
 import { registerSignView } from './sign/SignView';
 import { SOCIAL_STATE } from './state';
+import { registerRankView } from './rank/register';
 import { registerTaskView } from './task/TaskView';
+import { registerGuideView } from './guide/GuideView';
+import { registerGuideTask } from './quest/GuideTask';
 
 export function registerSocial(): void {
   registerState(SOCIAL_STATE);
@@ -22,4 +25,7 @@ export function registerSocial(): void {
   registerTaskView();
   registerSignView();
   registerDialView();
+  registerRankView();
+  registerGuideView();
+  registerGuideTask();
 }

@@ -2,9 +2,16 @@
 // the merge game and the boards' day records. Its saved keys are `SOCIAL_KEYS` (src/shared/keys/social.ts).
 
 import type { CurrencyState } from '../core/state/Currency';
-import { readJson, readNumber, readText, readWhole } from '../core/state/read';
+import { readSaved, readSavedNumber } from '../core/state/entries';
+import { readText, readWhole } from '../core/state/read';
 import type { StatePart } from '../core/state/StatePart';
 import type { DialObj, GuideObj, MergeObj, TaskData } from './records';
+import { readDial, readGuideTasks, readMerge, readNumberText, readTasks } from './stateRead';
+
+/** The tutorial's last step, 31 meaning finished. */
+const LAST_STEP = 31;
+/** The day's daily tasks. */
+const DAILY_TASKS = 5;
 
 /** Every social field with its value on a fresh device. */
 export function freshSocialFields() {
@@ -36,23 +43,50 @@ declare module '../core/state/fields' {
 
 function loadSocial(state: CurrencyState): void {
   const fresh = freshSocialFields();
-  state.guideStep = readWhole('guideStep', fresh.guideStep);
-  state.isGuide = readWhole('isGuide', fresh.isGuide);
+  const inRange = (min: number, max: number) => (n: number) => Number.isInteger(n) && n >= min && n <= max;
+  state.guideStep = readSavedNumber('guideStep', fresh.guideStep, inRange(1, LAST_STEP), readWhole);
+  state.isGuide = readSavedNumber('isGuide', fresh.isGuide, inRange(0, 1), readWhole);
   state.taskTime = readText('taskTime', fresh.taskTime);
   state.loginTime = readText('loginTime', fresh.loginTime);
   state.rankTime = readText('rankTime', fresh.rankTime);
   state.giftTime = readText('giftTime', fresh.giftTime);
-  state.guideTaskId = readNumber('guideTaskId', fresh.guideTaskId);
+  state.guideTaskId = readSavedNumber('guideTaskId', fresh.guideTaskId, inRange(1, Number.MAX_SAFE_INTEGER));
 
-  state.dialInfo = readJson('dialInfo', () => fresh.dialInfo);
-  state.taskInfo = readJson('taskInfo', () => fresh.taskInfo);
-  state.featInfo = readJson('featInfo', () => fresh.featInfo);
-  state.signInfo = readJson('signInfo', () => fresh.signInfo);
-  state.mergeInfo = readJson('mergeInfo', () => fresh.mergeInfo);
-  state.isMerge = readNumber('isMerge', fresh.isMerge);
-  state.mergeNumInfo = readJson('mergeNumInfo', () => fresh.mergeNumInfo);
-  state.guideTask = readJson('guideTask', () => fresh.guideTask);
-  state.guideInfo = readJson('guideInfo', () => fresh.guideInfo);
+  // At most one record per row of the table it counts (unbounded while no table is bound).
+  const rowsOf = (table: object | undefined) => Object.keys(table ?? {}).length || Number.POSITIVE_INFINITY;
+  state.dialInfo = readSaved('dialInfo', () => fresh.dialInfo, readDial);
+  state.taskInfo = readSaved(
+    'taskInfo',
+    () => fresh.taskInfo,
+    (v, r) => readTasks(v, DAILY_TASKS, r),
+  );
+  state.featInfo = readSaved(
+    'featInfo',
+    () => fresh.featInfo,
+    (v, r) => readTasks(v, rowsOf(state.TaskFrom), r),
+  );
+  state.signInfo = readSaved(
+    'signInfo',
+    () => fresh.signInfo,
+    (v, r) => readNumberText(v, 3, fresh.signInfo, r),
+  );
+  state.mergeInfo = readSaved('mergeInfo', () => fresh.mergeInfo, readMerge);
+  state.isMerge = readSavedNumber('isMerge', fresh.isMerge, inRange(0, 1));
+  state.mergeNumInfo = readSaved(
+    'mergeNumInfo',
+    () => fresh.mergeNumInfo,
+    (v, r) => readNumberText(v, 2, fresh.mergeNumInfo, r),
+  );
+  state.guideTask = readSaved(
+    'guideTask',
+    () => fresh.guideTask,
+    (v, r) => readGuideTasks(v as unknown[], rowsOf(state.GuideTaskFrom), r),
+  );
+  state.guideInfo = readSaved(
+    'guideInfo',
+    () => fresh.guideInfo,
+    (v, r) => readNumberText(v, 2, fresh.guideInfo, r),
+  );
 }
 
 export const SOCIAL_STATE: StatePart<SocialState> = {

@@ -9,6 +9,7 @@ import { HttpClient } from '../../src/host/HttpClient';
 import type { Channel } from '../../src/host/host';
 import { MemoryStore } from '../../src/host/KeyValueStore';
 import { SeededRandom } from '../../src/shared/Random';
+import type { InstanceLock } from '../../src/host/instanceLock';
 import { type Host, installHost } from '../../src/host/services';
 import { registerScenes } from '../../src/scenes';
 import { FakeTransport, flush } from '../fakes/FakeTransport';
@@ -27,6 +28,8 @@ export interface HarnessOptions {
   store?: MemoryStore;
   /** Registers further scenes after the app's own (test fixtures). */
   register?: () => void;
+  /** The web build's window lock; a second window of the game holds none. */
+  instance?: InstanceLock;
 }
 
 export class Harness extends EngineDriver {
@@ -52,6 +55,7 @@ export class Harness extends EngineDriver {
       http: this.http,
       clock: this.clock,
       random: this.random,
+      ...(options.instance ? { instance: options.instance } : {}),
     };
   }
 

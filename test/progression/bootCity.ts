@@ -38,9 +38,14 @@ export interface CityRun {
 
 /**
  * Boots "GameScene" on a device holding `saved`, with the shipped tables, after `initData`;
- * `shape` may change the loaded state before the scene is built. Returns once the map has loaded.
+ * `shape` may change the loaded state before the scene is built. Returns once the map has loaded; the
+ * tutorial's overlay stays only with `guide`.
  */
-export function bootCity(saved: Record<string, string> = {}, shape?: () => void): CityRun {
+export function bootCity(
+  saved: Record<string, string> = {},
+  shape?: () => void,
+  options: { guide?: boolean } = {},
+): CityRun {
   const store = new MemoryStore();
   for (const [key, text] of Object.entries(saved)) store.setItem(key, text);
   installTestHost({ store });
@@ -56,6 +61,9 @@ export function bootCity(saved: Record<string, string> = {}, shape?: () => void)
   setMirror((target, text) => mirrored.push([target, JSON.parse(text).userKey]));
   const h = bootScene('GameScene', { store });
   const gs = h.find('Canvas').getComponent(GameScene)!;
+  // The tutorial's overlay, tested on its own (`guide`), would take the touches these tests give the panels.
+  const overlay = h.scene.find('Canvas/guideView');
+  if (overlay && !options.guide) overlay.active = false;
   // The panels' timers wait while the map builds its islands.
   for (let i = 0; i < 100 && Currency.mapManage?.isLoad; i++) h.tick(0.1);
   return { h, gs, audio, ads, mirrored };

@@ -11,20 +11,24 @@ import type { Clock } from '../../../src/shared/Clock';
 import type { Limiter, LimiterMaker, LimitPace } from '../../rateLimit';
 
 const LEASE_MAX = 50;
+/** A byte budget's lease: a hundredth of its burst, at most this. */
+const BYTE_LEASE_MAX = 1 << 20;
 const LEASE_MS = 1000;
 /** Keys with leased tokens remembered at most; past this they are forgotten (the tokens go unspent). */
 const LEASED_KEYS = 100_000;
 
-// $1 kind, $2 key, $3 burst, $4 now, $5 tokens per ms, $6 tokens wanted. Answers the tokens granted:
-// as many as wanted that are whole in the bucket, 0 when not even one is.
+// $1 kind, $2 key, $3 burst, $4 now, $5 tokens per ms, $6 tokens wanted, $7 tokens needed. Answers the
+// tokens granted: as many as wanted that are whole in the bucket, 0 when fewer than needed are.
 const REFILLED = 'LEAST($3::float8, b.tokens + GREATEST(0, $4::bigint - b.at) * $5::float8)';
+const grant = (tokens: string) =>
+  `(CASE WHEN LEAST($6::integer, floor(${tokens})) >= $7::integer
+    THEN LEAST($6::integer, floor(${tokens})) ELSE 0 END)`;
 const TAKE = `INSERT INTO rate_buckets AS b (kind, key, tokens, at, granted)
-  VALUES ($1, $2, $3::float8 - LEAST($6::integer, floor($3::float8)), $4,
-    LEAST($6::integer, floor($3::float8))::integer)
+  VALUES ($1, $2, $3::float8 - ${grant('$3::float8')}, $4, ${grant('$3::float8')}::integer)
   ON CONFLICT (kind, key) DO UPDATE SET
-    tokens = ${REFILLED} - LEAST($6::integer, floor(${REFILLED})),
+    tokens = ${REFILLED} - ${grant(REFILLED)},
     at = GREATEST(b.at, $4::bigint),
-    granted = LEAST($6::integer, floor(${REFILLED}))::integer
+    granted = ${grant(REFILLED)}::integer
   RETURNING granted`;
 
 // Buckets that have filled up again hold nothing a new bucket would not.
@@ -52,35 +56,36 @@ export class PgRateLimiter implements Limiter {
     private readonly clock: Clock,
   ) {
     this.perMs = pace.rate / pace.windowMs;
-    this.lease = Math.max(1, Math.min(LEASE_MAX, Math.floor(pace.burst / 100)));
+    const most = pace.bytes ? BYTE_LEASE_MAX : LEASE_MAX;
+    this.lease = Math.max(1, Math.min(most, Math.floor(pace.burst / 100)));
   }
 
-  take(key: string): boolean | Promise<boolean> {
+  take(key: string, cost = 1): boolean | Promise<boolean> {
     const now = this.clock.now();
     const held = this.leases.get(key);
-    if (held && now < held.until && held.tokens >= 1) {
-      held.tokens--;
+    if (held && now < held.until && held.tokens >= cost) {
+      held.tokens -= cost;
       return true;
     }
-    return this.ask(key, now);
+    return this.ask(key, now, Math.ceil(cost));
   }
 
-  private async ask(key: string, now: number): Promise<boolean> {
+  private async ask(key: string, now: number, cost: number): Promise<boolean> {
     if (++this.takes % SWEEP_EVERY === 0) {
       this.pool.query(FORGET_IDLE, [this.kind, now, this.perMs, this.pace.burst]).catch(() => {});
     }
     const { rows } = await this.pool.query<{ granted: number }>({
       name: 'takeTokens',
       text: TAKE,
-      values: [this.kind, key, this.pace.burst, now, this.perMs, this.lease],
+      values: [this.kind, key, this.pace.burst, now, this.perMs, Math.max(cost, this.lease), cost],
     });
     const granted = rows[0]!.granted;
-    if (granted > 1) {
+    if (granted > cost) {
       const kept = this.leases.get(key);
-      if (kept && now < kept.until) kept.tokens += granted - 1;
+      if (kept && now < kept.until) kept.tokens += granted - cost;
       else {
         if (this.leases.size >= LEASED_KEYS) this.leases.clear();
-        this.leases.set(key, { tokens: granted - 1, until: now + LEASE_MS });
+        this.leases.set(key, { tokens: granted - cost, until: now + LEASE_MS });
       }
     }
     return granted > 0;

@@ -5,6 +5,7 @@ import type pg from 'pg';
 import { type AccountRow, type CardRow, card, savedNumber, toAccount } from '../rows';
 import type {
   Account,
+  Caller,
   CityEntry,
   Delivered,
   FlowerEntry,
@@ -18,6 +19,7 @@ import type {
   WeekSettlement,
 } from '../Store';
 import { inTransaction } from './database';
+import { SecretCache } from './secretCache';
 import { SQL } from './statements';
 
 const UNIQUE_VIOLATION = '23505';
@@ -29,11 +31,35 @@ function isNameClash(error: unknown): boolean {
 
 type Queryable = pg.Pool | pg.PoolClient;
 
+interface QueuedSave {
+  accountId: number;
+  key: string;
+  json: string;
+  profile: Profile;
+  now: number;
+  resolve: (result: SaveResult) => void;
+  reject: (error: unknown) => void;
+}
+
+/** Saves in one transaction at most. */
+const GROUP_MAX = 500;
+
 export class PgStore implements Store {
   private closed = false;
+  private closing = false;
+  private queued: QueuedSave[] = [];
+  private scheduled = false;
+  private groups = 0;
+  /** Groups of saves committing at once, each on a connection of its own; the rest of the pool reads. */
+  private readonly maxGroups: number;
+
+  private readonly secrets: SecretCache;
 
   /** Takes over the pool: `close` ends it. */
-  constructor(readonly pool: pg.Pool) {}
+  constructor(readonly pool: pg.Pool) {
+    this.maxGroups = Math.max(1, Math.floor((pool.options.max ?? 10) / 2));
+    this.secrets = new SecretCache(pool.options);
+  }
 
   private async rows<R extends pg.QueryResultRow>(
     name: keyof typeof SQL,
@@ -65,16 +91,36 @@ export class PgStore implements Store {
   }
 
   async addSecret(accountId: number, secretHash: string, now: number, keep = Infinity): Promise<void> {
-    await inTransaction(this.pool, async (client) => {
+    const retired = await inTransaction(this.pool, async (client) => {
       // The account's row lock numbers its secrets one after another, whichever process adds them.
       await this.rows('lockAccount', [accountId], client);
       await this.rows('insertSecret', [secretHash, accountId, now], client);
-      if (keep !== Infinity) await this.rows('dropSecretsBeyond', [accountId, keep], client);
+      if (keep === Infinity) return [];
+      const dropped = await this.rows<{ hash: string }>('dropSecretsBeyond', [accountId, keep], client);
+      const hashes = dropped.map((row) => row.hash);
+      if (hashes.length > 0) await this.rows('notifyRetired', [hashes.join(',')], client);
+      return hashes;
     });
+    this.secrets.forget(retired);
   }
 
   async accountBySecret(secretHash: string): Promise<Account | null> {
     return toAccount(await this.one<AccountRow>('accountBySecret', [secretHash]));
+  }
+
+  /**
+   * Callers found are remembered (a bounded number) until their secret is retired: every process
+   * hears of a retirement from the database the moment it commits.
+   */
+  async callerBySecret(secretHash: string): Promise<Caller | null> {
+    const known = this.secrets.get(secretHash);
+    if (known) return known;
+    const heard = this.secrets.generation;
+    const account = await this.accountBySecret(secretHash);
+    if (!account) return null;
+    const caller = { id: account.id, publicId: account.publicId };
+    this.secrets.remember(secretHash, caller, heard);
+    return caller;
   }
 
   async accountByPublicId(publicId: string): Promise<Account | null> {
@@ -89,14 +135,56 @@ export class PgStore implements Store {
     return toAccount(await this.one<AccountRow>('accountByName', [name]));
   }
 
-  async putSave(
-    accountId: number,
-    key: string,
-    json: string,
-    profile: Profile,
-    now: number,
-  ): Promise<SaveResult> {
-    const { served } = profile;
+  putSave(accountId: number, key: string, json: string, profile: Profile, now: number): Promise<SaveResult> {
+    if (this.closing) return Promise.reject(new Error('store is closed'));
+    return new Promise<SaveResult>((resolve, reject) => {
+      this.queued.push({ accountId, key, json, profile, now, resolve, reject });
+      this.schedule();
+    });
+  }
+
+  /** The saves that came in one turn of the event loop go out in one transaction: one commit for all. */
+  private schedule(): void {
+    if (this.scheduled || this.groups >= this.maxGroups || this.queued.length === 0) return;
+    this.scheduled = true;
+    setImmediate(() => {
+      this.scheduled = false;
+      this.runGroup();
+    });
+  }
+
+  private runGroup(): void {
+    const group = this.queued.splice(0, GROUP_MAX);
+    if (group.length === 0) return;
+    this.groups++;
+    // Sorted by account (the sort keeps the order of one account's saves): groups lock in one order.
+    const ordered = [...group].sort((a, b) => a.accountId - b.accountId);
+    const ids = [...new Set(ordered.map((save) => save.accountId))];
+    inTransaction(this.pool, async (client) => {
+      await this.rows('lockAccounts', [ids], client);
+      const results: SaveResult[] = [];
+      for (const save of ordered) results.push(await this.saveIn(save, client));
+      return results;
+    })
+      .then(
+        // Answered only once the group's commit is done.
+        (results) => {
+          for (const [i, save] of ordered.entries()) save.resolve(results[i]!);
+        },
+        (error: unknown) => {
+          for (const save of group) save.reject(error);
+        },
+      )
+      .finally(() => {
+        this.groups--;
+        this.schedule();
+      });
+  }
+
+  /** One save of a group, under its account's row lock: one statement checks the totals and writes. */
+  private async saveIn(save: QueuedSave, client: pg.PoolClient): Promise<SaveResult> {
+    const { accountId, key, json, profile, now } = save;
+    const { served, total } = profile;
     const values = [
       accountId,
       key,
@@ -110,23 +198,31 @@ export class PgStore implements Store {
       served?.bytes ?? null,
       profile.shops ?? null,
       served !== undefined || profile.shops !== undefined,
+      total?.bytes ?? Buffer.byteLength(json),
+      served?.limit ?? null,
+      total?.limit ?? null,
     ];
+    const put = async (): Promise<SaveResult> => {
+      const result = await this.one<{ fits: boolean; saved: boolean }>('putSave', values, client);
+      return !result?.fits ? 'tooLarge' : result.saved ? 'ok' : 'nameTaken';
+    };
+    if (profile.name === undefined) return put();
+    // Two players taking one name at the same moment: the unique index refuses the second, whose
+    // save alone is undone.
+    await client.query('SAVEPOINT named');
     try {
-      if (!served) return (await this.rows('putSave', values)).length > 0 ? 'ok' : 'nameTaken';
-      // The served total is checked and grown under the account's row lock, so saves of two keys at once
-      // in two processes cannot both pass it.
-      return await inTransaction(this.pool, async (client): Promise<SaveResult> => {
-        await this.rows('lockAccount', [accountId], client);
-        const sizes = await this.one<{ total: number; own: number }>('servedSizes', [accountId, key], client);
-        const { total, own } = sizes ?? { total: 0, own: 0 };
-        if (served.bytes > own && total - own + served.bytes > served.limit) return 'tooLarge';
-        return (await this.rows('putSave', values, client)).length > 0 ? 'ok' : 'nameTaken';
-      });
+      const result = await put();
+      await client.query('RELEASE SAVEPOINT named');
+      return result;
     } catch (error) {
-      // Two players taking one name at the same moment: the unique index refuses the second.
-      if (isNameClash(error)) return 'nameTaken';
-      throw error;
+      if (!isNameClash(error)) throw error;
+      await client.query('ROLLBACK TO SAVEPOINT named');
+      return 'nameTaken';
     }
+  }
+
+  async savesVersion(accountId: number): Promise<number> {
+    return (await this.one<{ saves_version: number }>('savesVersion', [accountId]))?.saves_version ?? 0;
   }
 
   async shopCounts(accountId: number): Promise<Map<string, number>> {
@@ -249,7 +345,8 @@ export class PgStore implements Store {
       let headFrame = row.head_frame;
       if (row.reward_diamonds > 0) {
         diamond = (diamond ?? 0) + row.reward_diamonds;
-        await this.rows('upsertSave', [accountId, 'diamond', JSON.stringify(diamond)], client);
+        const value = JSON.stringify(diamond);
+        await this.rows('upsertSave', [accountId, 'diamond', value, Buffer.byteLength(value)], client);
       }
       if (row.reward_frame > 0) {
         headFrame = row.reward_frame;
@@ -258,15 +355,22 @@ export class PgStore implements Store {
         await this.rows('upsertServed', [accountId, 'headFrame', value, Buffer.byteLength(value)], client);
         await this.rows('bumpServed', [accountId], client);
       }
-      if (row.reward_diamonds > 0 || row.reward_frame > 0)
+      if (row.reward_diamonds > 0 || row.reward_frame > 0) {
         await this.rows('clearRewards', [headFrame, accountId], client);
+        await this.rows('bumpSaves', [accountId], client);
+      }
       return { diamond, headFrame };
     });
   }
 
   async close(): Promise<void> {
-    if (this.closed) return;
+    if (this.closing) return;
+    this.closing = true;
+    // Saves already taken are committed (or fail) before the pool ends.
+    while (this.queued.length > 0 || this.groups > 0 || this.scheduled)
+      await new Promise((resolve) => setImmediate(resolve));
     this.closed = true;
+    await this.secrets.close();
     await this.pool.end();
   }
 }

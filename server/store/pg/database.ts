@@ -1,6 +1,7 @@
 // One pool of connections to the PostgreSQL database named by a postgres:// address, with the schema
 // brought up to date. Whole-number columns are BIGINT (times in ms): they arrive as numbers.
 import pg from 'pg';
+import type { PgTimeouts } from '../../settings';
 import { migratePg } from './schema';
 
 const INT8 = 20;
@@ -13,6 +14,12 @@ const types = {
 export interface PgOptions {
   /** Connections this process keeps open at most. */
   poolSize?: number;
+  /**
+   * How long a connection may take to open (or to come free in the pool), a statement to answer, and a
+   * transaction to sit idle. A statement is given up on this side too, so a database that does not
+   * answer at all fails the request rather than holding it; the connection it ran on is dropped.
+   */
+  timeouts?: PgTimeouts;
 }
 
 export function isPostgresUrl(url: string | null | undefined): url is string {
@@ -20,7 +27,20 @@ export function isPostgresUrl(url: string | null | undefined): url is string {
 }
 
 export async function openPool(url: string, options: PgOptions = {}): Promise<pg.Pool> {
-  const pool = new pg.Pool({ connectionString: url, max: options.poolSize ?? 10, types });
+  const timeouts = options.timeouts;
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: options.poolSize ?? 10,
+    types,
+    ...(timeouts
+      ? {
+          connectionTimeoutMillis: timeouts.connectMs,
+          query_timeout: timeouts.statementMs,
+          statement_timeout: timeouts.statementMs,
+          idle_in_transaction_session_timeout: timeouts.idleInTransactionMs,
+        }
+      : {}),
+  });
   // A connection lost while idle is dropped from the pool; the next query opens another.
   pool.on('error', () => {});
   try {

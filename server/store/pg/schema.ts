@@ -87,6 +87,13 @@ const STEPS: readonly string[] = [
     PRIMARY KEY (kind, key)
   );
   `,
+  // The size of every saved value, for the account's one total over all its keys, and a count of every
+  // save that tells a copy of the restore answer is stale.
+  `
+  ALTER TABLE saves ADD COLUMN bytes INTEGER NOT NULL DEFAULT 0;
+  UPDATE saves SET bytes = octet_length(value);
+  ALTER TABLE accounts ADD COLUMN saves_version BIGINT NOT NULL DEFAULT 0;
+  `,
 ];
 
 export const PG_SCHEMA_VERSION = STEPS.length;

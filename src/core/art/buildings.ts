@@ -16,6 +16,50 @@ const SIGNS = ['#f2b33d', '#e2674f', '#6cc26e', '#b37fd6'];
 
 type Face = 'left' | 'right';
 
+/** Accent colours of the environment pieces, one per group of four ids. */
+const ACCENTS = [
+  '#6ec6ea',
+  '#f06d8b',
+  '#f2c94c',
+  '#b37fd6',
+  '#e88a3c',
+  '#5f8bd1',
+  '#e2674f',
+  '#4fa380',
+  '#c9a27a',
+  '#8fd1c4',
+  '#d6d6e8',
+  '#a3c94f',
+];
+
+/**
+ * What a building's picture is made of, by kind and id: ids of one kind (101, 102 ... of kind 1)
+ * count up a mixed-radix number over the parts, so every id of a kind gets a look of its own.
+ */
+export interface BuildingLook {
+  /** Wall colour (kinds 1 to 3) or style (kind 4: fountain, flower bed, trees, statue). */
+  main: number;
+  /** Roof, sign board or dome colour; the accent colour of kind 4. */
+  second: number;
+  /** Window columns or pillars (kinds 1 to 3); unused for kind 4. */
+  third: number;
+}
+
+const LOOK_RADIX: Record<number, [number, number]> = {
+  1: [4, 5],
+  2: [4, 4],
+  3: [4, 4],
+  4: [4, ACCENTS.length],
+};
+
+export function buildingLook(kind: number, id: string): BuildingLook {
+  const n = Number(id);
+  // An id outside the tables' numbering still draws: its colours come from its text.
+  const index = (Number.isInteger(n) && n > 0 ? n : hashText(id)) % 100;
+  const [a, b] = LOOK_RADIX[kind] ?? LOOK_RADIX[4]!;
+  return { main: index % a, second: Math.floor(index / a) % b, third: Math.floor(index / (a * b)) };
+}
+
 /** A point on a block face: u runs along the bottom edge, v up the wall (both 0..1). */
 function facePoint(
   face: Face,
@@ -89,7 +133,7 @@ function drawResidential(
   w: number,
   h: number,
   p: Paint,
-  seed: number,
+  look: BuildingLook,
   level: number,
 ): void {
   const fw = w * 0.9;
@@ -97,12 +141,12 @@ function drawResidential(
   const baseY = h - 1;
   const roofH = fw * 0.32;
   const bh = Math.max(fw * 0.2, (h - fw / 2 - roofH) * (0.72 + Math.min(level, 10) * 0.028));
-  const wall = KIND_WALLS[1]![seed % 4]!;
-  const roof = ROOFS[(seed >>> 3) % ROOFS.length]!;
+  const wall = KIND_WALLS[1]![look.main]!;
+  const roof = ROOFS[look.second]!;
   shadow(ctx, p, cx, baseY, fw);
   isoBlock(ctx, p, cx, baseY, fw, bh, wall, OUTLINE);
   const rows = Math.min(4, 1 + Math.floor(level / 3));
-  windows(ctx, p, cx, baseY, fw, bh, rows, 2, '#7fc3e8', 0.1);
+  windows(ctx, p, cx, baseY, fw, bh, rows, 1 + look.third, '#7fc3e8', 0.1);
   // Door on the right face
   faceQuad(ctx, 'right', cx, baseY, fw, bh, 0.12, 0, 0.3, Math.min(0.45, 0.9 / rows));
   fillStroke(ctx, p.c('#9a6a44'), p.c(OUTLINE, 0, 0.5), 0.7);
@@ -124,18 +168,25 @@ function drawResidential(
   ctx.fillRect(cx + fw * 0.12, apex[1] + roofH * 0.35, fw * 0.06, roofH * 0.3);
 }
 
-function drawBusiness(ctx: DrawContext, w: number, h: number, p: Paint, seed: number, level: number): void {
+function drawBusiness(
+  ctx: DrawContext,
+  w: number,
+  h: number,
+  p: Paint,
+  look: BuildingLook,
+  level: number,
+): void {
   const fw = w * 0.88;
   const cx = w / 2;
   const baseY = h - 1;
   const bh = Math.max(fw * 0.25, (h - fw / 2 - fw * 0.12) * (0.7 + Math.min(level, 10) * 0.03));
-  const wall = KIND_WALLS[2]![seed % 4]!;
+  const wall = KIND_WALLS[2]![look.main]!;
   shadow(ctx, p, cx, baseY, fw);
   isoBlock(ctx, p, cx, baseY, fw, bh, wall, OUTLINE);
   const rows = Math.min(6, 2 + Math.floor(level / 2));
-  windows(ctx, p, cx, baseY, fw, bh, rows, 3, '#d7f1ff', 0.22);
+  windows(ctx, p, cx, baseY, fw, bh, rows, 2 + look.third, '#d7f1ff', 0.22);
   // Awning band
-  const sign = SIGNS[(seed >>> 2) % SIGNS.length]!;
+  const sign = SIGNS[look.second]!;
   for (const face of ['left', 'right'] as const) {
     faceQuad(ctx, face, cx, baseY, fw, bh, 0, 0.12, 1, 0.2);
     fillStroke(ctx, p.c(sign, face === 'left' ? 0.05 : -0.15), p.c(OUTLINE, 0, 0.6), 0.7);
@@ -158,24 +209,33 @@ function drawBusiness(ctx: DrawContext, w: number, h: number, p: Paint, seed: nu
   fillStroke(ctx, p.c(sign), p.c(OUTLINE, 0, 0.7));
 }
 
-function drawCommunity(ctx: DrawContext, w: number, h: number, p: Paint, seed: number, level: number): void {
+function drawCommunity(
+  ctx: DrawContext,
+  w: number,
+  h: number,
+  p: Paint,
+  look: BuildingLook,
+  level: number,
+): void {
   const fw = w * 0.9;
   const cx = w / 2;
   const baseY = h - 1;
   const domeH = fw * 0.28;
   const bh = Math.max(fw * 0.18, (h - fw / 2 - domeH - fw * 0.1) * (0.7 + Math.min(level, 10) * 0.03));
-  const wall = KIND_WALLS[3]![seed % 4]!;
+  const wall = KIND_WALLS[3]![look.main]!;
   shadow(ctx, p, cx, baseY, fw);
   isoBlock(ctx, p, cx, baseY, fw, bh, wall, OUTLINE);
   // Columns
   for (const face of ['left', 'right'] as const) {
-    for (let i = 0; i < 4; i++) {
-      faceQuad(ctx, face, cx, baseY, fw, bh, 0.12 + i * 0.22, 0.05, 0.2 + i * 0.22, 0.85);
+    const pillars = 2 + look.third;
+    const step = 0.88 / pillars;
+    for (let i = 0; i < pillars; i++) {
+      faceQuad(ctx, face, cx, baseY, fw, bh, 0.08 + i * step, 0.05, 0.08 + i * step + step * 0.4, 0.85);
       fillStroke(ctx, p.c('#ffffff', 0, face === 'left' ? 0.8 : 0.55), null);
     }
   }
   const topY = baseY - fw / 4 - bh;
-  const domeColor = ['#f2b33d', '#6aa6e0', '#e2674f', '#7cc46a'][(seed >>> 2) % 4]!;
+  const domeColor = ['#f2b33d', '#6aa6e0', '#e2674f', '#7cc46a'][look.second]!;
   ctx.beginPath();
   ctx.ellipse(cx, topY, fw * 0.28, domeH, 0, Math.PI, Math.PI * 2);
   ctx.closePath();
@@ -202,7 +262,8 @@ function drawCommunity(ctx: DrawContext, w: number, h: number, p: Paint, seed: n
   fillStroke(ctx, p.c('#e2674f'), null);
 }
 
-function drawEnvironment(ctx: DrawContext, w: number, h: number, p: Paint, seed: number): void {
+function drawEnvironment(ctx: DrawContext, w: number, h: number, p: Paint, look: BuildingLook): void {
+  const accent = ACCENTS[look.second]!;
   const fw = w * 0.92;
   const cx = w / 2;
   const baseY = h - 1;
@@ -211,7 +272,12 @@ function drawEnvironment(ctx: DrawContext, w: number, h: number, p: Paint, seed:
   fillStroke(ctx, p.c('#86cf62'), p.c('#4f9a3c'), 1.5);
   diamond(ctx, cx, cy, fw * 0.7, fw * 0.35);
   fillStroke(ctx, p.c('#9edb77'), null);
-  const style = (seed >>> 7) % 4;
+  // A ring of the piece's accent colour around its middle.
+  diamond(ctx, cx, cy, fw * 0.8, fw * 0.4);
+  ctx.strokeStyle = p.c(accent);
+  ctx.lineWidth = 2;
+  ctx.stroke();
+  const style = look.main;
   if (style === 0) {
     // Fountain
     ctx.beginPath();
@@ -219,7 +285,7 @@ function drawEnvironment(ctx: DrawContext, w: number, h: number, p: Paint, seed:
     fillStroke(ctx, p.c('#c9d3dc'), p.c(OUTLINE, 0, 0.6));
     ctx.beginPath();
     ctx.ellipse(cx, cy - 1, fw * 0.17, fw * 0.08, 0, 0, Math.PI * 2);
-    fillStroke(ctx, p.c('#6ec6ea'), null);
+    fillStroke(ctx, p.c(accent), null);
     ctx.strokeStyle = p.c('#bfeaff');
     ctx.lineWidth = 2;
     ctx.beginPath();
@@ -230,9 +296,9 @@ function drawEnvironment(ctx: DrawContext, w: number, h: number, p: Paint, seed:
     ctx.stroke();
   } else if (style === 1) {
     // Flower beds
-    const colors = ['#f06d8b', '#f2c94c', '#ffffff', '#b37fd6'];
+    const colors = [accent, '#f2c94c', '#ffffff', accent];
     for (let i = 0; i < 9; i++) {
-      const a = (((seed >>> (i % 16)) & 15) / 15 - 0.5) * fw * 0.5;
+      const a = (((i * 7 + look.second * 3) % 9) / 8 - 0.5) * fw * 0.5;
       const b = ((i % 3) - 1) * fw * 0.08;
       circle(ctx, cx + a, cy + b, Math.max(1.5, fw * 0.03));
       fillStroke(ctx, p.c(colors[i % 4]!), null);
@@ -249,14 +315,14 @@ function drawEnvironment(ctx: DrawContext, w: number, h: number, p: Paint, seed:
     const [dx, dy] = spots[i]!;
     ctx.save();
     ctx.translate(cx + dx * fw - tw / 2, cy + dy * fw - tw * 1.3);
-    drawTree(ctx, tw, tw * 1.4, p, 1, (seed + i) % 3);
+    drawTree(ctx, tw, tw * 1.4, p, 1, (look.second + i) % 3);
     ctx.restore();
   }
   if (style === 3) {
     // Statue on a plinth
     isoBlock(ctx, p, cx, cy + fw * 0.14, fw * 0.22, fw * 0.1, '#d9d4c7', OUTLINE);
     circle(ctx, cx, cy - fw * 0.12, fw * 0.06);
-    fillStroke(ctx, p.c('#b7a77a'), p.c(OUTLINE, 0, 0.6));
+    fillStroke(ctx, p.c(accent), p.c(OUTLINE, 0, 0.6));
   }
 }
 
@@ -291,11 +357,11 @@ export function drawHouse(
   id: string,
   level: number,
 ): void {
-  const seed = hashText(id);
-  if (kind === 1) drawResidential(ctx, w, h, p, seed, level);
-  else if (kind === 2) drawBusiness(ctx, w, h, p, seed, level);
-  else if (kind === 3) drawCommunity(ctx, w, h, p, seed, level);
-  else drawEnvironment(ctx, w, h, p, seed);
+  const look = buildingLook(kind, id);
+  if (kind === 1) drawResidential(ctx, w, h, p, look, level);
+  else if (kind === 2) drawBusiness(ctx, w, h, p, look, level);
+  else if (kind === 3) drawCommunity(ctx, w, h, p, look, level);
+  else drawEnvironment(ctx, w, h, p, look);
 }
 
 export function registerBuildings(reg: ArtRegistry): void {

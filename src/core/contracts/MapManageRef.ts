@@ -32,6 +32,14 @@ export interface MapManageRef {
   loadMapNode?: Node | null;
   /** The shown island's land block footprint, with the component "blockbottom". */
   blockBottom?: Node | null;
+  /** The placement preview of a bought building; its child "house" is the picture a finger drags. */
+  templateBuild?: Node | null;
+  /** The world point of a free cell where a road piece would reach the shown island's first building. */
+  guideRoadCell?(): { x: number; y: number } | null;
+  /** Starts or stops the pointers `arrow1` over the shown island's buildings. */
+  showGuideArrows?(on: boolean): void;
+  /** Cancels an open placement or move (the price given back) and closes the road tool, as the map button does. */
+  cancelPlacement?(): void;
   /** Walks the buildings of every open island until `visit` answers true; true when it did. */
   eachHouse?(visit: (house: MapHouseRef) => boolean): boolean;
 }

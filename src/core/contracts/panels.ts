@@ -67,11 +67,24 @@ export interface RankPanel {
   showView(open: boolean): void;
   updateTime(dt: number): void;
   initAllData(): void;
+  /** Asks the server for a random other player and visits that player's city. */
+  turnOtherCityBtn(): void;
 }
+/** The tutorial's overlay, as the modules that own its steps and the map's header reach it. */
 export interface GuidePanel {
-  changeStep(show: boolean): void;
+  /**
+   * Redraws the tutorial for the current `guideStep`. `resume` only for the one call at start: it maps
+   * a saved step back to the one that opens its panel (3-7 to 3, 8-9 to 8, 10 to 26).
+   */
+  changeStep(resume?: boolean): void;
+  /** The happiness display: the bar shows min(fraction, 1), the label 100 x fraction rounded and "%". */
+  editHappyPro(fraction: number): void;
+  /** The overlay's own tip line: blinks 3 times in 2 s; a new tip cuts the old one. */
+  makeTip(text: string): void;
 }
 export interface GuideTaskPanel {
+  /** The chain's progress hook: (target type, table id, amount). */
+  updateGuideTaskPro(type: number, id: number, amount: number): void;
   showView(): void;
   /** True when the quest box has a quest to show. */
   verifyGuideShow(): boolean;

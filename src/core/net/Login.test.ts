@@ -48,7 +48,7 @@ describe('a first start on a new device', () => {
     expect(net.store.snapshot()).toMatchObject({ userID: SECRET, openID: 'o-1', publicId: 'pPub' });
     expect(steps.mock.calls.map((c) => c[0])).toContain('连接服务器登录成功');
     expect(only('getUserData.htm').body).toBe(
-      `{"channelId":10001,"gameId":20000,"varnelUserID":"${SECRET}","proId":10004}`,
+      `{"channelId":10001,"gameId":20000,"varnelUserID":"${SECRET}","userRevs":{},"proId":10004}`,
     );
     expect(isHeld()).toBe(true);
 
@@ -77,6 +77,26 @@ describe('a first start on a new device', () => {
     expect(saved().sort()).toEqual(['openID="o-1"', `userID="${SECRET}"`]);
   });
 
+  it('counts on from the revisions the restore brought, so a later start keeps the newer device copy', async () => {
+    start();
+    await only('getUserId.htm').respondJson(LOGIN_OK);
+    await only('getUserData.htm').respondJson({
+      resultCode: '200',
+      proId: 10004,
+      userRevs: { money: 7, role: 3 },
+      money: 1250,
+      role: 2,
+    });
+    setData('money', 1300);
+    const save = to('saveUserData.htm').find((r) => r.json<{ userKey: string }>().userKey === 'money')!;
+    expect(save.json()).toMatchObject({ userValues: 1300, userRev: 8 });
+    await save.respondJson({ resultCode: '200', proId: 10001 });
+    // The next start asks with the revision of the value the device holds.
+    const later = start({ stored: net.store.snapshot() });
+    const ask = later.transport.to('getUserData.htm')[0]!.json<{ userRevs: Record<string, number> }>();
+    expect(ask.userRevs).toMatchObject({ money: 8, role: 3 });
+  });
+
   it('sends the saves made before the login once it answers, the latest value of each key', async () => {
     start({ stored: { role: '2' } });
     setData('money', 1);
@@ -85,7 +105,14 @@ describe('a first start on a new device', () => {
     expect(saved()).toEqual([]);
     await only('getUserId.htm').respondJson(LOGIN_OK);
     expect(to('getUserData.htm')).toEqual([]);
-    expect(saved().sort()).toEqual(['money=2', 'offlinetime=99', 'openID="o-1"', `userID="${SECRET}"`]);
+    // The account is new to this save: the stored keys go to it too.
+    expect(saved().sort()).toEqual([
+      'money=2',
+      'offlinetime=99',
+      'openID="o-1"',
+      'role=2',
+      `userID="${SECRET}"`,
+    ]);
     expect(isHeld()).toBe(false);
   });
 
@@ -164,11 +191,19 @@ describe('the login reply', () => {
     expect(isHeld()).toBe(false);
   });
 
-  it('lets the start go on when the login gets no answer', async () => {
-    start();
-    await only('getUserId.htm').timeOut();
-    expect(isHeld()).toBe(false);
-    expect(Currency.userID).toBeUndefined();
+  it('lets the start go on when the login gets no answer, and tries it again in the run', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      start({ stored: { role: '2' } });
+      await only('getUserId.htm').timeOut();
+      expect(isHeld()).toBe(false);
+      expect(Currency.userID).toBeUndefined();
+      vi.advanceTimersByTime(30_000);
+      await to('getUserId.htm')[1]!.respondJson(LOGIN_OK);
+      expect(Currency.userID).toBe(SECRET);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
@@ -225,13 +260,18 @@ describe('login by build', () => {
 describe('a start with a stored user id', () => {
   const stored = { userID: SECRET, publicId: 'pPub', diamond: '100', headFrame: '3' };
 
-  it('asks only for the head frame and diamonds', () => {
+  it('compares the save with the server copy first, then asks for the head frame and diamonds', async () => {
     start({ stored });
+    expect(isHeld()).toBe(true);
     expect(net.transport.requests.map((r) => r.body)).toEqual([
-      `{"channelId":10001,"gameId":20000,"varnelUserID":"${SECRET}","proId":10012}`,
+      `{"channelId":10001,"gameId":20000,"varnelUserID":"${SECRET}","userRevs":{"diamond":1,"userID":1,"headFrame":1},"proId":10004}`,
     ]);
-    expect(Currency.publicId).toBe('pPub');
+    await synced();
     expect(isHeld()).toBe(false);
+    expect(only('getMsg.htm').body).toBe(
+      `{"channelId":10001,"gameId":20000,"varnelUserID":"${SECRET}","proId":10012}`,
+    );
+    expect(Currency.publicId).toBe('pPub');
   });
 
   it('takes a stored "null" for no id, and logs in', () => {
@@ -250,12 +290,18 @@ describe('a start with a stored user id', () => {
     [{ headFrame: 7, diamond: 100 }, 100, 7, ['headFrame=7']],
   ])('answered with %j has %d diamonds and frame %d', async (fields, diamond, frame, sent) => {
     start({ stored });
+    await synced();
     await only('getMsg.htm').respondJson({ resultCode: '200', proId: 10012, ...fields });
     expect(Currency).toMatchObject({ diamond, headFrame: frame });
     expect(net.store.snapshot()).toMatchObject({ diamond: String(diamond), headFrame: String(frame) });
     expect(saved()).toEqual(sent);
   });
 });
+
+/** Answers the start's comparison (10004 with the revisions held). */
+async function synced(fields: Record<string, unknown> = {}, userRevs: Record<string, number> = {}) {
+  await only('getUserData.htm').respondJson({ resultCode: '200', proId: 10004, userRevs, ...fields });
+}
 
 describe('a stored id that the server no longer knows ("403")', () => {
   const OLD = 'an-id-from-the-database-the-server-lost-000';
@@ -265,22 +311,18 @@ describe('a stored id that the server no longer knows ("403")', () => {
   it('forgets the id, logs in again and sends the whole local save to the new account', async () => {
     start({ stored: device });
     setData('diamond', 55);
-    const unknown = { resultCode: '403', proId: 10012 };
-    await only('getMsg.htm').respondJson(unknown);
+    await only('getUserData.htm').respondJson({ resultCode: '403', proId: 10004 });
     expect(Currency.userID).toBeUndefined();
     expect(net.store.getItem('userID')).toBe('null');
     const login = only('getUserId.htm');
     expect(login.json()).toEqual({ channelId: 10001, gameId: 20000, openId: '', proId: 10002 });
-    // The save sent under the lost id gets "403" too, and asks for no second login.
-    await only('saveUserData.htm').respondJson({ resultCode: '403', proId: 10001 });
-    expect(to('getUserId.htm')).toHaveLength(1);
 
     await login.respondJson({ ...LOGIN_OK, varnelUserID: NEW });
     expect(net.store.getItem('userID')).toBe(NEW);
-    expect(to('getUserData.htm')).toEqual([]);
-    const sent = to('saveUserData.htm')
-      .slice(1)
-      .map((r) => r.json<{ userKey: string; userValues: unknown; varnelUserID: string }>());
+    expect(to('getUserData.htm')).toHaveLength(1);
+    const sent = to('saveUserData.htm').map((r) =>
+      r.json<{ userKey: string; userValues: unknown; varnelUserID: string }>(),
+    );
     expect(new Set(sent.map((r) => r.varnelUserID))).toEqual(new Set([NEW]));
     const values = Object.fromEntries(sent.map((r) => [r.userKey, r.userValues]));
     expect(values).toMatchObject({ money: 777, diamond: 55, role: 2, guideStep: 31, userName: 'Anna' });
@@ -289,11 +331,14 @@ describe('a stored id that the server no longer knows ("403")', () => {
 
   it('ignores a "403" to a request sent under an id no longer in use', async () => {
     start({ stored: device });
+    await synced();
     setData('money', 1);
-    const save = only('saveUserData.htm');
-    await only('getMsg.htm').respondJson({ resultCode: '403', proId: 10012 });
+    setData('diamond', 2);
+    const [money, diamond] = to('saveUserData.htm');
+    await money!.respondJson({ resultCode: '403', proId: 10001 });
     await only('getUserId.htm').respondJson({ ...LOGIN_OK, varnelUserID: NEW });
-    await save.respondJson({ resultCode: '403', proId: 10001 });
+    // The other save sent under the lost id gets "403" too, and asks for no second login.
+    await diamond!.respondJson({ resultCode: '403', proId: 10001 });
     expect(to('getUserId.htm')).toHaveLength(1);
     expect(Currency.userID).toBe(NEW);
   });

@@ -13,6 +13,8 @@ import { saves } from './saves';
 import { isUserId } from './userId';
 import { heldText } from '../state/read';
 import { mirrorStoredKeys, setData } from '../state/store';
+import { adoptRev, forgetSent, heldRevs, markBehind } from '../state/revisions';
+import { RETRY_FIRST_MS, RETRY_MAX_MS } from './saveLine';
 import { channelType } from '../../shared/enums';
 
 /** A number, or a text that is one; nothing for an empty or absent value. */
@@ -52,13 +54,33 @@ let retryMs = LOGIN_RETRY_FIRST_MS;
 let retryTimer: ReturnType<typeof setTimeout> | null = null;
 /** The server lost the account of the stored id: the next login's account gets the whole save. */
 let mirrorOnLogin = false;
+/** The start's comparison with the server's copy, tried again while the server does not answer. */
+let syncMs = RETRY_FIRST_MS;
+let syncTimer: ReturnType<typeof setTimeout> | null = null;
+/** A request for the saved game is out: with the revisions held (a stored id) or for the whole save. */
+let asked: 'sync' | 'restore' | null = null;
 
 /** Back to a fresh run's login state (a new install of the server client, tests). */
 export function resetLoginState(): void {
   if (retryTimer !== null) clearTimeout(retryTimer);
+  if (syncTimer !== null) clearTimeout(syncTimer);
   retryTimer = null;
+  syncTimer = null;
   retryMs = LOGIN_RETRY_FIRST_MS;
+  syncMs = RETRY_FIRST_MS;
   mirrorOnLogin = false;
+  asked = null;
+}
+
+/** The revisions the server answered with, by key. */
+function revsOf(reply: Record<string, unknown>): Map<string, number> {
+  const revs = new Map<string, number>();
+  const given = reply.userRevs;
+  if (given === null || typeof given !== 'object' || Array.isArray(given)) return revs;
+  for (const [key, rev] of Object.entries(given)) {
+    if (Number.isSafeInteger(rev) && (rev as number) >= 0) revs.set(key, rev as number);
+  }
+  return revs;
 }
 
 export class Login {
@@ -87,8 +109,11 @@ export class Login {
     const wxOrQq = Currency.channel === channelType.wx || Currency.channel === channelType.qq;
     const record = http.record(10002, {}, { [wxOrQq ? 'code' : 'openId']: value });
     void http.makePost(JSON.stringify(record), Currency.urls.getUrl ?? '').then((to) => {
-      // No answer reached the login (no network, an error code): nothing is left to wait for.
-      if (to !== 10002) settle();
+      // No answer reached the login (no network, an error code): the start goes on, and the login
+      // is tried again later in the run, as after a "429".
+      if (to === 10002) return;
+      settle();
+      Login.retryLater();
     });
   }
 
@@ -105,13 +130,14 @@ export class Login {
       Currency.userID = undefined;
       setData('userID', null, false);
       mirrorOnLogin = true;
+      saves.release();
       Login.login();
       return;
     }
     if (code === TOO_MANY && requestProId === 10002) Login.retryLater();
   }
 
-  private static retryLater(): void {
+  static retryLater(): void {
     if (retryTimer !== null || isUserId(Currency.userID)) return;
     const wait = retryMs;
     retryMs = Math.min(retryMs * 2, LOGIN_RETRY_MAX_MS);
@@ -143,48 +169,110 @@ export class Login {
     // A device that never chose a role may get its save back; until then no save may reach the
     // server, where it would overwrite the copy about to be read. A device whose account the
     // server lost restores nothing: its own save is the one left, and goes to the new account.
-    const mirrorAll = mirrorOnLogin;
+    const lost = mirrorOnLogin;
     mirrorOnLogin = false;
-    const restore = !mirrorAll && heldText('role') === null && API.isRestoreOpen();
+    const restore = !lost && heldText('role') === null && API.isRestoreOpen();
     if (restore) saves.hold();
     setData('userID', id);
     setData('openID', openId);
-    if (mirrorAll) mirrorStoredKeys();
-    if (restore) Login.getUsersInfo();
-    else settle();
+    if (restore) {
+      Login.getUsersInfo();
+    } else {
+      // The account is new to this save (a device that played without one, or whose account the
+      // server lost): the whole stored save goes to it, what waited from earlier runs among it.
+      forgetSent();
+      mirrorStoredKeys();
+      settle();
+    }
     SdkMgr.eventReport('连接服务器登录成功');
   }
 
-  /** Request 10004: the server's copy of the save. */
+  /**
+   * Request 10004: the server's copy of the save. Asked as a device that holds nothing, so the
+   * answer brings every key with its revision, and the device's next writes count on from there.
+   */
   static getUsersInfo(): void {
-    void http.makePost(JSON.stringify(http.record(10004)), Currency.urls.getUserUrl ?? '').then((to) => {
+    asked = 'restore';
+    const record = http.record(10004, { userRevs: {} });
+    void http.makePost(JSON.stringify(record), Currency.urls.getUserUrl ?? '').then((to) => {
       if (to !== 10004) settle();
     });
+  }
+
+  /**
+   * A start with a stored id: the saved game is asked for with the revision of every key the
+   * device holds, and the server answers the keys it holds a newer copy of (all of them for a
+   * device that kept only its id). Until it has answered no save goes out, so an older copy on the
+   * device never overwrites a newer one on the server; then what the server has not taken yet is
+   * sent, and only then are the balances read (10012).
+   */
+  static resume(): void {
+    saves.hold();
+    asked = 'sync';
+    const record = http.record(10004, { userRevs: heldRevs() });
+    void http.makePost(JSON.stringify(record), Currency.urls.getUserUrl ?? '').then((to) => {
+      if (to === 10004) return;
+      // No answer: the start goes on with the device's copy, and the comparison is tried again
+      // (unless the server knew no account of the id: the login that follows gives it the save).
+      API.onLoginSettled();
+      if (isUserId(Currency.userID)) Login.syncLater();
+    });
+  }
+
+  private static syncLater(): void {
+    if (syncTimer !== null) return;
+    const wait = syncMs;
+    syncMs = Math.min(syncMs * 2, RETRY_MAX_MS);
+    syncTimer = setTimeout(() => {
+      syncTimer = null;
+      if (isUserId(Currency.userID)) Login.resume();
+    }, wait);
   }
 
   /** Receiver of 10004: write the server's keys locally, then load the state anew. */
   static getUsersInfoWxOk(text: string): void {
     const reply = reply200(text);
+    const sync = asked === 'sync';
+    asked = null;
     if (!reply) {
-      reloadAndSettle();
+      if (sync) {
+        API.onLoginSettled();
+        Login.syncLater();
+      } else reloadAndSettle();
       return;
     }
+    syncMs = RETRY_FIRST_MS;
+    const revs = revsOf(reply);
+    const keys = Object.keys(reply).filter((k) => k !== 'resultCode' && k !== 'proId' && k !== 'userRevs');
     if (!API.isRestoreOpen()) {
-      // The main scene is up and its next saves would undo a restore: the device keeps its own state.
-      settle();
+      // The main scene is up and would write its older state over a restore: the device keeps its
+      // own state, and the keys the server holds newer are not sent from it in this run (the next
+      // start takes them), so the server never holds a mix of two devices' cities.
+      for (const key of keys) if (revs.has(key)) markBehind(key);
+      saves.release(keys.filter((key) => revs.has(key)));
+      Login.afterSync(sync);
+      API.onLoginSettled();
       return;
     }
     const written: string[] = [];
-    for (const [key, value] of Object.entries(reply)) {
-      if (key === 'resultCode' || key === 'proId') continue;
-      const text = restoredText(key, value);
+    for (const key of keys) {
+      const text = restoredText(key, reply[key]);
       if (text === null) continue;
       setData(key, text, false);
+      adoptRev(key, revs.get(key) ?? 0);
       written.push(key);
     }
-    Currency.initData();
+    if (written.length > 0 || !sync) Currency.initData();
     saves.release(written);
+    Login.afterSync(sync);
     API.onRestored();
+  }
+
+  /** After the start's comparison: what the server has not taken goes out, then the balances are read. */
+  private static afterSync(sync: boolean): void {
+    if (!sync) return;
+    mirrorStoredKeys();
+    saves.whenIdle(() => Login.getUserMsg());
   }
 
   /** Request 10012: head frame and diamonds. */

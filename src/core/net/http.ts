@@ -19,6 +19,10 @@ import {
   UNKNOWN_ACCOUNT,
 } from '../../shared/replies';
 import { isUserId } from './userId';
+import type { SaveOutcome } from './saveLine';
+
+/** The server failed and did nothing: a save is worth sending again. */
+const SERVER_FAILED = '503';
 
 const TIMEOUT_MS = 5000;
 const FORM_TYPE = 'application/x-www-form-urlencoded';
@@ -76,16 +80,26 @@ function headers(): Record<string, string> {
 }
 
 /** Only a completed request with a 2xx status counts; anything else is dropped without a word. */
-async function send(url: string, body: string, contentType: string, onReply?: OnReply): Promise<Delivery> {
+async function send(
+  url: string,
+  body: string,
+  contentType: string,
+  onReply?: OnReply,
+  onLost?: () => void,
+): Promise<Delivery> {
   let result: HttpResult;
   try {
     result = await getHost().http.post(url, body, contentType, TIMEOUT_MS, headers());
   } catch (err) {
     // A request that cannot even be made (no host yet) is as lost as one without an answer.
     console.warn(`request not sent: ${err instanceof Error ? err.name : 'error'}`);
+    onLost?.();
     return null;
   }
-  if (isHttpFailure(result) || result.status < 200 || result.status > 299) return null;
+  if (isHttpFailure(result) || result.status < 200 || result.status > 299) {
+    onLost?.();
+    return null;
+  }
   return onReply ? onReply(result.text) : null;
 }
 
@@ -127,21 +141,28 @@ export const http = {
 
   /**
    * Send one record (its JSON text). Without a user id only the login goes out; any other request
-   * answers its receiver at once with "401". Owner and handlers are accepted for the callers' sake:
-   * replies are routed by their request number, never to them.
+   * answers its receiver at once with "401". Owner and handler are accepted for the callers' sake:
+   * replies are routed by their request number, never to them. `onLost` hears of a request that got
+   * no answer at all (no network, a time-out, a status outside 2xx), which a refusal is not.
    */
   makePost(
     recordText: string,
     url: string,
     _owner?: unknown,
     _ok?: unknown,
-    _fail?: unknown,
+    onLost?: () => void,
   ): Promise<Delivery> {
     const record = parseReply(recordText);
     const proId = readProId(record?.proId) ?? 0;
     if (proId === LOGIN || isUserId(record?.varnelUserID)) {
       const sentId = record?.varnelUserID;
-      return http.post(url, recordText, (text) => http.httpReposnseHandler(text, proId, sentId));
+      return send(
+        url,
+        recordText,
+        FORM_TYPE,
+        (text) => http.httpReposnseHandler(text, proId, sentId),
+        onLost,
+      );
     }
     return Promise.resolve(http.httpReposnseHandler('', proId));
   },
@@ -153,6 +174,26 @@ export const http = {
     return http.post2(Currency.urls.butlerDataUrl ?? '', recordText, (text) =>
       http.httpReposnseHandler(text, proId, sentId),
     );
+  },
+
+  /**
+   * A save (10001), to the save endpoint or the butler's. Its outcome tells the save line whether
+   * to send it again: no answer, a server failure ("503") or too many requests ("429") failed; any
+   * other code is reported as every reply is, and the save is refused.
+   */
+  async sendSave(target: 'save' | 'butler', recordText: string): Promise<SaveOutcome> {
+    const butler = target === 'butler';
+    const url = (butler ? Currency.urls.butlerDataUrl : Currency.urls.saveUrl) ?? '';
+    let text: string | null = null;
+    await send(url, recordText, butler ? JSON_TYPE : FORM_TYPE, (reply) => {
+      text = reply;
+      return null;
+    });
+    if (text === null) return 'failed';
+    const code = String(parseReply(text)?.resultCode);
+    if (code === '200') return 'taken';
+    http.httpReposnseHandler(text, 10001, parseReply(recordText)?.varnelUserID);
+    return code === SERVER_FAILED || code === TOO_MANY ? 'failed' : 'refused';
   },
 
   /** The login's watch on "403" and "429" answers; null removes it. */

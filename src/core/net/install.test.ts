@@ -8,7 +8,7 @@ import { director } from '../../engine/Director';
 import { Scene } from '../../engine/Scene';
 import { ManualClock } from '../../shared/Clock';
 import { FetchTransport, type HttpRequest, HttpClient, type HttpTransport } from '../../host/HttpClient';
-import { MemoryStore } from '../../host/KeyValueStore';
+import { MemoryStore, StorageWriteError } from '../../host/KeyValueStore';
 import { SeededRandom } from '../../shared/Random';
 import { installHost } from '../../host/services';
 import { SdkMgr } from '../../platform/SdkMgr';
@@ -24,10 +24,12 @@ class TrackedTransport implements HttpTransport {
   private readonly inner = new FetchTransport();
   private readonly open = new Set<Promise<unknown>>();
   readonly sent: string[] = [];
+  /** The server is out of reach: every request fails as without a network. */
+  down = false;
 
   send(request: HttpRequest) {
     this.sent.push(request.body ?? '');
-    const answer = this.inner.send(request);
+    const answer = this.down ? Promise.reject(new TypeError('network down')) : this.inner.send(request);
     const done = answer.then(
       () => undefined,
       () => undefined,
@@ -42,6 +44,15 @@ class TrackedTransport implements HttpTransport {
       await Promise.all([...this.open]);
       await flush();
     } while (this.open.size > 0);
+  }
+}
+
+/** Storage that refuses every write while full. */
+class FillableStore extends MemoryStore {
+  full = false;
+  override setItem(key: string, value: string): void {
+    if (this.full) throw new StorageWriteError(key);
+    super.setItem(key, value);
   }
 }
 
@@ -67,8 +78,8 @@ async function run(
   store: MemoryStore,
   play: () => void = () => {},
   to: TestServer = server,
+  transport = new TrackedTransport(),
 ): Promise<TrackedTransport> {
-  const transport = new TrackedTransport();
   director.reset();
   resetCore();
   installHost({
@@ -120,9 +131,10 @@ describe('the client with the game server', () => {
       role: 2,
       userName: 'Anna',
       MapUnlock: flags,
-      ButlerFromData: [{ id: 1, hire: false }],
       publicId: firstPublicId,
     });
+    // The saved entry keeps what it holds; the table fills in what it lacks.
+    expect(Currency.ButlerFromData[0]).toMatchObject({ id: 1, hire: false, name: 'Mr.王' });
     expect(fresh.snapshot()).toMatchObject({
       money: '1250',
       guideStep: '5',
@@ -163,12 +175,93 @@ describe('the client with the game server', () => {
       const copy = await replaced.call('/getUserData.htm', 10004, { secret: now!, publicId: '' });
       expect(copy).toMatchObject({ resultCode: '200', money: 4321, role: 1, guideStep: 31, userName: 'Bo' });
       const logged = JSON.stringify(lines.flatMap((spy) => spy.mock.calls));
-      // The one refusal was the "403" to the head-frame request: every mirrored key was taken.
-      expect(logged.match(/参数错误\d+/g) ?? []).toEqual(['参数错误10012']);
+      // The one refusal was the "403" to the start's comparison with the server copy: every
+      // mirrored key was taken.
+      expect(logged.match(/参数错误\d+/g) ?? []).toEqual(['参数错误10004']);
       expect(logged).not.toContain(lost);
       expect(logged).not.toContain(now);
     } finally {
       await replaced.close();
     }
+  });
+});
+
+describe('the server copy keeping up', () => {
+  const quiet = () => {
+    for (const level of ['log', 'warn'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  };
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps what was saved while the server was away, across a restart, and sends it before the balances are read', async () => {
+    quiet();
+    const device = new MemoryStore();
+    const away = await run(device);
+    const secret = device.getItem('userID')!;
+    setData('diamond', 500);
+    await away.settled();
+    // The server goes away; the player spends diamonds and coins, and the app is killed.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    away.down = true;
+    away.sent.length = 0;
+    setData('diamond', 20);
+    setData('money', 777);
+    await away.settled();
+    vi.advanceTimersByTime(1000);
+    await away.settled();
+    expect(away.sent.filter((b) => b.includes('"userKey":"diamond"'))).toHaveLength(2);
+    vi.useRealTimers();
+
+    // The next start reaches the server again: the waiting keys go out before 10012 is asked.
+    const back = await run(device);
+    const order = back.sent.map((b) => JSON.parse(b) as { proId: number; userKey?: string });
+    const message = order.findIndex((r) => r.proId === 10012);
+    const spent = order.findIndex((r) => r.userKey === 'diamond');
+    expect(spent).toBeGreaterThan(-1);
+    expect(message).toBeGreaterThan(spent);
+    expect(Currency.diamond).toBe(20);
+    const copy = await server.call('/getUserData.htm', 10004, { secret, publicId: '' });
+    expect(copy).toMatchObject({ diamond: 20, money: 777 });
+  });
+
+  it('gives a device that kept only its secret the whole city back', async () => {
+    quiet();
+    const first = new MemoryStore();
+    await run(first);
+    setData('role', 2);
+    setData('money', 777);
+    setData(
+      'MapUnlock',
+      JSON.stringify([null, true, true, false, false, false, false, false, false, false, false]),
+    );
+    await flush();
+    await run(new MemoryStore());
+    const secretOnly = new MemoryStore();
+    secretOnly.setItem('userID', first.getItem('userID')!);
+    await run(secretOnly);
+    expect(Currency).toMatchObject({ money: 777, role: 2 });
+    expect(Currency.MapUnlock[2]).toBe(true);
+  });
+
+  it('never sends an older device copy over what the server took while the storage was full', async () => {
+    quiet();
+    const device = new FillableStore();
+    const first = await run(device);
+    const secret = device.getItem('userID')!;
+    setData('money', 100);
+    await first.settled();
+    // The storage fills up: the next coins reach the server only.
+    device.full = true;
+    setData('money', 900);
+    await first.settled();
+    device.full = false;
+    expect(device.getItem('money')).toBe('100');
+    // The next start finds the old 100 on the device and the server's 900: the newer wins.
+    const later = await run(device);
+    expect(Currency.money).toBe(900);
+    expect(device.getItem('money')).toBe('900');
+    expect(later.sent.some((b) => b.includes('"userKey":"money"'))).toBe(false);
+    expect(await server.call('/getUserData.htm', 10004, { secret, publicId: '' })).toMatchObject({
+      money: 900,
+    });
   });
 });

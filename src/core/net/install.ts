@@ -22,7 +22,7 @@ export function installServerClient(options: ServerClientOptions = {}): void {
   setLoginHooks({
     initUrl: () => http.initUrl(options.root),
     login: () => Login.login(),
-    getUserMsg: () => Login.getUserMsg(),
+    resume: () => Login.resume(),
   });
   http.registerReceiver(10002, Login.loginWxOk);
   http.registerReceiver(10004, Login.getUsersInfoWxOk);

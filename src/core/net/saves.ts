@@ -1,14 +1,14 @@
 // The save store's mirror: every mirrored write goes through one save line to the server client.
 
 import { Currency } from '../state/Currency';
-import type { MirrorTarget } from '../state/store';
+import { noteTaken } from '../state/revisions';
 import { http } from './http';
 import { SaveLine } from './saveLine';
 
-function post(target: MirrorTarget, recordText: string): Promise<unknown> {
-  return target === 'butler'
-    ? http.sendButler(recordText)
-    : http.makePost(recordText, Currency.urls.saveUrl ?? '');
-}
-
-export const saves = new SaveLine(post, () => Currency.userID);
+export const saves = new SaveLine(
+  (target, text) => http.sendSave(target, text),
+  () => Currency.userID,
+  {
+    taken: noteTaken,
+  },
+);

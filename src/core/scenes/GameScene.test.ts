@@ -13,6 +13,9 @@ import type { BusinessRecord } from '../tables/records';
 import type { HouseData } from '../../shared/mapRecords';
 import { HouseType, MusicType } from '../../shared/enums';
 import { fakeMapManage } from '@test/core/fakeMapManage';
+import { StorageWriteError } from '../../host/KeyValueStore';
+import { getData, setData } from '../state/store';
+import { STORAGE_FULL_TIP } from '../widgets/storageTip';
 
 let run: GameSceneRun;
 let gs: GameScene;
@@ -286,6 +289,25 @@ describe('the buttons', () => {
   });
 
   it.each([
+    [1, 'dialView'],
+    [2, 'taskView'],
+    [3, 'cityTitleView'],
+    [5, 'butlerView/view'],
+    [6, 'signView'],
+    [9, 'userView'],
+    [11, 'mergeView'],
+  ])('button %i does nothing while %s is open: a spin or a game under way is kept', (number, panel) => {
+    boot();
+    withPanels();
+    run.node(panel).active = true;
+    gs.handlerBtnView(null, number);
+    expect(calls).toEqual([]);
+    run.node(panel).active = false;
+    gs.handlerBtnView(null, number);
+    expect(calls).toHaveLength(2);
+  });
+
+  it.each([
     [12, ['appBox', 'map.hideOperateHouseBtn()']],
     [7, ['map.hideOperateHouseBtn()']],
     ['99', ['map.hideOperateHouseBtn()']],
@@ -385,5 +407,21 @@ describe('hide and show', () => {
     const show = vi.spyOn(API, 'showStage');
     run.h.away(10);
     expect([hide.mock.calls.length, show.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe('a full storage', () => {
+  it('tells the player, still sends the write, and plays on with the value refused', () => {
+    boot();
+    run.h.store.setItem('money', '100');
+    vi.spyOn(run.h.store, 'setItem').mockImplementation((key) => {
+      throw new StorageWriteError(key);
+    });
+    setData('money', 900);
+    setData('diamond', 5);
+    expect(run.h.find('Canvas/tipView/smallTip/bg/text').getComponent(Label)!.string).toBe(STORAGE_FULL_TIP);
+    expect(run.mirrored).toEqual(['money', 'diamond']);
+    expect(run.h.store.getItem('money')).toBe('100');
+    expect(getData('money')).toBe('900');
   });
 });

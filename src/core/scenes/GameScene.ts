@@ -1,6 +1,7 @@
 // The main scene's controller: the head-up display over the panel hub (PanelHub.ts), and the only
 // place where coins, diamonds and experience change during play.
 
+import { listenForFullStorage } from '../widgets/storageTip';
 import sceneDescription from '../../../data/scenes/GameScene.json';
 import { director } from '../../engine/Director';
 import type { Node } from '../../engine/Node';
@@ -93,6 +94,7 @@ export class GameScene extends Balances implements GameSceneRef {
     SdkMgr.systemReport('openid');
     SdkMgr.systemReport('time', String(Math.floor((getHost().clock.now() - Currency.startTime) / 1000)));
     this.detachKeys = attachHostCallbacks(this);
+    listenForFullStorage(true);
   }
 
   start(): void {
@@ -103,6 +105,7 @@ export class GameScene extends Balances implements GameSceneRef {
   onDestroy(): void {
     this.detachKeys?.();
     this.detachKeys = null;
+    listenForFullStorage(false);
     if (Currency.gameScene === this) Currency.gameScene = null;
   }
 

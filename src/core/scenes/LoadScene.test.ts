@@ -10,7 +10,8 @@ import { SeededRandom } from '../../shared/Random';
 import { bootScene, type Harness } from '@test/harness/harness';
 import { API } from '../state/API';
 import { Currency } from '../state/Currency';
-import { setTableSource } from './LoadScene';
+import { OPEN_ELSEWHERE, setTableSource } from './LoadScene';
+import type { InstanceLock } from '../../host/instanceLock';
 import { setLoginHooks } from '../state/startup';
 import { setMirror } from '../state/store';
 import { resetCore } from '@test/core/testHost';
@@ -36,16 +37,20 @@ let saved: string[];
 let builtWith: number[];
 
 /** A run of the app's loading scene on the harness; the main scene records the coins it was built with. */
-function boot(options: { store?: MemoryStore; login?: boolean } = {}): void {
+function boot(options: { store?: MemoryStore; login?: boolean; instance?: InstanceLock } = {}): void {
   resetCore();
   setMirror((_target, text) => saved.push(JSON.parse(text).userKey));
-  setLoginHooks(options.login ? { initUrl: () => {}, login: () => {}, getUserMsg: () => {} } : null);
+  setLoginHooks(options.login ? { initUrl: () => {}, login: () => {}, resume: () => {} } : null);
   const register = () =>
     director.registerScene('GameScene', () => {
       builtWith.push(Currency.money);
       return new Scene('GameScene');
     });
-  h = bootScene('LoadScene', { ...(options.store ? { store: options.store } : {}), register });
+  h = bootScene('LoadScene', {
+    ...(options.store ? { store: options.store } : {}),
+    ...(options.instance ? { instance: options.instance } : {}),
+    register,
+  });
   store = h.store;
 }
 
@@ -134,7 +139,8 @@ describe('start-up', () => {
   it('saves "isnovice" on the first start only', () => {
     boot();
     ticks(51);
-    expect(store.snapshot()).toEqual({ isnovice: 'true' });
+    const { saveSync: _revisions, ...keys } = store.snapshot();
+    expect(keys).toEqual({ isnovice: 'true' });
     expect(saved).toEqual(['isnovice']);
     const device = store;
     saved = [];
@@ -211,5 +217,23 @@ describe('the shipped tables', () => {
     expect(warn).not.toHaveBeenCalled();
     expect(Object.keys(Currency.GoneGreenlandForm)).toHaveLength(40);
     expect(Object.keys(Currency.HouseForm).length).toBeGreaterThan(0);
+  });
+});
+
+describe('a second window of the game', () => {
+  it('says the game is open elsewhere, loads nothing, sends nothing and writes nothing', () => {
+    const device = new MemoryStore();
+    device.setItem('money', '1250');
+    device.setItem('userID', 'Qm3v_the-players-own-secret-0000000000000000');
+    const before = device.snapshot();
+    boot({ store: device, login: true, instance: { held: false } });
+    ticks(2000);
+    expect(sceneName()).toBe('LoadScene');
+    expect(comp<Label>('Canvas/tip', 'Label').string).toBe(OPEN_ELSEWHERE);
+    expect(builtWith).toEqual([]);
+    expect(h.transport.requests).toEqual([]);
+    expect(saved).toEqual([]);
+    API.hideStage();
+    expect(device.snapshot()).toEqual(before);
   });
 });

@@ -29,6 +29,9 @@ import { TABLE_ASSETS } from '../../shared/tables/assets';
 import type { GameTables } from '../../shared/tables/rowTypes';
 import { loadStep } from '../../shared/enums';
 
+/** What a second window of the game shows in place of the loading. */
+export const OPEN_ELSEWHERE = '游戏已在另一个窗口打开，请回到那个窗口继续游戏';
+
 export const TIPS: readonly string[] = [
   '当快乐值低于100%时，适当建造社区建筑和环境建筑可恢复快乐值',
   '快乐值的高低影响居民的实际居住数量',
@@ -154,6 +157,10 @@ export class LoadScene extends Component {
   }
 
   start(): void {
+    if (getHost().instance?.held === false) {
+      this.openElsewhere();
+      return;
+    }
     // The engine has no statistics overlay to turn off.
     this.loadStep = loadStep.READCONFIG;
     this.loadValue = 0;
@@ -164,6 +171,13 @@ export class LoadScene extends Component {
     director.preloadScene(GAME_SCENE);
     SdkMgr.sendAldEvent(2, '开始loading页面', eventDesc('开始loading页面'));
     SdkMgr.eventReport('游戏启动');
+  }
+
+  /** Another window plays the game: this one says so, loads nothing and never starts the main scene. */
+  private openElsewhere(): void {
+    if (this.tipTime) this.unschedule(this.tipTime);
+    if (this.tipLabel) this.tipLabel.string = OPEN_ELSEWHERE;
+    if (this.proLabel) this.proLabel.string = '';
   }
 
   /** All steps run at once: tables, then `init` with the first load of the save. */

@@ -139,8 +139,11 @@ export abstract class PanelHub extends ComponentBase {
 
   /** The head-up display's buttons, by their number. */
   handlerBtnView(_event: unknown, data: string | number): void {
+    const n = Number(data);
+    // Opening a panel again resets it: a spin or a merge game under way would be lost.
+    if (this.openPanelNode(n)?.activeInHierarchy) return;
     playSound(MusicType.PopupOpen);
-    switch (Number(data)) {
+    switch (n) {
       case 1:
         this.dialJS?.showView(true);
         break;
@@ -177,6 +180,31 @@ export abstract class PanelHub extends ComponentBase {
         break;
     }
     Currency.mapManage?.hideOperateHouseBtn();
+  }
+
+  /** The node that shows while the panel of button n is open. */
+  private openPanelNode(n: number): Node | null {
+    switch (n) {
+      case 1:
+        return this.dialView;
+      case 2:
+        return this.taskView;
+      case 3:
+        return this.cityTitleView;
+      case 5:
+        // The butler's node stays active for its timers; its popup is the child "view".
+        return this.butlerView?.getChildByName('view') ?? null;
+      case 6:
+        return this.signView;
+      case 8:
+        return this.rankView;
+      case 9:
+        return this.userView;
+      case 11:
+        return this.mergeView;
+      default:
+        return null;
+    }
   }
 
   /** Folds the button groups and the quest box away, or brings them back. */

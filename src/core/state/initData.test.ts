@@ -134,7 +134,7 @@ describe('a device without saved keys', () => {
 
 describe('repairs and forms of the keys', () => {
   it.each([
-    ['0', 10_000_000_000],
+    ['0', 0],
     ['-5', 5],
     ['NaN', 10_000_000_000],
     ['many', 10_000_000_000],
@@ -209,9 +209,11 @@ describe('repairs and forms of the keys', () => {
     expect(Currency.GradeData).toEqual(fresh);
   });
 
-  it('uses a saved butler list as saved, not the table', () => {
+  it('uses a saved butler list as saved, not the table, filling in what an entry lacks', () => {
     load({ butler: '[{"id":1,"isHave":true,"surplus":40}]' });
-    expect(Currency.ButlerFromData).toEqual([{ id: 1, isHave: true, surplus: 40 }]);
+    expect(Currency.ButlerFromData).toEqual([
+      expect.objectContaining({ id: 1, name: '管家', isHave: true, isBuy: false, surplus: 40 }),
+    ]);
   });
 });
 

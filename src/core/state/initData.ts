@@ -6,7 +6,9 @@ import type { CurrencyState } from './Currency';
 import { deriveBuildLists } from '../tables/buildings';
 import { initConstantLists } from '../tables/constants';
 import { freshFields } from './fresh';
-import { readBalance, readJson, readName, readNumber, readWord } from './read';
+import { readGrade } from './coreRead';
+import { readSaved, readSavedNumber } from './entries';
+import { readBalance, readName, readNumber, readWord } from './read';
 import { stateParts } from './StatePart';
 import { START_DIAMOND, START_MONEY } from './settings';
 
@@ -15,10 +17,10 @@ export function initData(state: CurrencyState): void {
 
   state.money = readBalance('money', START_MONEY);
   state.diamond = readBalance('diamond', START_DIAMOND);
-  state.role = readNumber('role', fresh.role);
+  state.role = readSavedNumber('role', fresh.role, (n) => n === 1 || n === 2);
   state.headFrame = readNumber('headFrame', fresh.headFrame);
   state.userName = readName('userName');
-  state.editNameNum = readNumber('editNameNum', fresh.editNameNum);
+  state.editNameNum = readSavedNumber('editNameNum', fresh.editNameNum, (n) => Number.isInteger(n) && n >= 0);
   state.isPlayBgMusic = readWord('isplayBgMusic', fresh.isPlayBgMusic);
   state.isPlaySound = readWord('isplaySound', fresh.isPlaySound);
   state.isNovice = readWord('isnovice', fresh.isNovice);
@@ -27,7 +29,11 @@ export function initData(state: CurrencyState): void {
 
   Object.assign(state, initConstantLists());
 
-  state.GradeData = readJson('GradeData', () => fresh.GradeData);
+  state.GradeData = readSaved(
+    'GradeData',
+    () => fresh.GradeData,
+    (v, r) => readGrade(v, fresh.GradeData, r),
+  );
 
   for (const part of stateParts()) part.load(state);
 }

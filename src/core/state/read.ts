@@ -33,13 +33,13 @@ export function readText<T>(key: string, fallback: T): string | T {
 }
 
 /**
- * A coin or diamond balance: a stored 0 or a text that is no finite number loads as the starting
- * balance, a negative one as its absolute value.
+ * A coin or diamond balance: an absent key or a text that is no finite number loads as the starting
+ * balance, a negative one as its absolute value. A stored 0 is a balance spent to the last coin.
  */
 export function readBalance(key: string, start: number): number {
   const text = heldText(key);
   let n = text === null ? start : Number(text);
-  if (n === 0 || !Number.isFinite(n)) n = start;
+  if (!Number.isFinite(n)) n = start;
   return n < 0 ? -n : n;
 }
 
@@ -80,7 +80,8 @@ export function fitsShape(spec: SavedKey, value: unknown): boolean {
   const shapes = spec.shapes ?? ['any'];
   if (!shapes.includes('any') && !shapes.includes(shapeOf(value))) return false;
   if (spec.perIsland && (!Array.isArray(value) || value.length < 11)) return false;
-  if (spec.fields) {
+  // The fields are those of the record; a key that may also hold the empty text has none then.
+  if (spec.fields && shapeOf(value) === 'record') {
     const record = value as Record<string, unknown>;
     if (!spec.fields.every((f) => Number.isFinite(record[f]))) return false;
   }

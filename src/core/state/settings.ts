@@ -6,10 +6,10 @@ import { buildSetting } from '../../host/buildSetting';
 
 const DEFAULT_START_BALANCE = 10_000_000_000;
 
-/** A positive finite setting, or the default: a bad setting must not start players at 0 or NaN. */
-function balanceSetting(text: string): number {
+/** A finite setting of 0 or more (0 starts players with nothing), or the default for a bad one. */
+export function balanceSetting(text: string): number {
   const n = Number(text);
-  return text !== '' && Number.isFinite(n) && n > 0 ? n : DEFAULT_START_BALANCE;
+  return text.trim() !== '' && Number.isFinite(n) && n >= 0 ? n : DEFAULT_START_BALANCE;
 }
 
 export const START_MONEY = balanceSetting(buildSetting('START_MONEY'));

@@ -15,7 +15,7 @@ beforeEach(() => {
   setLoginHooks({
     initUrl: () => calls.push('initUrl'),
     login: () => calls.push(`login, loaded ${Currency.money === 1250}`),
-    getUserMsg: () => calls.push(`message, loaded ${Currency.money === 1250}`),
+    resume: () => calls.push(`resume, loaded ${Currency.money === 1250}`),
   });
 });
 
@@ -25,14 +25,14 @@ afterEach(() => {
 });
 
 describe('init', () => {
-  it('with a stored user id asks for the message, never the login, and then loads the save', () => {
+  it('with a stored user id compares with the server copy, never logs in, and holds the start for it', () => {
     store.setItem('userID', 'u-9');
     store.setItem('openID', 'o-9');
     store.setItem('money', '1250');
     Currency.init();
-    expect(calls).toEqual(['initUrl', 'message, loaded false']);
+    expect(calls).toEqual(['initUrl', 'resume, loaded false']);
     expect(Currency).toMatchObject({ userID: 'u-9', openid: 'o-9', money: 1250, gameId: 20000 });
-    expect(isHeld()).toBe(false);
+    expect(isHeld()).toBe(true);
   });
 
   it('without one logs in before the save is loaded, and holds the start for a restore', () => {

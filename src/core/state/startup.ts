@@ -15,8 +15,11 @@ export interface LoginHooks {
   initUrl(): void;
   /** No stored user id: log in (request 10002), and restore the save when the device has none. */
   login(): void;
-  /** A stored user id: ask for the head frame and diamonds (request 10012). */
-  getUserMsg(): void;
+  /**
+   * A stored user id: compare the save with the server's copy (taking what is newer there), then
+   * ask for the head frame and diamonds (request 10012).
+   */
+  resume(): void;
 }
 
 let hooks: LoginHooks | null = null;
@@ -43,7 +46,9 @@ export function startCurrency(state: CurrencyState): void {
   state.openid = heldText('openID') ?? undefined;
   state.publicId = heldText('publicId') ?? undefined;
   if (userID !== null) {
-    hooks?.getUserMsg();
+    // The server may hold newer keys than the device (all of them, when only the id was kept).
+    if (hooks) holdForLogin();
+    hooks?.resume();
   } else {
     SdkMgr.eventReport('游戏内资源初始化成功，开始登录');
     // A device without a role may get its save from the server: the loading scene waits for it.

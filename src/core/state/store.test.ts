@@ -4,6 +4,7 @@ import { Currency } from './Currency';
 import { SAVED_KEYS } from '../../shared/savedKeys';
 import { getData, type MirrorTarget, mirrorStoredKeys, setData, setMirror } from './store';
 import { installTestHost } from '@test/core/testHost';
+import { forgetSent } from './revisions';
 
 let store: MemoryStore;
 let sent: [MirrorTarget, string][];
@@ -39,11 +40,11 @@ describe('setData', () => {
     expect(sent).toEqual([
       [
         'save',
-        '{"channelId":10001,"gameId":20000,"userKey":"money","userValues":1250,"varnelUserID":"u-1","proId":10001}',
+        '{"channelId":10001,"gameId":20000,"userKey":"money","userValues":1250,"userRev":1,"varnelUserID":"u-1","proId":10001}',
       ],
       [
         'save',
-        '{"channelId":10001,"gameId":20000,"userKey":"GradeData","userValues":"{\\"level\\":2}","varnelUserID":"u-1","proId":10001}',
+        '{"channelId":10001,"gameId":20000,"userKey":"GradeData","userValues":"{\\"level\\":2}","userRev":1,"varnelUserID":"u-1","proId":10001}',
       ],
     ]);
   });
@@ -119,6 +120,7 @@ describe('the key catalogue', () => {
     };
     for (const [key, text] of Object.entries(held)) store.setItem(key, text);
     Currency.userID = 'id-1';
+    forgetSent();
     mirrorStoredKeys();
     expect(
       sent.map(([target, text]) => [target, JSON.parse(text).userKey, JSON.parse(text).userValues]),

@@ -1,10 +1,12 @@
 // The only door to saved state: `getData` reads a key, `setData` writes one and mirrors the write
 // to the game server.
 
-import { getHost } from '../../host/services';
+import { getHost, type Host, mayWrite } from '../../host/services';
 import type { SaveData } from '../../shared/protocol';
 import { GAME_ID } from '../../shared/game';
-import { type SavedKey, SAVED_KEYS } from '../../shared/savedKeys';
+import { type SavedKey, savedKey } from '../../shared/savedKeys';
+import { isBehind, nextRev, noteStored, pendingKeys } from './revisions';
+import { noteWrite } from './playClock';
 
 /** `save`: request 10001 to the save endpoint; `butler`: the butler endpoint, sent before login too. */
 export type MirrorTarget = 'save' | 'butler';
@@ -30,9 +32,49 @@ export function setMirror(sender: MirrorSender | null): void {
   mirror = sender;
 }
 
+/** Told of a write the device's storage refused (the game shows the player a tip). */
+export type RefusedWriteListener = (key: string) => void;
+let onRefused: RefusedWriteListener | null = null;
+
+export function setRefusedWriteListener(listener: RefusedWriteListener | null): void {
+  onRefused = listener;
+}
+
+/**
+ * Values the storage refused this run, by key: reads see them, so the run (a reload of the state
+ * after a restore among them) goes on with what was written, not with the older stored text.
+ */
+const unstored = new WeakMap<Host, Map<string, string>>();
+
+function unstoredOf(host: Host): Map<string, string> {
+  let map = unstored.get(host);
+  if (!map) {
+    map = new Map();
+    unstored.set(host, map);
+  }
+  return map;
+}
+
+/** Inside `localOnly`: writes stay on the device. */
+let localDepth = 0;
+
+/**
+ * Runs `fn` with every write kept on the device: the stores made while playing are many, the
+ * server gets the timers with the next hide or change of each key.
+ */
+export function localOnly(fn: () => void): void {
+  localDepth++;
+  try {
+    fn();
+  } finally {
+    localDepth--;
+  }
+}
+
 /** The text stored under the key, or null when it was never written. */
 export function getData(key: string): string | null {
-  return getHost().store.getItem(key);
+  const host = getHost();
+  return unstored.get(host)?.get(key) ?? host.store.getItem(key);
 }
 
 /** The text form of a saved value: numbers in decimal, booleans as words, absent as "null". */
@@ -54,40 +96,60 @@ function sentValue(key: string, value: unknown): unknown {
   }
 }
 
-/** The save record; an absent user id leaves `varnelUserID` out, which holds the request back. */
-export function saveRecord(key: string, value: unknown): SaveData {
+/**
+ * The save record; an absent user id leaves `varnelUserID` out, which holds the request back. The
+ * revision lets the server hand back, to a device behind it, only what is newer.
+ */
+export function saveRecord(key: string, value: unknown, rev?: number): SaveData {
   return {
     channelId: identity.channel,
     gameId: GAME_ID,
     userKey: key,
     userValues: sentValue(key, value),
+    ...(rev === undefined ? {} : { userRev: rev }),
     varnelUserID: identity.userID as string,
     proId: 10001,
   };
 }
 
+function send(key: string, value: unknown, rev: number): void {
+  if (!mirror) return;
+  const target: MirrorTarget = key === 'butler' ? 'butler' : 'save';
+  try {
+    mirror(target, JSON.stringify(saveRecord(key, value, rev)));
+  } catch (err) {
+    // The server copy is a convenience; a failing sender never stops a save.
+    console.warn(`mirror of "${key}" failed`, err);
+  }
+}
+
 /**
  * Store the value under the key, then, unless `mirrorOn` is false, send it to the game server.
- * A write that storage refuses (quota) is logged and the game goes on with its state in memory;
- * the old text stays stored. Answers whether the local write stood.
+ * A write that storage refuses (quota) is told to the listener, still goes to the server, and the
+ * run goes on with it in memory; the old text stays stored, with the revision it had, so a later
+ * start never takes it for newer than the server's copy. Answers whether the local write stood.
  */
 export function setData(key: string, value: unknown, mirrorOn = true): boolean {
+  const host = getHost();
+  // Another window of the game writes; this one changes nothing, here or on the server.
+  if (!mayWrite()) return false;
+  const text = textOf(value);
+  // Counted before the write: a key first written now has no older value on the device.
+  const rev = mirrorOn && localDepth === 0 && !isBehind(key) ? nextRev(key) : null;
   let stored = true;
   try {
-    getHost().store.setItem(key, textOf(value));
+    host.store.setItem(key, text);
+    unstored.get(host)?.delete(key);
   } catch (err) {
     stored = false;
+    unstoredOf(host).set(key, text);
     console.warn(`save of "${key}" refused; the game goes on in memory`, err);
+    onRefused?.(key);
   }
-  if (mirrorOn && mirror) {
-    const target: MirrorTarget = key === 'butler' ? 'butler' : 'save';
-    try {
-      mirror(target, JSON.stringify(saveRecord(key, value)));
-    } catch (err) {
-      // The server copy is a convenience; a failing sender never stops a save.
-      console.warn(`mirror of "${key}" failed`, err);
-    }
-  }
+  if (localDepth === 0) noteWrite(key);
+  if (rev === null) return stored;
+  if (stored) noteStored(key, rev);
+  send(key, value, rev);
   return stored;
 }
 
@@ -103,20 +165,14 @@ function writtenValue(spec: SavedKey, text: string): unknown {
 }
 
 /**
- * Send every key the device holds whose writes go to the server, as its writer sent it: the copy of
- * a new account (the server lost the old one) starts from the device's whole save.
+ * Send every stored key the server has not taken yet, as its writer sent it, with the revision of
+ * the stored value: saves that failed or waited for a login in an earlier run, or, after
+ * `forgetSent`, the whole save for a new account.
  */
 export function mirrorStoredKeys(): void {
-  if (!mirror) return;
-  for (const spec of SAVED_KEYS) {
-    if (spec.mirror !== 'yes' && spec.mirror !== 'mixed') continue;
-    const text = getData(spec.key);
-    if (text === null) continue;
-    const target: MirrorTarget = spec.key === 'butler' ? 'butler' : 'save';
-    try {
-      mirror(target, JSON.stringify(saveRecord(spec.key, writtenValue(spec, text))));
-    } catch (err) {
-      console.warn(`mirror of "${spec.key}" failed`, err);
-    }
+  for (const [key, rev] of pendingKeys()) {
+    const spec = savedKey(key) as SavedKey;
+    const text = getData(key);
+    if (text !== null) send(key, writtenValue(spec, text), rev);
   }
 }

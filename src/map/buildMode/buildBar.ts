@@ -280,6 +280,15 @@ export function showVideoButton(this: MapManage, on: boolean): void {
   }
 }
 
+/** A placement or move in progress is cancelled (the price given back) and the road tool closed. */
+export function cancelPlacement(this: MapManage): void {
+  if (this.isBuilding || this.isMove) {
+    if (this.buildBlockBtnView?.active) this.operateBlockCallback(null, 1);
+    else this.operateBuildCallback(null, 1);
+  }
+  this.hideOperateHouseBtn();
+}
+
 /** The map button: a placement or move in progress is cancelled first, so nothing is lost. */
 export function showMapBtnCallback(this: MapManage, event?: unknown): void {
   if (this.isBuilding || this.isMove) {

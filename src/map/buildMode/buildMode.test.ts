@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Currency } from '../../core/state/Currency';
 import * as tip from '../../core/widgets/tip';
 import { director } from '../../engine/Director';
+import type { Node } from '../../engine/Node';
 import { Sprite } from '../../engine/widgets/Sprite';
 import { HouseType, LandType, RoadType } from '../../shared/enums';
 import { SdkMgr } from '../../platform/SdkMgr';
@@ -294,6 +295,45 @@ describe('the road bar', () => {
     run.map.buildRoad(cell(15, 20));
     expect(Currency.guideStep).toBe(10);
     run.map.confirmRoadCallback(null, '5');
-    expect([run.map.isRoad, Currency.guideStep]).toEqual([false, 11]);
+    // The tutorial's overlay passes step 11 on to 26 at once.
+    expect([run.map.isRoad, Currency.guideStep]).toEqual([false, 26]);
+  });
+});
+
+describe('taps while the road tool is open', () => {
+  it('go to the road tool, not to the plot signs or the link buildings, which answer again once it closes', () => {
+    const run = boot();
+    const island = run.island(1);
+    // Taken where the design area shows them.
+    const onScreen = (n: Node) => {
+      const b = n.getBoundingBoxToWorld();
+      return b.x > 0 && b.x + b.width < 750 && b.y > 200 && b.y + b.height < 1100;
+    };
+    const sign = island.getChildByName('other')!.children.find((n) => n.active && onScreen(n))!;
+    const link = island
+      .getChildByName('build')!
+      .children.map((n) => n.getChildByName('tip'))
+      .find((t) => t !== null && onScreen(t))!;
+    link.active = true;
+    const laid: unknown[] = [];
+    vi.spyOn(run.map, 'buildRoad').mockImplementation((p) => void laid.push(p));
+    const clicks: string[] = [];
+    sign.on('click', () => clicks.push('sign'));
+    link.on('click', () => clicks.push('link'));
+    const tapOn = (n: Node) => {
+      const b = n.getBoundingBoxToWorld();
+      run.h.tap(b.x + b.width / 2, b.y + b.height / 2);
+    };
+    run.map.choseRoadCallback(null);
+    tapOn(sign);
+    tapOn(link);
+    expect([clicks, laid.length, run.map.isRoad]).toEqual([[], 2, true]);
+    run.map.confirmRoadCallback(null, '5');
+    tapOn(sign);
+    // The plot panel the sign opened is closed before the next tap.
+    for (const c of run.h.find('Canvas/mapUi')!.children) if (c.blockInputEvents) c.active = false;
+    tapOn(link);
+    expect(clicks).toEqual(['sign', 'link']);
+    expect(laid).toHaveLength(2);
   });
 });

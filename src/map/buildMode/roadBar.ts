@@ -3,10 +3,12 @@
 import { Currency } from '../../core/state/Currency';
 import { actDwonTop } from '../../core/utils/actions';
 import { playSound } from '../../core/widgets/MusicManage';
+import { Button } from '../../engine/widgets/Button';
 import { Sprite } from '../../engine/widgets/Sprite';
 import { MusicType, RoadType } from '../../shared/enums';
 import { SdkMgr } from '../../platform/SdkMgr';
 import type { MapManage } from '../MapManage';
+import { fixedOf } from '../SingleMap';
 
 const STEP_OPEN = 8;
 const STEP_LAY = 9;
@@ -37,11 +39,31 @@ function arrows(map: MapManage, on: boolean): void {
   }
 }
 
+/** Starts or stops the pointers over the shown island's buildings (the tutorial's road step). */
+export function showGuideArrows(this: MapManage, on: boolean): void {
+  arrows(this, on);
+}
+
+/**
+ * While the road tool is open every tap lays or erases a piece: the plot signs (and the chest on
+ * them) and the link buildings' buttons of the shown island stop taking touches, so a tap on them
+ * reaches the map's road tool; they answer again once it closes.
+ */
+export function roadTaps(map: MapManage, roadOn: boolean): void {
+  const island = map.moveMap;
+  const buttons = [...(island?.getChildByName('other')?.getComponentsInChildren(Button) ?? [])];
+  for (const b of island?.getChildByName('build')?.children ?? []) {
+    if (fixedOf(b)) buttons.push(...b.getComponentsInChildren(Button));
+  }
+  for (const b of buttons) b.enabled = !roadOn;
+}
+
 export function choseRoadCallback(this: MapManage, _event?: unknown): void {
   playSound(MusicType.ButtonClick);
   if (this.mainBtnView) this.mainBtnView.active = false;
   if (this.choseRoadView) this.choseRoadView.active = true;
   this.isRoad = true;
+  roadTaps(this, true);
   this.roadType = RoadType.Cement;
   if (this.operateHouseBtn?.active) {
     this.operateHouseBtn.active = false;
@@ -77,6 +99,7 @@ export function confirmRoadCallback(this: MapManage, _event: unknown, data: numb
   if (this.mainBtnView) this.mainBtnView.active = true;
   if (this.choseRoadView) this.choseRoadView.active = false;
   this.isRoad = false;
+  roadTaps(this, false);
   if (guide && Currency.guideStep === STEP_DONE) {
     Currency.guideStep = STEP_DONE + 1;
     Currency.gameScene?.guideJs?.changeStep(false);

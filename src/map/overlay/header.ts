@@ -13,10 +13,6 @@ import { house } from '../house';
 import type { MapManage } from '../MapManage';
 import { coverLabel, coverOf, happyRatio, headerView } from '../rules/touchRules';
 
-interface GuideHappy {
-  editHappyPro?(ratio: number): void;
-}
-
 function showBar(node: Node | null, progress: number, label: string): void {
   const bar = node?.getChildByName('pro')?.getComponent(ProgressBar);
   if (bar) bar.progress = progress;
@@ -32,7 +28,7 @@ export function handleSystemDataShow(this: MapManage): void {
   showBar(this.residentNode, view.resident.progress, view.resident.label);
   showBar(this.employeeNode, view.employee.progress, view.employee.label);
   if (Currency.verifyIsGuide()) {
-    (Currency.gameScene?.guideJs as GuideHappy | null | undefined)?.editHappyPro?.(view.ratio);
+    Currency.gameScene?.guideJs?.editHappyPro(view.ratio);
   }
   setData('SystemData', JSON.stringify(data));
   this.showNewTip();

@@ -14,7 +14,7 @@ import {
   startLabel,
   upgradeLength,
 } from './houseRules';
-import { awaySeconds, creditHouseRecords, storeHouseTimers } from './offline';
+import { awaySeconds, creditHouseRecords, ENDED_LEFT, storeHouseTimers } from './offline';
 import { sortHouses } from './sortHouse';
 
 const cell = (type: number, state = 0, fixed?: number): element => ({
@@ -124,6 +124,10 @@ describe('building figures', () => {
   it.each([
     [1000, true, 1200],
     [1001, true, 1201],
+    // A fifth of 1002 is 200.4 and of 1003 is 200.6: the bonus goes to the nearest coin, either way.
+    [1002, true, 1202],
+    [1003, true, 1204],
+    [1003, false, 1003],
     [1000, false, 1000],
   ])('a collection of %s with the title %s pays %s', (profit, title, paid) => {
     expect(collectAmount(profit, title)).toBe(paid);
@@ -202,7 +206,7 @@ describe('time away', () => {
     ]);
   });
 
-  it('stores the seconds left, never below 0', () => {
+  it('stores the seconds left; a timer run out but not ended yet stores as running', () => {
     const r = house({});
     storeHouseTimers(r, {
       isBuild: true,
@@ -212,7 +216,7 @@ describe('time away', () => {
       tempTime: 40,
       pTempTime: 3,
     });
-    expect([r.buildTime, r.upgradeTime, r.profitTime]).toEqual([0, 0, 3]);
+    expect([r.buildTime, r.upgradeTime, r.profitTime]).toEqual([ENDED_LEFT, 0, 3]);
     storeHouseTimers(r, {
       isBuild: false,
       isUpgrade: true,

@@ -1,7 +1,7 @@
 // The map's touch, pan, zoom and header arithmetic: plain numbers in, plain numbers out.
 
 import type { SystemData } from '../../shared/mapRecords';
-import { UNIT_SIZE } from './geometry';
+import { ANCHOR_DROP, UNIT_SIZE } from './geometry';
 
 export interface Point {
   x: number;
@@ -32,6 +32,18 @@ export function dragStep(start: Point, q: Point): Point | null {
   if (dy >= HALF_H && dx < 0.3 * UNIT_SIZE.width) return { x: start.x, y: start.y + sy * UNIT_SIZE.height };
   if (dx >= 0.8 * HALF_W && dy >= 0.8 * HALF_H) return { x: start.x + sx * HALF_W, y: start.y + sy * HALF_H };
   return null;
+}
+
+/**
+ * The box of a placed building's footprint diamond in its node's space (the node stands below the
+ * footprint's centre): a square of `num` cells is sqrt(num) cells along each side.
+ */
+export function footprintBox(num: number): { x: number; y: number; width: number; height: number } {
+  const cells = num in ANCHOR_DROP ? num : 1;
+  const side = Math.sqrt(cells);
+  const width = side * UNIT_SIZE.width;
+  const height = side * UNIT_SIZE.height;
+  return { x: -width / 2, y: ANCHOR_DROP[cells]! - height / 2, width, height };
 }
 
 /** Holds a layer coordinate within ±range / 2; a negative range (island smaller than the view) is 0. */

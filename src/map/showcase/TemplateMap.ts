@@ -7,6 +7,7 @@ import { Currency } from '../../core/state/Currency';
 import { playSound } from '../../core/widgets/MusicManage';
 import { Component } from '../../engine/Component';
 import { director } from '../../engine/Director';
+import { everyPointHitArea } from '../../engine/hitArea';
 import type { EventTouch } from '../../engine/input';
 import type { Vec2 } from '../../engine/math';
 import type { Node } from '../../engine/Node';
@@ -97,7 +98,8 @@ export class TemplateMap extends Component implements ShowcaseRef {
   }
 
   onLoad(): void {
-    // The map's touches while the showcase is open; the map behind never sees them.
+    // The map's touches while the showcase is open, from the whole screen; the map behind never sees them.
+    this.node.hitArea = everyPointHitArea;
     this.node.on('touchstart', (e: EventTouch) => this.touchStart(e));
     this.node.on('touchmove', (e: EventTouch) => this.touchMove(e));
     this.node.on('touchend', (e: EventTouch) => this.touchEnd(e));
@@ -108,6 +110,8 @@ export class TemplateMap extends Component implements ShowcaseRef {
     this.node.active = true;
     if (this.mapNode) {
       if (this.exitBtn) this.exitBtn.active = true;
+      // Built on an earlier opening: its last piece, which the tutorial waits for, is never laid again.
+      if (this.roadIndex >= this.roadArray.length) this.guideBuilt();
       return;
     }
     if (this.exitBtn) this.exitBtn.active = false;
@@ -172,11 +176,16 @@ export class TemplateMap extends Component implements ShowcaseRef {
       this.scheduleOnce(() => this.buildRoad(), ROAD_STEP);
       return;
     }
+    this.guideBuilt();
+    if (this.exitBtn) this.exitBtn.active = true;
+  }
+
+  /** The city stands finished: the tutorial's wait for it ends. */
+  private guideBuilt(): void {
     if (Currency.verifyIsGuide() && Currency.guideStep === STEP_BUILT) {
       Currency.guideStep = STEP_LEFT;
       Currency.gameScene?.guideJs?.changeStep(false);
     }
-    if (this.exitBtn) this.exitBtn.active = true;
   }
 
   createSingleRoad(index: number): void {

@@ -110,6 +110,8 @@ const CASES: Case[] = [
     totals: { popTotal: 24, popHave: 24, employeeHave: 9 },
     check: (run) => {
       expect(use(1, SITE)).toBe(true);
+      // The saved building list says so too, or a reload finds the home without its road.
+      expect((run.saved('GoneGreenlandHouse') as HouseData[])[3]!.isUse).toBe(true);
       expect(run.houseAt(2, SEA_SHOP.x, SEA_SHOP.y).employeeIs).toBe(4);
     },
   },

@@ -9,6 +9,7 @@ import { audioMixer } from '../../engine/audio/AudioMixer';
 import { HeadlessAudio } from '../../engine/audio/HeadlessAudio';
 import { bootMap, HOME, houseRecord, type MapRun } from '../testMap';
 import { zoom } from '../zoom';
+import { ANCHOR_DROP } from '../rules/geometry';
 
 afterEach(() => {
   director.reset();
@@ -30,14 +31,10 @@ function boot(): MapRun {
   return run;
 }
 
-/** The centre of a building's touch box, in world space. */
+/** The centre of a building's footprint, in world space. */
 function touchPoint(run: MapRun, at: Vec2): Vec2 {
-  const box = run
-    .houseAt(1, at.x, at.y)
-    .node.getChildByName('tu')!
-    .getChildByName('touch')!
-    .getBoundingBoxToWorld();
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const b = run.houseAt(1, at.x, at.y);
+  return b.node.convertToWorldSpaceAR({ x: 0, y: ANCHOR_DROP[b.num]! });
 }
 
 /** A touch from the first point through the others, one frame per event. */
@@ -79,6 +76,23 @@ describe('panning', () => {
     expect([map.x, map.y]).toEqual([-run.map.X_value / 2, -run.map.Y_value / 2]);
   });
 
+  // Points beyond the 750 x 1334 design box: a tall phone's strips below and above it, a wide one's sides.
+  it.each([
+    [375, -120],
+    [375, 1460],
+    [-300, 667],
+    [1050, 667],
+  ])('takes a pan that starts at %d, %d, outside the design box', (x, y) => {
+    const run = boot();
+    const map = run.map.mapNode!;
+    const [x0, y0] = [map.x, map.y];
+    stroke(run, [
+      { x, y },
+      { x: x + 30, y: y + 20 },
+    ]);
+    expect([map.x - x0, map.y - y0]).toEqual([30, 20]);
+  });
+
   it('keeps an island smaller than the view centred on that axis', () => {
     const run = boot();
     run.map.Y_value = -40;
@@ -111,6 +125,33 @@ describe('taps', () => {
     expect(run.houseAt(1, HOME.x, HOME.y).node.getChildByName('tu')!.getChildByName('msg')!.active).toBe(
       false,
     );
+  });
+
+  it("answer on the building's own cells: a flower bed just behind a villa is reached, the villa on its own", () => {
+    // The villa's footprint (nine cells) is centred on VILLA; the flower bed takes the cell beyond its
+    // top corner, under the villa's picture.
+    const VILLA = { x: HOME.x, y: HOME.y + ANCHOR_DROP[4]! };
+    const villa = { x: VILLA.x, y: VILLA.y - ANCHOR_DROP[9]! };
+    const bed = { x: VILLA.x, y: VILLA.y + 3 * 14 + 14 - ANCHOR_DROP[1]! };
+    const run = bootMap({
+      saves: {
+        GoneGreenlandHouse: JSON.stringify([
+          houseRecord({ houseType: 4, tag: 401, num: 1, posX: bed.x, posY: bed.y, happy: 2 }),
+          houseRecord({ houseType: 1, tag: 110, num: 9, posX: villa.x, posY: villa.y, resident: 8 }),
+        ]),
+      },
+    });
+    run.h.advance(1.4);
+    const bedAt = touchPoint(run, bed);
+    // The villa's picture reaches over the bed's cell.
+    const picture = run.houseAt(1, villa.x, villa.y).node.getChildByName('tu')!.getBoundingBoxToWorld();
+    expect(bedAt.y).toBeLessThan(picture.y + picture.height);
+    run.h.tap(bedAt.x, bedAt.y);
+    expect(run.map.selectionHouse).toEqual(bed);
+    run.h.tap(40, 200);
+    const villaAt = touchPoint(run, villa);
+    run.h.tap(villaAt.x, villaAt.y);
+    expect(run.map.selectionHouse).toEqual(villa);
   });
 
   it('give an environment building a menu without upgrade; near the lower edge the menu stands 80 up', () => {
@@ -316,12 +357,21 @@ describe('zoom', () => {
     map.setPosition(100, 50);
     const audio = new HeadlessAudio();
     audioMixer.setBackend(audio);
-    for (let i = 1; i <= 6; i++) {
+    // Scale and bar after each press: a tenth and 12 px a step, held at the top.
+    const steps = [
+      [1.6, 95],
+      [1.7, 107],
+      [1.8, 119],
+      [1.9, 131],
+      [2, 143],
+      [2, 143],
+    ];
+    for (const [scale, width] of steps) {
       audio.clear();
       z.zoomCallback(null, '1');
       expect(audio.started('effect')).toEqual([MusicType.ButtonClick]);
-      expect(map.scaleX).toBe(Math.min(20, 15 + i) / 10);
-      expect([bar.width, knob.x]).toEqual([83 + 12 * Math.min(5, i), 83 + 12 * Math.min(5, i)]);
+      expect(map.scaleX).toBe(scale);
+      expect([bar.width, knob.x]).toEqual([width, width]);
     }
     expect([map.x, map.y]).toEqual([0, 0]);
     run.h.advance(0.06);

@@ -4,12 +4,13 @@
 import { MusicType } from '../../shared/enums';
 import { playSound } from '../../core/widgets/MusicManage';
 import { viewEffect } from '../../core/utils/actions';
+import { diamondHitArea } from '../../engine/hitArea';
 import type { EventTouch } from '../../engine/input';
 import { type Rect, rectContains, type Vec2, v2 } from '../../engine/math';
 import type { Node } from '../../engine/Node';
 import { house } from '../house';
 import type { MapManage } from '../MapManage';
-import { clampPan, dragStep, LIFT, ROAD_MOVE, TAP_SLOP } from '../rules/touchRules';
+import { clampPan, dragStep, footprintBox, LIFT, ROAD_MOVE, TAP_SLOP } from '../rules/touchRules';
 import { fixedOf } from '../SingleMap';
 
 /** What the map hands a touch to while the visit or the showcase city is open. */
@@ -187,7 +188,7 @@ export function touchCancel(this: MapManage, _e: EventTouch): void {
 
 const box: Rect = { x: 0, y: 0, width: 0, height: 0 };
 
-/** The front-most building or link building of the shown island under L acts on the tap. */
+/** The front-most building (by its footprint) or link building of the shown island under L acts on the tap. */
 function tapBuilding(map: MapManage, L: Vec2): void {
   const layer = map.moveMap?.getChildByName('build');
   const kids = layer?.children ?? [];
@@ -196,8 +197,9 @@ function tapBuilding(map: MapManage, L: Vec2): void {
     if (!n.active) continue;
     const building = n.getComponent(house);
     if (building) {
-      const touch = n.getChildByName('tu')?.getChildByName('touch');
-      if (touch && rectContains(touch.getBoundingBoxToWorld(), L)) {
+      // A building answers on its own cells, not on its picture, which may hide one behind it.
+      const p = n.convertToNodeSpaceAR(L);
+      if (diamondHitArea.contains(p.x, p.y, footprintBox(building.num))) {
         building.menuCallback();
         return;
       }

@@ -51,8 +51,8 @@ describe('opening the shop', () => {
     expect(r.shown('bg/screenView')).toBe(true);
     expect(r.shop.shopData!.map((i) => i.num)).toEqual([100000, 30]);
     expect([claimLabel(0), claimLabel(1)]).toEqual(['领取(5/5)', '领取(5/5)']);
-    expect(r.text('bg/freeList/item0/num')).toBe('x30000');
-    expect(r.text('bg/freeList/item1/num')).toBe('x15');
+    expect(r.text('bg/freeList/item0/num')).toBe('x100000');
+    expect(r.text('bg/freeList/item1/num')).toBe('x30');
   });
 
   it('reopens on the tab it was left on, lists and filters kept; tabs 0 and 5 hide the filter bar', () => {
@@ -356,6 +356,7 @@ describe('free prizes', () => {
       [30000, 5],
       [15, 5],
     ]);
+    expect([r.text('bg/freeList/item0/num'), r.text('bg/freeList/item1/num')]).toEqual(['x30000', 'x15']);
   });
 
   it('claims survive the kill of a game with the shop open', () => {
@@ -384,6 +385,17 @@ describe('free prizes', () => {
     expect(r.shown('')).toBe(false);
     open();
     expect(r.shop.shopData!.map((i) => i.times)).toEqual([4, 4]);
+  });
+
+  it('a watched video for a prize whose claims ran out while its button still offered it pays nothing', () => {
+    open();
+    const gems = Currency.diamond;
+    // The button was drawn with claims left; the count has reached 0 since.
+    r.shop.shopData![1]!.times = 0;
+    r.shop.freePrizeCallback(null, '1');
+    ads.lastVideo.success();
+    expect(Currency.diamond).toBe(gems);
+    expect(r.shop.shopData![1]).toMatchObject({ times: 0, surplus: 0 });
   });
 
   it('a video not watched grants nothing', () => {

@@ -652,6 +652,8 @@ export class BuyView extends Component implements BuyPanel {
     const item = this.shopData?.[index];
     const btn = this.claimButton(index);
     if (!item || !btn) return;
+    // The card shows what a claim pays, which differs between the first day and the later ones.
+    setText(btn.parent?.getChildByName('num') ?? null, `x${item.num}`);
     const state = claimState(item, ToClockStringTwo);
     const mark = btn.getChildByName('is');
     if (mark) mark.active = state.mark;

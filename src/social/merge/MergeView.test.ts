@@ -33,8 +33,9 @@ function boot(store?: MemoryStore, shape?: () => void): void {
   audioMixer.setBackend(new HeadlessAudio());
   Currency.LevelExpData = levelTable as Table<LevelRow>;
   h = bootScene('GameScene', store ? { store } : {});
-  // The island chooser opens over everything at the start; here the merge panel is what is played.
-  for (const path of ['Canvas/mapUi/mapView', 'Canvas/loadMapNode']) {
+  // The island chooser and the tutorial's overlay open over everything at the start; here the merge
+  // panel is what is played.
+  for (const path of ['Canvas/mapUi/mapView', 'Canvas/loadMapNode', 'Canvas/guideView']) {
     const n = h.scene.find(path);
     if (n) n.active = false;
   }
@@ -265,6 +266,35 @@ describe('swipes', () => {
     h.advance(0.3);
     expect(rows()).toEqual([[0, 0, 0, 0], [2, 0, 0, 0], E, E]);
     expect([Currency.money, saved('itemsNode')]).toEqual([1_500, JSON.stringify([['4', 2]])]);
+  });
+
+  it('reopened in the same run after save and exit, the tiles stand on their cells from the first frame', () => {
+    boot();
+    storeBoard([[5, 0, 0, 0], [0, 2, 0, 0], E, [0, 0, 0, 3]]);
+    open();
+    view.saveGameAExitBtn();
+    h.advance(0.3);
+    expect(h.find(PANEL).active).toBe(false);
+    (Currency.gameScene as GameScene).handlerBtnView(null, 11);
+    // The panel pops open from nothing; its tiles are already where they belong.
+    expect(h.find(`${PANEL}/bg`).scale).toBeLessThan(1);
+    const grids = h.find(`${PANEL}/bg/gridsNode`).children;
+    const at = () =>
+      h.find(`${PANEL}/bg/itemsNode`).children.map((n) => {
+        const slot = grids[Number(n.name.slice(5))]!;
+        return [n.name, n.x - slot.x, n.y - slot.y];
+      });
+    expect(at()).toEqual([
+      ['item_0', 0, 0],
+      ['item_5', 0, 0],
+      ['item_15', 0, 0],
+    ]);
+    h.advance(0.3);
+    expect(at()).toEqual([
+      ['item_0', 0, 0],
+      ['item_5', 0, 0],
+      ['item_15', 0, 0],
+    ]);
   });
 
   it('a move that slides nothing spawns nothing', () => {

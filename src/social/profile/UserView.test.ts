@@ -199,6 +199,21 @@ describe('renaming', () => {
     expect([Currency.editNameNum, Currency.diamond]).toEqual([2, 950]);
   });
 
+  it('a late reply to the first of two checks takes the first name, the second reply the second', async () => {
+    boot({ editNameNum: 0 });
+    openRename();
+    type('新市长');
+    view.okBtnClick();
+    run.h.clock.advance(3001);
+    type('新市长二');
+    view.okBtnClick();
+    expect(checks()).toHaveLength(2);
+    await checks()[0]!.respondJson({ resultCode: '200', proId: 10003 });
+    expect([Currency.userName, Currency.editNameNum]).toEqual(['新市长', 1]);
+    await checks()[1]!.respondJson({ resultCode: '300', proId: 10003 });
+    expect([Currency.userName, Currency.editNameNum]).toEqual(['新市长', 1]);
+  });
+
   it('shows an empty field after a close and a reopening; confirming then says "名字不能为空"', () => {
     boot();
     openRename();
@@ -270,13 +285,13 @@ describe('the player block and the card', () => {
 
   it('shows the level as "LV:" and short text, the experience as current/next, and the bar', () => {
     boot({ GradeData: { level: 12, currentExp: 1500, nextExp: 6000 } });
-    expect([text('hud/userNode/player/lvLabel'), text('hud/userNode/player/proNum')]).toEqual([
+    expect([text('hud/userNode/levelNode/lvLabel'), text('hud/userNode/levelNode/proNum')]).toEqual([
       'LV:12',
       '1500/6000',
     ]);
     expect(run.node('hud/userNode/levelNode/levelbar').getComponent(ProgressBar)!.progress).toBe(0.25);
     run.gs.operateLevel(500);
-    expect(text('hud/userNode/player/proNum')).toBe('2000/6000');
+    expect(text('hud/userNode/levelNode/proNum')).toBe('2000/6000');
   });
 
   it.each([

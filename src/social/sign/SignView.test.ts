@@ -133,6 +133,21 @@ describe('the claim', () => {
     expect(said()).toEqual(['task.editTaskPro(5,1,1)']);
   });
 
+  it('a plain claim made while the doubling video plays is the only one: the video then pays nothing', () => {
+    boot(`6:${TODAY - DAY_MS}:1`, () => {
+      Currency.diamond = 0;
+      Currency.money = 0;
+    });
+    run.gs.taskJS = recorder<TaskPanel>('task', calls);
+    run.h.tapNode('Canvas/signView/bg/doubleBtn');
+    run.h.tapNode('Canvas/signView/bg/singleBtn');
+    expect([Currency.diamond, Currency.money]).toEqual([500, 30_000_000]);
+    run.ads.lastVideo.success();
+    expect([Currency.diamond, Currency.money]).toEqual([500, 30_000_000]);
+    expect(signed()[2]).toBe('1');
+    expect(said()).toEqual([]);
+  });
+
   it('a failed video leaves the day unclaimed', () => {
     boot('', () => {
       Currency.diamond = 0;

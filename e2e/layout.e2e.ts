@@ -1,0 +1,241 @@
+// The main scene's controls at every screen shape: no two buttons of the bars or of an open panel
+// overlap, and an open panel's shade covers the whole screen and takes every touch under it.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type BrowserSession, launchBrowser } from './browser';
+import { DIST, type GameServer, serveGame } from './gameServer';
+import { clickNode, screenshot, showFirstIsland, tapNode } from './page';
+import type { Box, SceneNode } from './pageTypes';
+
+// Runs inside the page.
+type GameWindow = Window & {
+  __game?: { director: { getScene(): { find(path: string): SceneNode | null } | null } };
+};
+
+/** The screen shapes of the screen test, and two desktop windows. */
+const SHAPES: [number, number][] = [
+  [375, 667],
+  [390, 844],
+  [360, 640],
+  [1024, 768],
+  [1280, 800],
+  [1920, 1080],
+];
+
+/** The groups whose buttons must keep apart while no panel is open. */
+const BARS = ['Canvas/hud', 'Canvas/mapUi/mapShowNode'];
+/** The build mode bars, each shown over the map button instead of the main bar. */
+const BUILD_BARS = [
+  'Canvas/mapUi/buildHouseBtnView',
+  'Canvas/mapUi/buildBlockBtnView',
+  'Canvas/mapUi/choseRoadView',
+];
+/** The panels the head-up display opens, each by its button. */
+const PANELS: [button: string, panel: string][] = [
+  ['Canvas/hud/otherNode/btnBox1/dialBtn', 'Canvas/dialView'],
+  ['Canvas/hud/otherNode/btnBox1/taskBtn', 'Canvas/taskView'],
+  ['Canvas/hud/otherNode/btnBox1/signBtn', 'Canvas/signView'],
+  ['Canvas/hud/otherNode/btnBox2/cityTitleBtn', 'Canvas/cityTitleView'],
+  ['Canvas/hud/otherNode/btnBox2/butlerBtn', 'Canvas/butlerView/view'],
+  ['Canvas/hud/otherNode/btnBox2/mergeBtn', 'Canvas/mergeView'],
+  ['Canvas/hud/userNode/player/headIcon', 'Canvas/userView'],
+];
+
+/** World boxes of every visible button below the given nodes, with the extra bar shown if any. */
+function buttonBoxes(page: Page, roots: string[], shown: string | null) {
+  return page.evaluate(
+    ([list, extra]) => {
+      const scene = (window as GameWindow).__game!.director.getScene()!;
+      const out: { path: string; box: Box }[] = [];
+      const walk = (n: SceneNode, path: string) => {
+        if (!n.activeInHierarchy) return;
+        if (n.getComponent('Button')) out.push({ path, box: n.getBoundingBoxToWorld() });
+        for (const c of n.children) walk(c, `${path}/${c.name}`);
+      };
+      const bar = extra ? scene.find(extra) : null;
+      if (bar) bar.active = true;
+      for (const p of list) walk(scene.find(p)!, p);
+      if (bar) {
+        walk(bar, extra!);
+        bar.active = false;
+      }
+      return out;
+    },
+    [roots, shown] as const,
+  );
+}
+
+function overlaps(list: { path: string; box: Box }[]): string[] {
+  const found: string[] = [];
+  for (let i = 0; i < list.length; i++) {
+    for (let j = i + 1; j < list.length; j++) {
+      const a = list[i]!.box;
+      const b = list[j]!.box;
+      if (a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height) {
+        found.push(`${list[i]!.path} x ${list[j]!.path}`);
+      }
+    }
+  }
+  return found;
+}
+
+const isOpen = (page: Page, path: string) =>
+  page.evaluate(
+    (p) => !!(window as GameWindow).__game!.director.getScene()!.find(p)?.activeInHierarchy,
+    path,
+  );
+
+/** The page point at the window's corner, in world units, is inside the node's box. */
+function coversWindow(page: Page, path: string) {
+  return page.evaluate((p) => {
+    const node = (window as GameWindow).__game!.director.getScene()!.find(p)!;
+    const b = node.getBoundingBoxToWorld();
+    const canvas = document.getElementById('game') as HTMLCanvasElement;
+    const game = (
+      window as unknown as {
+        __game: { renderer: { clientToWorld(x: number, y: number, r: DOMRect): { x: number; y: number } } };
+      }
+    ).__game;
+    const r = canvas.getBoundingClientRect();
+    const corners = [
+      game.renderer.clientToWorld(0, 0, r),
+      game.renderer.clientToWorld(innerWidth, innerHeight, r),
+    ];
+    return corners.every(
+      (c) =>
+        c.x >= b.x - 0.5 && c.x <= b.x + b.width + 0.5 && c.y >= b.y - 0.5 && c.y <= b.y + b.height + 0.5,
+    );
+  }, path);
+}
+
+describe('the controls at every screen shape', () => {
+  let served: GameServer;
+  let browser: BrowserSession;
+  beforeAll(async () => {
+    served = await serveGame(DIST);
+    browser = await launchBrowser({ width: 390, height: 844 }, { pastTutorial: true });
+    await browser.page.goto(served.url);
+    await showFirstIsland(browser.page);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+  });
+
+  it('no two buttons of the bars, of a build bar over the map button, or of an open panel overlap', async () => {
+    const page = browser.page;
+    const found: string[] = [];
+    for (const [w, h] of SHAPES) {
+      await page.setViewportSize({ width: w, height: h });
+      await page.waitForFunction(
+        ([ww, hh]) => {
+          const c = document.getElementById('game') as HTMLCanvasElement;
+          return (
+            c.width === Math.round(ww! * devicePixelRatio) && c.height === Math.round(hh! * devicePixelRatio)
+          );
+        },
+        [w, h],
+      );
+      // A frame for the layout to follow the new size.
+      await screenshot(page, `layout-${w}x${h}.png`);
+      for (const o of overlaps(await buttonBoxes(page, BARS, null))) found.push(`${w}x${h} ${o}`);
+      for (const bar of BUILD_BARS) {
+        const list = await buttonBoxes(page, ['Canvas/mapUi/mapShowNode/mapBtn'], bar);
+        for (const o of overlaps(list)) found.push(`${w}x${h} ${o}`);
+      }
+      for (const [button, panel] of PANELS) {
+        await clickNode(page, button);
+        await page.waitForFunction(
+          (p) => !!(window as GameWindow).__game!.director.getScene()!.find(p)?.activeInHierarchy,
+          panel,
+        );
+        expect(await coversWindow(page, panel), `${panel} at ${w}x${h}`).toBe(true);
+        for (const o of overlaps(await buttonBoxes(page, [panel], null))) found.push(`${w}x${h} ${o}`);
+        if (w === 1920) await screenshot(page, `layout-${w}x${h}-${panel.split('/').pop()}.png`);
+        // Closed at once: the walk looks at the layout, not at the panels' own buttons.
+        await page.evaluate((p) => {
+          (window as GameWindow).__game!.director.getScene()!.find(p)!.active = false;
+        }, panel);
+      }
+    }
+    expect(found).toEqual([]);
+    expect(browser.errors).toEqual([]);
+  });
+
+  it('on a wide window the wheel button under the open wheel panel takes no click', async () => {
+    const page = browser.page;
+    await page.setViewportSize({ width: 1920, height: 1080 });
+    await clickNode(page, 'Canvas/hud/otherNode/btnBox1/dialBtn');
+    await page.waitForFunction(
+      () => !!(window as GameWindow).__game!.director.getScene()!.find('Canvas/dialView')?.activeInHierarchy,
+    );
+    const shownAt = await page.evaluate(
+      () => (window as GameWindow).__game!.director.getScene()!.find('Canvas/dialView/dialBg')!.scale,
+    );
+    // The HUD's wheel button lies beyond the design width, under the panel's shade.
+    await clickNode(page, 'Canvas/hud/otherNode/btnBox1/dialBtn');
+    await clickNode(page, 'Canvas/hud/otherNode/btnBox2/mergeBtn');
+    expect(await isOpen(page, 'Canvas/dialView')).toBe(true);
+    expect(await isOpen(page, 'Canvas/mergeView')).toBe(false);
+    expect(shownAt).toBeGreaterThan(0);
+    await screenshot(page, 'layout-1920x1080-wheel-shade.png');
+  });
+});
+
+describe('touches on a phone go where the finger is', () => {
+  let served: GameServer;
+  let browser: BrowserSession;
+  beforeAll(async () => {
+    served = await serveGame(DIST);
+    browser = await launchBrowser(
+      { width: 390, height: 844 },
+      { touch: true, deviceScaleFactor: 3, pastTutorial: true },
+    );
+    await browser.page.goto(served.url);
+    await showFirstIsland(browser.page, 'touch');
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+  });
+
+  const mapAt = (page: Page) =>
+    page.evaluate(() => {
+      const map = (window as unknown as { City: { Currency: { mapManage: { mapNode: SceneNode } } } }).City
+        .Currency.mapManage.mapNode;
+      return [map.x, map.y];
+    });
+
+  /** A finger's swipe from one page point to another, in a few moves. */
+  async function swipe(page: Page, from: [number, number], to: [number, number]) {
+    const cdp = await page.context().newCDPSession(page);
+    const point = (t: number) => ({ x: from[0] + (to[0] - from[0]) * t, y: from[1] + (to[1] - from[1]) * t });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
+    for (const t of [0.25, 0.5, 0.75, 1]) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(t)] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  it('a swipe on the merge game, its lower edge included, leaves the map under it where it was', async () => {
+    const page = browser.page;
+    await tapNode(page, 'Canvas/hud/otherNode/btnBox2/mergeBtn');
+    await page.waitForFunction(
+      () => !!(window as GameWindow).__game!.director.getScene()!.find('Canvas/mergeView')?.activeInHierarchy,
+    );
+    const before = await mapAt(page);
+    await swipe(page, [195, 300], [195, 650]);
+    await swipe(page, [100, 700], [300, 700]);
+    // A swipe at the screen's lower edge, below the design area, is the panel's too.
+    await swipe(page, [195, 835], [195, 600]);
+    await screenshot(page, 'layout-phone-merge.png');
+    expect(await mapAt(page)).toEqual(before);
+    await tapNode(page, 'Canvas/mergeView/bg/saveBtn');
+    await page.waitForFunction(
+      () => !(window as GameWindow).__game!.director.getScene()!.find('Canvas/mergeView')?.activeInHierarchy,
+    );
+    expect(await mapAt(page)).toEqual(before);
+    expect(browser.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { acquireInstanceLock, type LockManagerLike } from './instanceLock';
+
+/** Locks as one browser profile holds them: a name is held until its callback's promise settles. */
+class FakeLocks implements LockManagerLike {
+  private holder: Promise<unknown> | null = null;
+  private readonly waiting: (() => void)[] = [];
+
+  /** The holding page goes away. */
+  releaseAll(): void {
+    this.holder = null;
+    this.waiting.shift()?.();
+  }
+
+  request(_name: string, options: { signal: AbortSignal }, callback: (lock: unknown) => unknown) {
+    const grant = () => {
+      this.holder = Promise.resolve(callback({}));
+      return undefined;
+    };
+    if (!this.holder) return Promise.resolve(grant());
+    return new Promise((resolve, reject) => {
+      options.signal.addEventListener('abort', () => reject(options.signal.reason));
+      this.waiting.push(() => resolve(grant()));
+    });
+  }
+}
+
+describe('the instance lock', () => {
+  it('is held by the first page; a second page waits, and is refused when the first stays', async () => {
+    const locks = new FakeLocks();
+    expect((await acquireInstanceLock(locks)).held).toBe(true);
+    const stays = new AbortController();
+    const second = acquireInstanceLock(locks, stays.signal);
+    stays.abort();
+    expect((await second).held).toBe(false);
+  });
+
+  it('goes to a reloaded page once the old one has let it go', async () => {
+    const locks = new FakeLocks();
+    await acquireInstanceLock(locks);
+    const reloaded = acquireInstanceLock(locks, new AbortController().signal);
+    locks.releaseAll();
+    expect((await reloaded).held).toBe(true);
+  });
+
+  it.each([
+    ['no Web Locks', undefined],
+    [
+      'a refusing lock manager',
+      { request: () => Promise.reject(new Error('SecurityError')) } as unknown as LockManagerLike,
+    ],
+  ])('lets the page play as the only one with %s', async (_what, locks) => {
+    expect((await acquireInstanceLock(locks)).held).toBe(true);
+  });
+});

@@ -1,0 +1,71 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Currency } from '../core/state/Currency';
+import { director } from '../engine/Director';
+import { startTwice } from '@test/core/badSaves';
+import { bootCity } from '@test/progression/bootCity';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  director.reset();
+});
+
+const task = { id: 1, type: 2, count: 3, state: 0, nid: 1 };
+const quest = { id: 1, target: '1_101', count: 0, state: 0 };
+const records = (list: unknown) =>
+  Array.isArray(list) && list.every((t) => typeof t === 'object' && t !== null);
+
+// key, what it holds, what loads
+const BAD: [string, string, () => void][] = [
+  ['taskInfo', '[null]', () => expect(records(Currency.taskInfo)).toBe(true)],
+  [
+    'taskInfo',
+    JSON.stringify(Array(9).fill(task)),
+    () => expect(Currency.taskInfo.length).toBeLessThanOrEqual(5),
+  ],
+  [
+    'featInfo',
+    JSON.stringify([null, task, { ...task, id: 'x' }]),
+    () => {
+      expect(Currency.featInfo).toEqual([task]);
+    },
+  ],
+  [
+    'guideTask',
+    JSON.stringify([null, quest, { ...quest, target: 7 }]),
+    () => {
+      expect(Currency.guideTask).toEqual([quest]);
+    },
+  ],
+  [
+    'dialInfo',
+    '{"num":"x","total":5,"adCd":0,"lastTime":0}',
+    () => {
+      expect(Currency.dialInfo === '' || (Currency.dialInfo as { num: unknown }).num !== 'x').toBe(true);
+    },
+  ],
+  ['mergeInfo', '{"oldLv":-1,"highLv":1,"inform":0}', () => expect(Currency.mergeInfo).toBe('')],
+  ['signInfo', '"a:b"', () => expect(Currency.signInfo).not.toBe('a:b')],
+  ['guideInfo', '"zz"', () => expect(Currency.guideInfo).toBe('1:1')],
+  ['mergeNumInfo', '"3"', () => expect(Currency.mergeNumInfo).toBe('')],
+  ['guideStep', '99', () => expect(Currency.guideStep).toBe(1)],
+  ['isGuide', '7', () => expect(Currency.isGuide).toBe(0)],
+  ['isMerge', '-1', () => expect(Currency.isMerge).toBe(0)],
+  ['guideTaskId', '0', () => expect(Currency.guideTaskId).toBe(1)],
+];
+
+describe('a start from bad saved entries of the tutorial, quests, tasks and day records', () => {
+  it.each(BAD)('"%s" holding %s reaches the main scene, logged, repaired once', (key, text, check) => {
+    startTwice(
+      { [key]: text },
+      key,
+      (saves) => {
+        const run = bootCity(saves);
+        run.h.advance(3);
+        expect(director.getScene()?.name).toBe('GameScene');
+        return run;
+      },
+      (run) => run.h.store.snapshot(),
+      check,
+    );
+  });
+});
