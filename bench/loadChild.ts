@@ -5,11 +5,16 @@ import { Agent, request } from 'node:http';
 export interface LoadOrder {
   port: number;
   path: string;
-  kind: 'save' | 'board' | 'visit';
+  /** flood: saves of 1.7 MB each, of whichever secret is next; msg: the small message request. */
+  kind: 'save' | 'board' | 'visit' | 'flood' | 'msg';
   secrets: string[];
   /** The public id visited. */
   target?: string;
   seconds: number;
+  /** Connections at once (one per secret when not given); each goes through the secrets in turn. */
+  connections?: number;
+  /** The address the requests come from (another one of 127/8 is another player's address). */
+  localAddress?: string;
 }
 
 export interface LoadResult {
@@ -17,12 +22,22 @@ export interface LoadResult {
   /** Time to the answer's head: the server's own share of a large answer. */
   firstBytes: number[];
   failures: number;
+  /** Answers "429" to a flood. */
+  refusals: number;
   elapsed: number;
 }
 
 const base = { channelId: 10001, gameId: 20000 };
 
+/** A save as large as a body may be: a city's largest key at the bounds is 1.4 MB. */
+const FLOOD_PAD = 'x'.repeat(1_700_000);
+
 function body(order: LoadOrder, secret: string, i: number): string {
+  if (order.kind === 'flood') {
+    const userValues = JSON.stringify({ pad: FLOOD_PAD, i });
+    return JSON.stringify({ ...base, userKey: 'shopdata', userValues, varnelUserID: secret, proId: 10001 });
+  }
+  if (order.kind === 'msg') return JSON.stringify({ ...base, varnelUserID: secret, proId: 10012 });
   if (order.kind === 'save') {
     return JSON.stringify({
       ...base,
@@ -39,7 +54,12 @@ function body(order: LoadOrder, secret: string, i: number): string {
 }
 
 async function run(order: LoadOrder): Promise<LoadResult> {
-  const agent = new Agent({ keepAlive: true, maxSockets: order.secrets.length });
+  const connections = order.connections ?? order.secrets.length;
+  const agent = new Agent({
+    keepAlive: true,
+    maxSockets: connections,
+    ...(order.localAddress ? { localAddress: order.localAddress } : {}),
+  });
   const firstBytes: number[] = [];
   const post = (text: string, sent: number) =>
     new Promise<string>((resolve, reject) => {
@@ -61,20 +81,24 @@ async function run(order: LoadOrder): Promise<LoadResult> {
     });
   const latencies: number[] = [];
   let failures = 0;
+  let refusals = 0;
   const start = performance.now();
   const end = start + order.seconds * 1000;
+  const refused = order.kind === 'flood' ? '{"resultCode":"429"' : null;
   await Promise.all(
-    order.secrets.map(async (secret) => {
+    Array.from({ length: connections }, async (_, c) => {
       for (let i = 0; performance.now() < end; i++) {
+        const secret = order.secrets[(c + i * connections) % order.secrets.length]!;
         const t = performance.now();
         const reply = await post(body(order, secret, i), t);
         latencies.push(performance.now() - t);
-        if (!reply.startsWith('{"resultCode":"200"')) failures++;
+        if (refused && reply.startsWith(refused)) refusals++;
+        else if (!reply.startsWith('{"resultCode":"200"')) failures++;
       }
     }),
   );
   agent.destroy();
-  return { latencies, firstBytes, failures, elapsed: (performance.now() - start) / 1000 };
+  return { latencies, firstBytes, failures, refusals, elapsed: (performance.now() - start) / 1000 };
 }
 
 process.on('message', (order: LoadOrder) => {

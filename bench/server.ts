@@ -1,11 +1,16 @@
 // Server speed: saves per second with 100 concurrent clients over loopback and the prosperity board's
-// latency, beside a bare node:http server answering the same record from memory. In one run: SQLite
-// with 1 process (also the board for 1 client, and visits to a city saved at the bounds with the
-// server's memory meanwhile), then PostgreSQL (embedded, on a free port) with 1 and 4 processes through
-// the real entry (server/main.ts; SERVER_WORKERS for several).
+// latency, each beside a bare node:http server answering the same record from memory in as many
+// processes as the set-up it is compared with. In one run, every set-up through the real entry
+// (server/main.ts; SERVER_WORKERS for several): SQLite with 1 process (also the board for 1 client,
+// visits to a city saved at the bounds with the server's memory meanwhile, and another address's
+// requests while one address floods the server with the largest saves), then PostgreSQL (embedded, on
+// a free port) with 1 and 4 processes.
 // Run: npx tsx bench/server.ts [seconds per run, default 5] [--store sqlite|pg] [--workers N]
-//   [--players N, default 100000]. --store runs that one set-up only (pg with --workers processes).
-// Prints the figures; asserts nothing.
+//   [--players N, default 100000] [--board-cache MS, 0 reaches the board without its cache].
+//   --store runs that one set-up only (pg with --workers processes).
+// Prints the figures; the goals through checkGoal (bench/goals.ts), which fails the run on a miss.
+import { readFileSync } from 'node:fs';
+import { checkGoal } from './goals';
 import { type ChildProcess, fork, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
@@ -37,9 +42,11 @@ function options() {
   let store: 'sqlite' | 'pg' | null = null;
   let workers = 1;
   let players = 100_000;
+  let boardCache: string | null = null;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;
-    if (arg === '--store') store = argv[++i] === 'pg' ? 'pg' : 'sqlite';
+    if (arg === '--board-cache') boardCache = String(Number(argv[++i]));
+    else if (arg === '--store') store = argv[++i] === 'pg' ? 'pg' : 'sqlite';
     else if (arg === '--workers') workers = Number(argv[++i]);
     else if (arg === '--players') players = Number(argv[++i]);
     else seconds = Number(arg);
@@ -52,10 +59,10 @@ function options() {
           { store: 'pg', workers: 4 },
         ]
       : [{ store, workers: store === 'pg' ? workers : 1 }];
-  return { seconds, setups, players };
+  return { seconds, setups, players, boardCache };
 }
 
-const { seconds: SECONDS, setups, players: PLAYERS } = options();
+const { seconds: SECONDS, setups, players: PLAYERS, boardCache: BOARD_CACHE } = options();
 
 const NO_LIMITS = Object.fromEntries(
   [
@@ -67,6 +74,10 @@ const NO_LIMITS = Object.fromEntries(
     'RATE_NEW_ACCOUNTS_BURST',
     'RATE_LOGINS_PER_HOUR',
     'RATE_LOGINS_BURST',
+    'RATE_ADDRESS_BYTES_PER_MINUTE',
+    'RATE_ADDRESS_BYTES_BURST',
+    'RATE_ACCOUNT_BYTES_PER_MINUTE',
+    'RATE_ACCOUNT_BYTES_BURST',
   ].map((name) => [name, '1000000000']),
 );
 
@@ -89,9 +100,14 @@ function spawnChild(mode: 'game' | 'bare', env: Record<string, string>, board?: 
 }
 
 /** The real server entry, on a free port; its port read from what it prints. */
-function spawnMain(env: Record<string, string>): Promise<Target> {
+function spawnMain(env: Record<string, string>, limits: Record<string, string> = NO_LIMITS): Promise<Target> {
   const child = spawn(process.execPath, ['--import', 'tsx', MAIN, '--port', '0'], {
-    env: { ...process.env, ...NO_LIMITS, ...env },
+    env: {
+      ...process.env,
+      ...limits,
+      ...(BOARD_CACHE === null ? {} : { BOARD_CACHE_MS: BOARD_CACHE }),
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -139,6 +155,8 @@ function post(port: number, path: string, body: string): Promise<string> {
 
 interface Run {
   rate: number;
+  /** Answers "429" to a flood. */
+  refusals: number;
   p50: number;
   p99: number;
   /** Time to the answer's head. */
@@ -153,8 +171,9 @@ async function load(
   kind: LoadOrder['kind'],
   secrets: string[],
   target?: string,
+  extra: Partial<LoadOrder> = {},
 ): Promise<Run> {
-  const loaders = Math.min(LOADERS, secrets.length);
+  const loaders = extra.connections ? 1 : Math.min(LOADERS, secrets.length);
   const results = await Promise.all(
     Array.from({ length: loaders }, (_, k) => {
       const child = fork(join(import.meta.dirname, 'loadChild.ts'), [], { execArgv: ['--import', 'tsx'] });
@@ -165,6 +184,7 @@ async function load(
         secrets: secrets.filter((_, i) => i % loaders === k),
         seconds: SECONDS,
         ...(target ? { target } : {}),
+        ...extra,
       };
       child.send(order);
       return new Promise<LoadResult>((resolve) =>
@@ -183,6 +203,7 @@ async function load(
   const at = (list: number[], q: number) => list[Math.min(list.length - 1, Math.floor(q * list.length))]!;
   return {
     rate: latencies.length / elapsed,
+    refusals: results.reduce((sum, r) => sum + r.refusals, 0),
     p50: at(latencies, 0.5),
     p99: at(latencies, 0.99),
     firstP50: at(firstBytes, 0.5),
@@ -192,16 +213,11 @@ async function load(
 
 /** The server's resident memory, sampled every 50 ms while `during` runs: before, and the highest seen. */
 async function peakMemory<T>(child: ChildProcess, during: Promise<T>): Promise<[T, number, number]> {
-  const sample = () =>
-    new Promise<number>((resolve) => {
-      const on = (message: { memory?: NodeJS.MemoryUsage }) => {
-        if (!message.memory) return;
-        child.off('message', on);
-        resolve(message.memory.rss);
-      };
-      child.on('message', on);
-      child.send({ memory: true });
-    });
+  // The server runs server/main.ts: its resident memory as the system counts it.
+  const sample = async () => {
+    const status = readFileSync(`/proc/${child.pid}/status`, 'utf8');
+    return Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? 0) * 1024;
+  };
   const before = await sample();
   let peak = before;
   let done = false;
@@ -279,6 +295,71 @@ async function visitLines(game: Target, secrets: string[]): Promise<string[]> {
   ];
 }
 
+/** A run beside its bare figure: saves or answers per second as a share, latencies as a multiple. */
+const shares = (name: string, run: Run, bare: Run) =>
+  `${name.padEnd(48)} ${((100 * run.rate) / bare.rate).toFixed(0).padStart(4)} % of bare/s  p50 ${(run.p50 / bare.p50).toFixed(1)}x  p99 ${(run.p99 / bare.p99).toFixed(1)}x bare`;
+
+/** The first login of a new player, from the given address of 127/8. */
+function loginFrom(port: number, localAddress: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { host: '127.0.0.1', port, path: '/getUserId.htm', method: 'POST', localAddress },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () => resolve(JSON.parse(text).varnelUserID as string));
+      },
+    );
+    req.on('error', reject);
+    req.end(JSON.stringify({ ...base, openId: '', proId: 10002 }));
+  });
+}
+
+const FLOOD_ACCOUNTS = 10;
+const FLOOD_CONNECTIONS = 8;
+/** Another address's requests while one address floods the server: their p99, the goal's figure. */
+const FLOOD_P99_MS = 50;
+
+/**
+ * One address with 10 accounts and 8 connections sends the largest saves as fast as answered, under
+ * the server's own limits; meanwhile another address sends small requests one after another.
+ */
+async function floodLines(dbPath: string): Promise<string[]> {
+  // The request counts as open as elsewhere; the byte budgets are the server's own.
+  const counts = Object.fromEntries(Object.entries(NO_LIMITS).filter(([name]) => !name.includes('BYTES')));
+  const game = await spawnMain({ DB_PATH: dbPath, DB_SYNC: process.env.DB_SYNC ?? 'FULL' }, counts);
+  try {
+    const flooders = [];
+    for (let i = 0; i < FLOOD_ACCOUNTS; i++) flooders.push(await loginFrom(game.port, '127.0.0.1'));
+    const other = await loginFrom(game.port, '127.0.0.2');
+    const alone = await load(game.port, '/getMsg.htm', 'msg', [other], undefined, {
+      connections: 1,
+      localAddress: '127.0.0.2',
+    });
+    const [flood, during] = await Promise.all([
+      load(game.port, '/saveUserData.htm', 'flood', flooders, undefined, { connections: FLOOD_CONNECTIONS }),
+      load(game.port, '/getMsg.htm', 'msg', [other], undefined, {
+        connections: 1,
+        localAddress: '127.0.0.2',
+      }),
+    ]);
+    const passed = flood.rate * SECONDS - flood.refusals;
+    checkGoal({
+      name: 'SQLite, another address p99 while one floods 1.7 MB saves',
+      value: during.p99,
+      unit: 'ms',
+      atMost: FLOOD_P99_MS,
+    });
+    return [
+      `flood: ${FLOOD_ACCOUNTS} accounts, ${FLOOD_CONNECTIONS} connections of one address, 1.7 MB saves: ${passed.toFixed(0)} saved, ${flood.refusals} answered "429" in ${SECONDS} s`,
+      row('SQLite, another address alone, 1 client', alone),
+      row('SQLite, another address during the flood', during),
+    ];
+  } finally {
+    await stop(game);
+  }
+}
+
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'server-bench-'));
   const targets: Target[] = [];
@@ -288,10 +369,10 @@ async function main(): Promise<void> {
   const lines: string[] = [];
   const saveRates = new Map<string, number>();
   try {
-    let bare: { saves: Run; board: Run; boardOne: Run } | null = null;
     for (const setup of setups) {
       const t = performance.now();
       let game: Target;
+      const dbPath = join(dir, 'game.db');
       if (setup.store === 'pg') {
         if (!postgres) {
           postgres = await startPostgres({ settings: ['max_connections=300', 'shared_buffers=512MB'] });
@@ -313,55 +394,72 @@ async function main(): Promise<void> {
           DB_POOL_SIZE: String(POOL),
         });
       } else {
-        const dbPath = join(dir, 'game.db');
         await seedSqlite(dbPath, PLAYERS - CLIENTS);
         console.log(
           `SQLite: seeded ${PLAYERS - CLIENTS} players in ${((performance.now() - t) / 1000).toFixed(1)} s`,
         );
-        game = await spawnChild('game', { DB_PATH: dbPath, DB_SYNC: sync });
+        game = await spawnMain({ DB_PATH: dbPath, DB_SYNC: sync });
       }
       targets.push(game);
       const secrets = await clients(game.port);
-      if (!bare) {
-        const boardText = await post(
-          game.port,
-          '/getCityRank.htm',
-          JSON.stringify({ ...base, varnelUserID: secrets[0], proId: 10005 }),
-        );
-        const bareServer = await spawnChild('bare', {}, boardText);
-        targets.push(bareServer);
-        bare = {
-          saves: await load(bareServer.port, '/saveUserData.htm', 'save', secrets),
-          board: await load(bareServer.port, '/getCityRank.htm', 'board', secrets),
-          boardOne: await load(bareServer.port, '/getCityRank.htm', 'board', secrets.slice(0, 1)),
-        };
-        lines.push(
-          row('bare node:http, save answer', bare.saves),
-          row('bare node:http, board answer', bare.board),
-          row('bare node:http, board answer, 1 client', bare.boardOne),
-        );
-      }
+      const boardText = await post(
+        game.port,
+        '/getCityRank.htm',
+        JSON.stringify({ ...base, varnelUserID: secrets[0], proId: 10005 }),
+      );
+      // The bare server in as many processes as this set-up.
+      const bareServer = await spawnChild('bare', { BARE_WORKERS: String(setup.workers) }, boardText);
+      targets.push(bareServer);
+      const bare = {
+        saves: await load(bareServer.port, '/saveUserData.htm', 'save', secrets),
+        board: await load(bareServer.port, '/getCityRank.htm', 'board', secrets),
+        boardOne: await load(bareServer.port, '/getCityRank.htm', 'board', secrets.slice(0, 1)),
+      };
+      await stop(bareServer);
+      const bareLabel = `bare node:http, ${setup.workers} process${setup.workers > 1 ? 'es' : ''}`;
+      lines.push(row(`${bareLabel}, save answer`, bare.saves), row(`${bareLabel}, board answer`, bare.board));
       const saves = await load(game.port, '/saveUserData.htm', 'save', secrets);
       const boards = await load(game.port, '/getCityRank.htm', 'board', secrets);
       saveRates.set(label(setup), saves.rate);
       lines.push(
         row(`${label(setup)}, saves (10001)`, saves, bare.saves),
         row(`${label(setup)}, prosperity board (10005)`, boards, bare.board),
+        shares(`${label(setup)}, saves`, saves, bare.saves),
+        shares(`${label(setup)}, board`, boards, bare.board),
       );
       if (setup.store === 'sqlite') {
         const boardOne = await load(game.port, '/getCityRank.htm', 'board', secrets.slice(0, 1));
+        lines.push(row(`${bareLabel}, board answer, 1 client`, bare.boardOne));
         lines.push(row(`${label(setup)}, board, 1 client`, boardOne, bare.boardOne));
+        lines.push(shares(`${label(setup)}, board, 1 client`, boardOne, bare.boardOne));
         lines.push(...(await visitLines(game, secrets)));
       }
       await stop(game);
+      if (setup.store === 'sqlite') lines.push(...(await floodLines(dbPath)));
     }
     console.log(
-      `\nnode ${process.version}, ${SECONDS} s per run, ${CLIENTS} clients, SQLite synchronous=${sync}, PostgreSQL ${POOL} connections per process, board of ${PLAYERS} players`,
+      `\nnode ${process.version}, ${SECONDS} s per run, ${CLIENTS} clients, SQLite synchronous=${sync}, PostgreSQL ${POOL} connections per process, board of ${PLAYERS} players, board cache ${BOARD_CACHE ?? 'default'} ms`,
     );
     for (const line of lines) console.log(line);
+    const sqlite = saveRates.get('SQLite, 1 process');
     const one = saveRates.get('PostgreSQL, 1 process');
     const four = saveRates.get('PostgreSQL, 4 processes');
-    if (one && four) console.log(`PostgreSQL saves, 4 processes / 1 process: ${(four / one).toFixed(2)}x`);
+    if (sqlite && one) {
+      checkGoal({
+        name: 'PostgreSQL 1 process saves / SQLite saves',
+        value: one / sqlite,
+        unit: 'x',
+        atLeast: 0.5,
+      });
+    }
+    if (one && four) {
+      checkGoal({
+        name: 'PostgreSQL saves, 4 processes / 1 process',
+        value: four / one,
+        unit: 'x',
+        atLeast: 2.5,
+      });
+    }
   } finally {
     for (const target of targets) target.child.kill();
     agent.destroy();

@@ -1,5 +1,6 @@
 // One server under load, in a process of its own so the load generator does not share its thread:
 // "game" is the real server on a seeded database; "bare" is plain node:http answering from memory.
+import cluster from 'node:cluster';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { buildApp } from '../server/app';
@@ -37,7 +38,17 @@ async function game(): Promise<void> {
   ready((app.server.address() as AddressInfo).port);
 }
 
+/** BARE_WORKERS above 1: that many processes on one port, as SERVER_WORKERS runs the game server. */
 function bare(board: string): void {
+  const workers = Number(process.env.BARE_WORKERS ?? 1);
+  if (workers > 1 && cluster.isPrimary) {
+    let listening = 0;
+    cluster.on('listening', (_worker, address) => {
+      if (++listening === workers) ready(address.port);
+    });
+    for (let i = 0; i < workers; i++) cluster.fork({ BARE_BOARD: board });
+    return;
+  }
   const server = createServer((req, res) => {
     req.resume();
     req.on('end', () => {
@@ -51,6 +62,8 @@ function bare(board: string): void {
 
 if (process.argv[2] === 'game') {
   void game();
+} else if (cluster.isWorker) {
+  bare(process.env.BARE_BOARD ?? '');
 } else {
   process.once('message', (message: { board: string }) => bare(message.board));
 }

@@ -267,7 +267,16 @@ describe('the daily features on a phone, by touch', () => {
       ).startsWith('免费00:0'),
     );
     expect(await label(page, 'Canvas/dialView/dialBg/adBtn/remNum')).toMatch(/^免费00:0(3:00|2:59)$/);
-    await page.waitForTimeout(2500);
+    // Half-way round its eight turns, the prize not yet shown.
+    await page.waitForFunction(
+      () =>
+        (window as GameWindow).__game!.director.getScene()!.find('Canvas/dialView/dialBg/bg')!.angle > 1440,
+    );
+    expect(
+      await page.evaluate(
+        () => (window as GameWindow).__game!.director.getScene()!.find('Canvas/dialView/awardView')!.active,
+      ),
+    ).toBe(false);
     await screenshot(page, 'daily-wheel-spinning.png');
     await settled(page, 'Canvas/dialView/awardView', true, 'bg2');
     const angle = await page.evaluate(

@@ -257,7 +257,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.server.maxConnections = settings.maxConnections;
 
   for (const route of ROUTES) mount(app, ctx, route);
-  if (settings.staticDir) serveClient(app, settings.staticDir);
+  if (settings.staticDir) await serveClient(app, settings.staticDir, settings);
   await app.ready();
   return app;
 }

@@ -19,6 +19,7 @@ import { channel } from './host/host';
 import { LocalStorageStore } from './host/KeyValueStore';
 import { acquireInstanceLock, type LockManagerLike, ONLY_INSTANCE } from './host/instanceLock';
 import { attachAppLifecycle } from './host/lifecycle';
+import { keepBuildOffline } from './host/offline';
 import { randomSeed, SeededRandom } from './shared/Random';
 import { installHost } from './host/services';
 import { installServerClient } from './core/net/install';
@@ -104,6 +105,9 @@ async function start(): Promise<void> {
     },
     MAX_DT,
   ).start();
+
+  // The web build keeps its files for a start while the server is down; host builds ship theirs.
+  if (channel === 'web' && (import.meta as { env?: { PROD?: boolean } }).env?.PROD) keepBuildOffline();
 
   // A handle for the browser tests and for poking at the game from the console.
   (window as unknown as { __game: unknown }).__game = { director, renderer };

@@ -45,8 +45,15 @@ export function lastRank(places: readonly [number, number, number]): string {
     .join('|');
 }
 
+/** The caller's own account as it is now, for its own row. */
+async function own(caller: Call['account'], ctx: Context): Promise<Account> {
+  const me = await ctx.store.accountByPublicId(caller!.publicId);
+  if (!me) throw new Error('no account');
+  return me;
+}
+
 async function cityRank({ account }: Call, ctx: Context): Promise<Answer> {
-  const me = account!;
+  const me = await own(account, ctx);
   const board = await ctx.boards.city.get(0, async () => {
     const entries = await ctx.store.cityBoard(BOARD_ROWS);
     return boardRows(10005, entries, (i) => {
@@ -65,7 +72,7 @@ async function cityRank({ account }: Call, ctx: Context): Promise<Answer> {
 async function flowerRank({ account, now }: Call, ctx: Context): Promise<Answer> {
   await ctx.calendar.settle(now);
   // Settling may have counted a place for the caller: read the account again.
-  const me = (await ctx.store.accountByPublicId(account!.publicId)) ?? account!;
+  const me = await own(account, ctx);
   const week = ctx.calendar.week(now);
   const board = await ctx.boards.flowers.get(week, async () => {
     const entries = await ctx.store.flowerBoard(week, BOARD_ROWS);

@@ -8,6 +8,7 @@ import { type AccountRow, type CardRow, card, fits, type Sizes, savedNumber, toA
 import { migrate } from './schema';
 import type {
   Account,
+  Caller,
   CityEntry,
   Delivered,
   FlowerEntry,
@@ -188,6 +189,10 @@ export class SqliteStore implements Store {
       remember(this.secretIds, secretHash, id);
     }
     return this.cachedAccount(id);
+  }
+
+  async callerBySecret(secretHash: string): Promise<Caller | null> {
+    return this.accountBySecret(secretHash);
   }
 
   async accountByPublicId(publicId: string): Promise<Account | null> {

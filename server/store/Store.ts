@@ -18,6 +18,9 @@ export interface Account {
   servedVersion: number;
 }
 
+/** Who sent a request: what never changes of an account. */
+export type Caller = Pick<Account, 'id' | 'publicId'>;
+
 export interface NewAccount {
   channel: number;
   openId: string | null;
@@ -119,6 +122,11 @@ export interface Store {
    */
   addSecret(accountId: number, secretHash: string, now: number, keep?: number): Promise<void>;
   accountBySecret(secretHash: string): Promise<Account | null>;
+  /**
+   * The caller a secret names, as `accountBySecret` finds it; a store may remember it until the secret
+   * is retired (on every process at once), as nothing of a caller changes.
+   */
+  callerBySecret(secretHash: string): Promise<Caller | null>;
   accountByPublicId(publicId: string): Promise<Account | null>;
   accountByOpenId(channel: number, openId: string): Promise<Account | null>;
   accountByName(name: string): Promise<Account | null>;

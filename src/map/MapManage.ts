@@ -28,7 +28,9 @@ import {
 import { fixedRecords } from './rules/fixedData';
 import { MAP_ORIGINS, UNIT_SIZE } from './rules/geometry';
 import { addSystemData, BASE, BUSINESS, ENVIRONMENT, POPULATION } from './rules/houseRules';
-import { awaySeconds, recordAt, wholeSeconds } from './rules/offline';
+import { recordAt, wholeSeconds } from './rules/offline';
+import { awaySince, markSeen, takeTimedWrite } from '../core/state/playClock';
+import { API } from '../core/state/API';
 import { sortHouses } from './rules/sortHouse';
 import { fixedOf, SingleMap } from './SingleMap';
 import { makeFromPrefab, partialPrefab } from './prefabFactory';
@@ -74,6 +76,9 @@ const traffic = (): AniManage | null => (Currency.aniManage as AniManage | null)
 interface ButlerCalls {
   handleEmpButlerTime?(store: boolean): void;
 }
+
+/** Seconds of play between two stores of the timers. */
+export const PLAY_STORE_SECONDS = 10;
 
 export class MapManage extends Component implements MapManageRef, MapPlotsRef {
   // --- references (set in the main scene)
@@ -133,6 +138,8 @@ export class MapManage extends Component implements MapManageRef, MapPlotsRef {
 
   // --- state
   isLoad = false;
+  /** Seconds played since the timers were last stored. */
+  private sincePlayStore = 0;
   unitSize = { width: UNIT_SIZE.width, height: UNIT_SIZE.height };
   moveMap: Node | null = null;
   mapData: element[][] = [];
@@ -346,7 +353,9 @@ export class MapManage extends Component implements MapManageRef, MapPlotsRef {
   handleOfflineTime(_show: boolean): void {
     const raw = getData('offlinetime');
     const stored = raw === null || raw === '' ? null : Number(raw);
-    Currency.offtimes = awaySeconds(this.nowSeconds(), stored);
+    const now = this.nowSeconds();
+    Currency.offtimes = awaySince(stored, now);
+    markSeen(now);
     (Currency.gameScene?.butlerJS as ButlerCalls | null | undefined)?.handleEmpButlerTime?.(false);
   }
 
@@ -604,6 +613,13 @@ export class MapManage extends Component implements MapManageRef, MapPlotsRef {
     const open = Currency.MapUnlock;
     for (let i = 1; i <= ISLAND_COUNT; i++) {
       if (open[i] === true) maps[i]?.updateTime(dt);
+    }
+    // Stored every few seconds while playing, and in the frame after a save of remaining times,
+    // so a game ended without a hide credits no time it was played again.
+    this.sincePlayStore += dt;
+    if (takeTimedWrite() || this.sincePlayStore >= PLAY_STORE_SECONDS) {
+      this.sincePlayStore = 0;
+      API.storeTimers();
     }
   }
 

@@ -2,9 +2,10 @@
 // Nothing about an account is remembered between requests: another process may have changed it. Each
 // operation is one statement or one transaction, and answers only once PostgreSQL has committed it.
 import type pg from 'pg';
-import { type AccountRow, type CardRow, card, fits, type Sizes, savedNumber, toAccount } from '../rows';
+import { type AccountRow, type CardRow, card, savedNumber, toAccount } from '../rows';
 import type {
   Account,
+  Caller,
   CityEntry,
   Delivered,
   FlowerEntry,
@@ -18,6 +19,7 @@ import type {
   WeekSettlement,
 } from '../Store';
 import { inTransaction } from './database';
+import { SecretCache } from './secretCache';
 import { SQL } from './statements';
 
 const UNIQUE_VIOLATION = '23505';
@@ -51,9 +53,12 @@ export class PgStore implements Store {
   /** Groups of saves committing at once, each on a connection of its own; the rest of the pool reads. */
   private readonly maxGroups: number;
 
+  private readonly secrets: SecretCache;
+
   /** Takes over the pool: `close` ends it. */
   constructor(readonly pool: pg.Pool) {
     this.maxGroups = Math.max(1, Math.floor((pool.options.max ?? 10) / 2));
+    this.secrets = new SecretCache(pool.options);
   }
 
   private async rows<R extends pg.QueryResultRow>(
@@ -86,16 +91,36 @@ export class PgStore implements Store {
   }
 
   async addSecret(accountId: number, secretHash: string, now: number, keep = Infinity): Promise<void> {
-    await inTransaction(this.pool, async (client) => {
+    const retired = await inTransaction(this.pool, async (client) => {
       // The account's row lock numbers its secrets one after another, whichever process adds them.
       await this.rows('lockAccount', [accountId], client);
       await this.rows('insertSecret', [secretHash, accountId, now], client);
-      if (keep !== Infinity) await this.rows('dropSecretsBeyond', [accountId, keep], client);
+      if (keep === Infinity) return [];
+      const dropped = await this.rows<{ hash: string }>('dropSecretsBeyond', [accountId, keep], client);
+      const hashes = dropped.map((row) => row.hash);
+      if (hashes.length > 0) await this.rows('notifyRetired', [hashes.join(',')], client);
+      return hashes;
     });
+    this.secrets.forget(retired);
   }
 
   async accountBySecret(secretHash: string): Promise<Account | null> {
     return toAccount(await this.one<AccountRow>('accountBySecret', [secretHash]));
+  }
+
+  /**
+   * Callers found are remembered (a bounded number) until their secret is retired: every process
+   * hears of a retirement from the database the moment it commits.
+   */
+  async callerBySecret(secretHash: string): Promise<Caller | null> {
+    const known = this.secrets.get(secretHash);
+    if (known) return known;
+    const heard = this.secrets.generation;
+    const account = await this.accountBySecret(secretHash);
+    if (!account) return null;
+    const caller = { id: account.id, publicId: account.publicId };
+    this.secrets.remember(secretHash, caller, heard);
+    return caller;
   }
 
   async accountByPublicId(publicId: string): Promise<Account | null> {
@@ -156,16 +181,10 @@ export class PgStore implements Store {
       });
   }
 
-  /** One save of a group, under its account's row lock. */
+  /** One save of a group, under its account's row lock: one statement checks the totals and writes. */
   private async saveIn(save: QueuedSave, client: pg.PoolClient): Promise<SaveResult> {
     const { accountId, key, json, profile, now } = save;
     const { served, total } = profile;
-    const bytes = total?.bytes ?? Buffer.byteLength(json);
-    if (served || total) {
-      const sizes = await this.one<Sizes>('sizes', [accountId, key], client);
-      if (!fits(sizes ?? { total: 0, own: 0, servedTotal: 0, servedOwn: 0 }, bytes, served, total))
-        return 'tooLarge';
-    }
     const values = [
       accountId,
       key,
@@ -179,17 +198,22 @@ export class PgStore implements Store {
       served?.bytes ?? null,
       profile.shops ?? null,
       served !== undefined || profile.shops !== undefined,
-      bytes,
+      total?.bytes ?? Buffer.byteLength(json),
+      served?.limit ?? null,
+      total?.limit ?? null,
     ];
-    if (profile.name === undefined)
-      return (await this.rows('putSave', values, client)).length > 0 ? 'ok' : 'nameTaken';
+    const put = async (): Promise<SaveResult> => {
+      const result = await this.one<{ fits: boolean; saved: boolean }>('putSave', values, client);
+      return !result?.fits ? 'tooLarge' : result.saved ? 'ok' : 'nameTaken';
+    };
+    if (profile.name === undefined) return put();
     // Two players taking one name at the same moment: the unique index refuses the second, whose
     // save alone is undone.
     await client.query('SAVEPOINT named');
     try {
-      const saved = (await this.rows('putSave', values, client)).length > 0;
+      const result = await put();
       await client.query('RELEASE SAVEPOINT named');
-      return saved ? 'ok' : 'nameTaken';
+      return result;
     } catch (error) {
       if (!isNameClash(error)) throw error;
       await client.query('ROLLBACK TO SAVEPOINT named');
@@ -346,6 +370,7 @@ export class PgStore implements Store {
     while (this.queued.length > 0 || this.groups > 0 || this.scheduled)
       await new Promise((resolve) => setImmediate(resolve));
     this.closed = true;
+    await this.secrets.close();
     await this.pool.end();
   }
 }
