@@ -126,7 +126,11 @@ async function main(): Promise<void> {
     build: { outDir: out },
   });
   const served = await serveGame(out);
-  const browser = await launchBrowser({ width: 390, height: 844 }, { deviceScaleFactor: 3 });
+  // Every open comes from the network: the page's service worker, which keeps the files, is blocked.
+  const browser = await launchBrowser(
+    { width: 390, height: 844 },
+    { deviceScaleFactor: 3, serviceWorkers: 'block' },
+  );
   try {
     const { page, context } = browser;
     const cdp = await context.newCDPSession(page);

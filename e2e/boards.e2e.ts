@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { MAP_ORIGINS } from '../src/shared/tables/islands';
 import { useGameInBrowser } from './gameServer';
 import { screenshot, showFirstIsland, tapNode } from './page';
+import { giveFlower, player } from './players';
 import type { SceneNode } from './pageTypes';
 import { frames, still } from './waits';
 
@@ -21,34 +22,6 @@ const V = 'Canvas/mapUi/visitView';
 let tries = 0;
 
 type Rec = Record<string, unknown>;
-
-async function post(root: string, path: string, record: Rec): Promise<Rec> {
-  const res = await fetch(`${root}${path}`, { method: 'POST', body: JSON.stringify(record) });
-  return (await res.json()) as Rec;
-}
-
-/** A player made through the server as the game would: a login, then each key saved. */
-async function player(root: string, saves: Rec): Promise<{ secret: string; publicId: string }> {
-  const login = await post(root, 'getUserId.htm', {
-    channelId: 10001,
-    gameId: 20000,
-    openId: '',
-    proId: 10002,
-  });
-  const secret = String(login.varnelUserID);
-  for (const [key, value] of Object.entries(saves)) {
-    const saved = await post(root, 'saveUserData.htm', {
-      channelId: 10001,
-      gameId: 20000,
-      userKey: key,
-      varnelUserID: secret,
-      userValues: typeof value === 'string' ? value : JSON.stringify(value),
-      proId: 10001,
-    });
-    expect([key, saved.resultCode]).toEqual([key, '200']);
-  }
-  return { secret, publicId: String(login.publicId) };
-}
 
 interface Cell {
   type: number;
@@ -227,26 +200,11 @@ describe('the leaderboards and a visit on a phone, against the real server', () 
       SystemData: { popTotal: 100, popHave: 50, employeeTotal: 15, employeeHave: 10, happyTotal: 20 },
       GradeData: { level: 12, currentExp: 300, nextExp: 1200 },
     });
-    const gift = await post(root, 'flowerGift.htm', {
-      channelId: 10001,
-      gameId: 20000,
-      varnelUserID: neighbour.secret,
-      userValues: me,
-      proId: 10010,
-    });
-    expect(gift.resultCode).toBe('200');
+    expect(await giveFlower(root, neighbour.secret, me)).toBe('200');
     // Fifty more players on the city board, two of whom gave the neighbour a flower.
     for (let i = 1; i <= 50; i++) {
       const p = await player(root, { userName: `城民${i}${mark}`, citylv: { emp: 100 + i, stage: 2 } });
-      if (i <= 2) {
-        await post(root, 'flowerGift.htm', {
-          channelId: 10001,
-          gameId: 20000,
-          varnelUserID: p.secret,
-          userValues: neighbour.publicId,
-          proId: 10010,
-        });
-      }
+      if (i <= 2) expect(await giveFlower(root, p.secret, neighbour.publicId)).toBe('200');
     }
 
     // The boards button, then the refresh button for the rows just made.
@@ -439,6 +397,15 @@ describe('the leaderboards and a visit on a phone, against the real server', () 
     expect(await isActive(page, 'Canvas/hud/userNode')).toBe(true);
     expect(await isActive(page, 'Canvas/mapUi/mapShowNode')).toBe(true);
     await screenshot(page, 'visit-return.png');
+
+    // The boards' fourth tab opens the showcase city over the hidden display.
+    await tapNode(page, 'Canvas/hud/otherNode/btnBox1/rankBtn');
+    await still(page, BG);
+    await tapNode(page, `${BG}/otherBtn`);
+    await waitActive(page, 'Canvas/mapUi/templateMap');
+    expect(await isActive(page, 'Canvas/rankView')).toBe(false);
+    expect(await isActive(page, 'Canvas/hud/userNode')).toBe(false);
+    await screenshot(page, 'boards-showcase.png');
     expect(errors).toEqual([]);
   }, 120_000);
 });

@@ -27,6 +27,8 @@ export interface BrowserOptions {
    * test that presses controls meets no tutorial overlay.
    */
   pastTutorial?: boolean;
+  /** 'block': the page's service worker never runs (a measure of loads from the network). */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 const LAUNCH_TRIES = 3;
@@ -59,6 +61,7 @@ export async function launchBrowser(
       viewport,
       ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
       ...(options.deviceScaleFactor ? { deviceScaleFactor: options.deviceScaleFactor } : {}),
+      ...(options.serviceWorkers ? { serviceWorkers: options.serviceWorkers } : {}),
     });
   // Now and then, on a loaded machine, the browser dies while starting, before any page opens (SIGSEGV,
   // nothing logged): it gets three tries.

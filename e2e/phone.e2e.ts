@@ -1,20 +1,55 @@
-// The game on a 390 x 844 phone at pixel ratio 3, played by touch only: the island chooser, and the
-// merge game continued after "保存记录并退出" with its tiles on their cells from its first frame.
+// The game on a 390 x 844 phone at pixel ratio 3, played by touch only: the island chooser, the shop's
+// detail rows inside their panel, and the merge game continued after "保存记录并退出" with its tiles
+// on their cells from its first frame.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type BrowserSession, launchBrowser } from './browser';
 import { DIST, type GameServer, serveGame } from './gameServer';
-import { screenshot, showFirstIsland, tapNode } from './page';
+import { boxInside, screenshot, showFirstIsland, tapNode } from './page';
 import type { SceneNode } from './pageTypes';
 import { frames, still } from './waits';
 
 type GameWindow = Window & {
-  __game: { director: { getScene(): { find(path: string): SceneNode | null } | null } };
+  __game: {
+    director: { getScene(): { find(path: string): SceneNode | null } | null };
+    renderer: { worldToClient(x: number, y: number, rect: DOMRect): { x: number; y: number } };
+  };
 };
 
 const CHOOSER = 'Canvas/mapUi/mapView';
 const MERGE = 'Canvas/mergeView';
 const MERGE_BUTTON = 'Canvas/hud/otherNode/btnBox2/mergeBtn';
+const SHOP = 'Canvas/buyView';
+
+const labelText = (page: Page, path: string) =>
+  page.evaluate(
+    (p) =>
+      String(
+        (window as unknown as GameWindow).__game.director.getScene()!.find(p)!.getComponent('Label')!.string,
+      ),
+    path,
+  );
+
+/** A finger's tap on the centre of the `index`-th child of the node at `path`. */
+async function tapChild(page: Page, path: string, index: number): Promise<void> {
+  const point = await page.evaluate(
+    ([p, i]) => {
+      const game = (window as unknown as GameWindow).__game;
+      const b = game.director
+        .getScene()!
+        .find(p as string)!
+        .children[i as number]!.getBoundingBoxToWorld();
+      const canvas = document.getElementById('game') as HTMLCanvasElement;
+      return game.renderer.worldToClient(
+        b.x + b.width / 2,
+        b.y + b.height / 2,
+        canvas.getBoundingClientRect(),
+      );
+    },
+    [path, index] as const,
+  );
+  await page.touchscreen.tap(point.x, point.y);
+}
 
 const isShown = (page: Page, path: string) =>
   page.evaluate(
@@ -91,6 +126,58 @@ describe('a phone played by touch', () => {
     await still(page, CHOOSER);
     await screenshot(page, 'phone-390x844-chooser.png');
     await showFirstIsland(page, 'touch');
+    expect(browser.errors).toEqual([]);
+  });
+
+  it("the shop's detail of a business building keeps its longest row name inside the panel", async () => {
+    const page = browser.page;
+    await tapNode(page, 'Canvas/mapUi/mapShowNode/mainBtnView/buildBtn');
+    await still(page, SHOP);
+    await tapNode(page, `${SHOP}/bg/menu/btn2`);
+    await page.waitForFunction(
+      (p) => !!(window as unknown as GameWindow).__game.director.getScene()!.find(p)?.activeInHierarchy,
+      `${SHOP}/bg/houseList2`,
+    );
+    await frames(page);
+    const first = await page.evaluate(
+      (p) =>
+        (window as unknown as GameWindow).__game.director
+          .getScene()!
+          .find(p)!
+          .children.findIndex((n) => n.active),
+      `${SHOP}/bg/houseList2/content`,
+    );
+    await tapChild(page, `${SHOP}/bg/houseList2/content`, first);
+    await still(page, `${SHOP}/houseMsg`);
+    await screenshot(page, 'phone-shop-business-detail.png');
+    const rows = ['row1', 'row2', 'row3', 'row4'].map((r) => `${SHOP}/houseMsg/bg/${r}/name`);
+    expect(await labelText(page, rows[3]!)).toBe('距离利润生产时间');
+    for (const row of rows) expect(await boxInside(page, row, `${SHOP}/houseMsg/bg`), row).toBe(true);
+    // Nor does a name reach its row's sign.
+    for (const r of ['row1', 'row2', 'row3', 'row4']) {
+      const [name, sign] = await page.evaluate(
+        (paths) =>
+          paths.map((p) => {
+            const b = (window as unknown as GameWindow).__game.director
+              .getScene()!
+              .find(p)!
+              .getBoundingBoxToWorld();
+            return [b.x, b.x + b.width];
+          }),
+        [`${SHOP}/houseMsg/bg/${r}/name`, `${SHOP}/houseMsg/bg/${r}/sign`],
+      );
+      expect(name![1]!, r).toBeLessThanOrEqual(sign![0]!);
+    }
+    await tapNode(page, `${SHOP}/houseMsg/bg/closeBtn`);
+    await page.waitForFunction(
+      (p) => !(window as unknown as GameWindow).__game.director.getScene()!.find(p)!.activeInHierarchy,
+      `${SHOP}/houseMsg`,
+    );
+    await tapNode(page, `${SHOP}/bg/closeBtn`);
+    await page.waitForFunction(
+      (p) => !(window as unknown as GameWindow).__game.director.getScene()!.find(p)!.activeInHierarchy,
+      SHOP,
+    );
     expect(browser.errors).toEqual([]);
   });
 

@@ -65,6 +65,28 @@ describe('SERVER_WORKERS', () => {
     expect(code).toBe(0);
   }, 30_000);
 
+  it('leaves no process serving when the first one is killed outright, so a supervisor restarts the set', async () => {
+    const server = run({ SERVER_WORKERS: '2', DATABASE_URL: await freshPgUrl(), DB_POOL_SIZE: '2' });
+    let url = '';
+    for (let i = 0; i < 600 && !url; i++) {
+      url = /2 processes listening on (http:\/\/\S+)\//.exec(server.output())?.[1] ?? '';
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    expect(url, server.output()).not.toBe('');
+    expect((await post(url, '/getUserId.htm', { ...base, openId: '', proId: 10002 })).resultCode).toBe('200');
+    server.child.kill('SIGKILL');
+    await once(server.child, 'exit');
+    // The workers follow their primary: the port stops answering.
+    for (;;) {
+      const answered = await fetch(`${url}/`).then(
+        () => true,
+        () => false,
+      );
+      if (!answered) break;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }, 30_000);
+
   it('refuses several processes over one SQLite file', async () => {
     const server = run({ SERVER_WORKERS: '2', DATABASE_URL: '' });
     const [code] = await once(server.child, 'exit');

@@ -25,6 +25,11 @@ export function pickEncoding(header: string | undefined): Encoding | null {
   return ok('br') ? 'br' : ok('gzip') ? 'gzip' : null;
 }
 
+/** True when the client takes gzip (whatever else it takes). */
+export function acceptsGzip(header: string | undefined): boolean {
+  return pickEncoding(header?.replace(/\bbr\b/gi, 'x-none')) === 'gzip';
+}
+
 export class Encoded {
   private readonly forms = new Map<Encoding, Promise<Buffer>>();
 

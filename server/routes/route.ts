@@ -6,7 +6,7 @@ import type { Clock } from '../../src/shared/Clock';
 import type { Random } from '../../src/shared/Random';
 import type { BoardCache } from '../boardCache';
 import type { CodeExchanger } from '../codeExchange';
-import { Encoded, pickEncoding } from '../encoded';
+import { acceptsGzip, Encoded, pickEncoding } from '../encoded';
 import type { VersionCache } from '../versionCache';
 import { hashSecret, looksLikeSecret } from '../identity';
 import { answerText, parseRecord, type RequestRecord, type ResultCode } from '../protocol';
@@ -61,6 +61,8 @@ export interface Answer {
   parts?: readonly Buffer[];
   /** The whole answer, kept encoded (and compressed) for many requests. */
   encoded?: Encoded;
+  /** The parts as one gzip answer, its large part compressed once (see gzipJoin.ts). */
+  gzipParts?: () => readonly Buffer[];
 }
 
 export interface Route {
@@ -75,6 +77,8 @@ export const JSON_TYPE = 'application/json; charset=utf-8';
 
 export const refused: Answer = { code: '400' };
 
+type Sendable = string | Buffer | readonly Buffer[] | Encoded | { gzip: readonly Buffer[] };
+
 /** The size of the body as it came, in bytes. */
 function bodyBytes(request: FastifyRequest): number {
   const declared = Number(request.headers['content-length']);
@@ -82,11 +86,7 @@ function bodyBytes(request: FastifyRequest): number {
   return typeof request.body === 'string' ? Buffer.byteLength(request.body) : 0;
 }
 
-async function answer(
-  request: FastifyRequest,
-  route: Route,
-  ctx: Context,
-): Promise<string | Buffer | readonly Buffer[] | Encoded> {
+async function answer(request: FastifyRequest, route: Route, ctx: Context): Promise<Sendable> {
   // The address's token was taken before the body was read (see `buildApp`).
   const parsed = parseRecord(request.body, route.proId);
   if (!parsed.ok) return answerText('400', parsed.proId);
@@ -108,6 +108,8 @@ async function answer(
       return answerText('429', route.proId);
   }
   const result = await route.handle({ record, account, ip: request.ip, now: ctx.clock.now() }, ctx);
+  if (result.gzipParts && acceptsGzip(request.headers['accept-encoding']))
+    return { gzip: result.gzipParts() };
   return (
     result.encoded ??
     result.parts ??
@@ -134,7 +136,7 @@ function withDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
 
 export function mount(app: FastifyInstance, ctx: Context, route: Route): void {
   app.post(route.path, { config: { proId: route.proId } }, async (request, reply) => {
-    let text: string | Buffer | readonly Buffer[] | Encoded;
+    let text: Sendable;
     try {
       text = await withDeadline(answer(request, route, ctx), requestDeadline(ctx.settings));
     } catch (error) {
@@ -150,6 +152,10 @@ export function mount(app: FastifyInstance, ctx: Context, route: Route): void {
       return reply.send(body);
     }
     if (typeof text === 'string' || Buffer.isBuffer(text)) return reply.send(text);
+    if ('gzip' in text) {
+      reply.header('vary', 'accept-encoding').header('content-encoding', 'gzip');
+      text = text.gzip;
+    }
     const length = text.reduce((sum, part) => sum + part.length, 0);
     return reply.header('content-length', length).send(Readable.from(text));
   });

@@ -2,6 +2,7 @@
 // The visited player is always named by its public id.
 import { HOUSE_KEYS, VISIT_FIELDS } from '../catalogue';
 import { looksLikePublicId } from '../identity';
+import { gzipJoin, gzipTail } from '../gzipJoin';
 import { answerText } from '../protocol';
 import type { Account } from '../store/Store';
 import type { ServedCity } from '../visitCache';
@@ -33,7 +34,8 @@ async function servedCity(owner: Account, ctx: Context): Promise<ServedCity> {
     const json = saves.get(key);
     if (json !== undefined) members += `,${JSON.stringify(field)}:${json}`;
   }
-  return { members: Buffer.from(members), shops };
+  const bytes = Buffer.from(members);
+  return { members: bytes, shops, gzip: await gzipTail(Buffer.concat([bytes, CLOSE])) };
 }
 
 async function cityInfo({ record, account, now }: Call, ctx: Context): Promise<Answer> {
@@ -51,7 +53,13 @@ async function cityInfo({ record, account, now }: Call, ctx: Context): Promise<A
     stealinfos[key] = Math.max(0, offer - (taken.get(i + 1) ?? 0));
   });
   const head = answerText('200', 10008, [['stealinfos', stealinfos]]).slice(0, -1);
-  return { code: '200', parts: [Buffer.from(head), city.members, CLOSE] };
+  const start = Buffer.from(head);
+  const { gzip } = city;
+  return {
+    code: '200',
+    parts: [start, city.members, CLOSE],
+    ...(gzip ? { gzipParts: () => gzipJoin(start, gzip) } : {}),
+  };
 }
 
 async function flowerGift({ record, account, now }: Call, ctx: Context): Promise<Answer> {

@@ -258,6 +258,20 @@ describe('time away', () => {
     expect(next.saved('offlinetime')).toBeGreaterThan(START_S + 3600 - PLAY_STORE_SECONDS);
   });
 
+  it('an upgrade started just before the game ended is credited only the time since', () => {
+    const run = bootMap({ saves: saves(undefined, { offlinetime: String(START_S) }) });
+    run.h.advance(1.4 + 8);
+    run.houseAt(1, SHOP.x, SHOP.y).handleUpgrade(false);
+    run.h.tick(1 / 60);
+    director.reset();
+    const next = bootMap({ saves: run.h.store.snapshot(), startMs: run.h.clock.now() + 5000 });
+    expect(Currency.offtimes).toBe(5);
+    next.h.advance(1.4);
+    const shop = next.houseAt(1, SHOP.x, SHOP.y);
+    expect(shop.isUpgrade).toBe(true);
+    expect(shop.upTime - shop.tempTime).toBeCloseTo(10, 0);
+  });
+
   it('credits a clock moved forward 30 days once, however it is moved back and forward after', () => {
     const DAY_MS = 86_400_000;
     const starts: [string, number, number][] = [

@@ -6,6 +6,7 @@ import { getData, setData } from '../core/state/store';
 import type { element, HouseData, RoadData } from '../shared/mapRecords';
 import { Component } from '../engine/Component';
 import { hasFrame } from '../engine/art';
+import { everyPointHitArea } from '../engine/hitArea';
 import type { Vec2 } from '../engine/math';
 import type { Node } from '../engine/Node';
 import { instantiate, type NodeDescription } from '../engine/scene/instantiate';
@@ -28,7 +29,7 @@ import { fixedRecords } from './rules/fixedData';
 import { MAP_ORIGINS, UNIT_SIZE } from './rules/geometry';
 import { addSystemData, BASE, BUSINESS, ENVIRONMENT, POPULATION } from './rules/houseRules';
 import { recordAt, wholeSeconds } from './rules/offline';
-import { awaySince, markSeen } from '../core/state/playClock';
+import { awaySince, markSeen, takeTimedWrite } from '../core/state/playClock';
 import { API } from '../core/state/API';
 import { sortHouses } from './rules/sortHouse';
 import { fixedOf, SingleMap } from './SingleMap';
@@ -307,6 +308,8 @@ export class MapManage extends Component implements MapManageRef, MapPlotsRef {
     if (showcase) Currency.templateManage = showcase as unknown as ShowcaseRef;
     (showcase as { prepare?(): void } | null)?.prepare?.();
     const n = this.node;
+    // The island fills the screen of any shape, so its touches come from all of it, not the design box.
+    n.hitArea = everyPointHitArea;
     n.on('touchstart', this.touchStart, this);
     n.on('touchmove', this.touchMove, this);
     n.on('touchend', this.touchEnd, this);
@@ -611,10 +614,10 @@ export class MapManage extends Component implements MapManageRef, MapPlotsRef {
     for (let i = 1; i <= ISLAND_COUNT; i++) {
       if (open[i] === true) maps[i]?.updateTime(dt);
     }
-    // Stored now and then while playing, so a game ended without a hide loses little and
-    // credits no time it was played again.
+    // Stored every few seconds while playing, and in the frame after a save of remaining times,
+    // so a game ended without a hide credits no time it was played again.
     this.sincePlayStore += dt;
-    if (this.sincePlayStore >= PLAY_STORE_SECONDS) {
+    if (takeTimedWrite() || this.sincePlayStore >= PLAY_STORE_SECONDS) {
       this.sincePlayStore = 0;
       API.storeTimers();
     }

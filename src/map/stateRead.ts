@@ -55,9 +55,9 @@ export function readGrid(
 ): element[][] {
   let decoded: element[][] | null = null;
   const fresh = (r: number, c: number): element | undefined => (decoded ??= layout())[r]?.[c];
-  const freshRow = (r: number, from: number): element[] => {
+  const freshRow = (r: number): element[] => {
     const cells: element[] = [];
-    for (let c = from; c < (shape[r] ?? 0); c++) {
+    for (let c = 0; c < (shape[r] ?? 0); c++) {
       const cell = fresh(r, c);
       if (cell) cells.push({ ...cell });
     }
@@ -68,7 +68,7 @@ export function readGrid(
     (row, r) => {
       if (!Array.isArray(row)) {
         repairs.note(`[${r}] from the layout`);
-        return freshRow(r, 0);
+        return freshRow(r);
       }
       if (row.length <= (shape[r] ?? 0) && cellsRead(row)) return row as element[];
       return readEntries(
@@ -82,6 +82,7 @@ export function readGrid(
         },
         repairs,
         shape[r] ?? 0,
+        `[${r}]`,
       );
     },
     repairs,
@@ -432,6 +433,8 @@ export function readFixedBuildData(
           return repairRecord<FixedData>(f, FIXED, repairs, `[${i}][${j}]`, undefined);
         },
         repairs,
+        Number.POSITIVE_INFINITY,
+        `[${i}]`,
       );
       if (kept === list || kept.length === 0) return kept;
       const { grid, origin } = gridOf(i);
@@ -442,4 +445,27 @@ export function readFixedBuildData(
     },
     repairs,
   );
+}
+
+const GIVE_RULES = recordRules({
+  year: field(whole(0), 0),
+  month: field(whole(1, 12), 0),
+  day: field(whole(1, 31), 0),
+  cTimes: field(whole(0, 10), 0),
+  fTimes: field(whole(0, 5), 0),
+});
+
+/**
+ * The visit's flower budget "givetimes": a record of the day and the flowers left. A field that does not
+ * read takes 0 (a damaged day counts as another day, so the budget starts again); no record reads as null.
+ */
+export function readGiveTimes(
+  value: unknown,
+  repairs: Repairs,
+): { year: number; month: number; day: number; cTimes: number; fTimes: number } | null {
+  if (!isRecord(value)) {
+    if (value !== null) repairs.note('no record');
+    return null;
+  }
+  return repairRecord(value, GIVE_RULES, repairs, 'givetimes', undefined);
 }

@@ -61,6 +61,8 @@ export function readButlers(
   fresh: readonly ButlerRecord[],
   repairs: Repairs,
 ): ButlerRecord[] {
+  // Without the butler table there is nothing to read the entries against.
+  if (fresh.length === 0) return value as ButlerRecord[];
   const read = readEntries(
     value,
     (b, i) => {

@@ -2,7 +2,7 @@
 // Nothing about an account is remembered between requests: another process may have changed it. Each
 // operation is one statement or one transaction, and answers only once PostgreSQL has committed it.
 import type pg from 'pg';
-import { type AccountRow, type CardRow, card, fits, type Sizes, savedNumber, toAccount } from '../rows';
+import { type AccountRow, type CardRow, card, savedNumber, toAccount } from '../rows';
 import type {
   Account,
   Caller,
@@ -181,16 +181,10 @@ export class PgStore implements Store {
       });
   }
 
-  /** One save of a group, under its account's row lock. */
+  /** One save of a group, under its account's row lock: one statement checks the totals and writes. */
   private async saveIn(save: QueuedSave, client: pg.PoolClient): Promise<SaveResult> {
     const { accountId, key, json, profile, now } = save;
     const { served, total } = profile;
-    const bytes = total?.bytes ?? Buffer.byteLength(json);
-    if (served || total) {
-      const sizes = await this.one<Sizes>('sizes', [accountId, key], client);
-      if (!fits(sizes ?? { total: 0, own: 0, servedTotal: 0, servedOwn: 0 }, bytes, served, total))
-        return 'tooLarge';
-    }
     const values = [
       accountId,
       key,
@@ -204,17 +198,22 @@ export class PgStore implements Store {
       served?.bytes ?? null,
       profile.shops ?? null,
       served !== undefined || profile.shops !== undefined,
-      bytes,
+      total?.bytes ?? Buffer.byteLength(json),
+      served?.limit ?? null,
+      total?.limit ?? null,
     ];
-    if (profile.name === undefined)
-      return (await this.rows('putSave', values, client)).length > 0 ? 'ok' : 'nameTaken';
+    const put = async (): Promise<SaveResult> => {
+      const result = await this.one<{ fits: boolean; saved: boolean }>('putSave', values, client);
+      return !result?.fits ? 'tooLarge' : result.saved ? 'ok' : 'nameTaken';
+    };
+    if (profile.name === undefined) return put();
     // Two players taking one name at the same moment: the unique index refuses the second, whose
     // save alone is undone.
     await client.query('SAVEPOINT named');
     try {
-      const saved = (await this.rows('putSave', values, client)).length > 0;
+      const result = await put();
       await client.query('RELEASE SAVEPOINT named');
-      return saved ? 'ok' : 'nameTaken';
+      return result;
     } catch (error) {
       if (!isNameClash(error)) throw error;
       await client.query('ROLLBACK TO SAVEPOINT named');

@@ -27,32 +27,44 @@ export const SQL = {
   nameHolder: 'SELECT id FROM accounts WHERE name = $1 AND id <> $2',
 
   // $1 account, $2 key, $3 value, $4 now; the profile columns $5..$9 are null where not given; $10 the
-  // served size and $11 the shops (null where not given), kept when $12 is true; $13 the value's size.
-  // Every save counts in the account's saves_version; a name another account holds writes nothing and
-  // returns no row.
-  putSave: `WITH free AS (
+  // served size and $11 the shops (null where not given), kept when $12 is true; $13 the value's size;
+  // $14 the total of the served keys and $15 the total of all keys (null: none to keep to). Run under the
+  // account's row lock, taken by an earlier statement, so the sizes read here are the latest. Nothing is
+  // written when the save grows its key past a total or names a name another account holds; the answer
+  // tells which. Every save counts in the account's saves_version.
+  putSave: `WITH sizes AS (
+      SELECT COALESCE(sum(bytes), 0) AS total, COALESCE(sum(CASE WHEN key = $2 THEN bytes END), 0) AS own,
+        COALESCE(sum(served_bytes), 0) AS served_total,
+        COALESCE(sum(CASE WHEN key = $2 THEN served_bytes END), 0) AS served_own
+      FROM saves WHERE account_id = $1
+    ), fits AS (
+      SELECT ($14::integer IS NULL OR $10::integer <= served_own
+          OR served_total - served_own + $10::integer <= $14::integer)
+        AND ($15::integer IS NULL OR $13::integer <= own OR total - own + $13::integer <= $15::integer) AS ok
+      FROM sizes
+    ), free AS (
       SELECT NOT EXISTS (SELECT 1 FROM accounts WHERE $5::text IS NOT NULL AND name = $5::text AND id <> $1)
         AS ok
+    ), go AS (
+      SELECT (SELECT ok FROM fits) AND (SELECT ok FROM free) AS ok
     ), profile AS (
       UPDATE accounts SET saved_ms = COALESCE(saved_ms, $4::bigint), name = COALESCE($5::text, name),
         role = COALESCE($6::integer, role), head_frame = COALESCE($7::integer, head_frame),
         city_emp = COALESCE($8::double precision, city_emp), city_stage = COALESCE($9::integer, city_stage),
         served_version = served_version + (CASE WHEN $10::integer IS NULL THEN 0 ELSE 1 END),
         saves_version = saves_version + 1
-      WHERE id = $1 AND (SELECT ok FROM free)
+      WHERE id = $1 AND (SELECT ok FROM go)
+    ), saved AS (
+      INSERT INTO saves (account_id, key, value, served_bytes, shops, bytes)
+      SELECT $1, $2, $3, $10::integer, $11::integer, $13::integer WHERE (SELECT ok FROM go)
+      ON CONFLICT (account_id, key) DO UPDATE SET value = EXCLUDED.value, bytes = EXCLUDED.bytes,
+        served_bytes = CASE WHEN $12::boolean THEN EXCLUDED.served_bytes ELSE saves.served_bytes END,
+        shops = CASE WHEN $12::boolean THEN EXCLUDED.shops ELSE saves.shops END
+      RETURNING 1
     )
-    INSERT INTO saves (account_id, key, value, served_bytes, shops, bytes)
-    SELECT $1, $2, $3, $10::integer, $11::integer, $13::integer WHERE (SELECT ok FROM free)
-    ON CONFLICT (account_id, key) DO UPDATE SET value = EXCLUDED.value, bytes = EXCLUDED.bytes,
-      served_bytes = CASE WHEN $12::boolean THEN EXCLUDED.served_bytes ELSE saves.served_bytes END,
-      shops = CASE WHEN $12::boolean THEN EXCLUDED.shops ELSE saves.shops END
-    RETURNING 1`,
+    SELECT (SELECT ok FROM fits) AS fits, EXISTS (SELECT 1 FROM saved) AS saved`,
   // The accounts of a group of saves, locked in one order so that two groups never wait for each other.
   lockAccounts: 'SELECT id FROM accounts WHERE id = ANY($1::bigint[]) ORDER BY id FOR UPDATE',
-  sizes: `SELECT COALESCE(sum(bytes), 0) AS total, COALESCE(sum(CASE WHEN key = $2 THEN bytes END), 0) AS own,
-    COALESCE(sum(served_bytes), 0) AS "servedTotal",
-    COALESCE(sum(CASE WHEN key = $2 THEN served_bytes END), 0) AS "servedOwn"
-    FROM saves WHERE account_id = $1`,
   upsertServed: `INSERT INTO saves (account_id, key, value, served_bytes, shops, bytes)
     VALUES ($1, $2, $3, $4, NULL, $4)
     ON CONFLICT (account_id, key)

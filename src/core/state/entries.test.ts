@@ -64,12 +64,13 @@ describe('a saved key read through its reader', () => {
     ['GoneGreenlandRoad', '[1,null,2]', [1, 2], '[1,2]', true],
     ['butler', '[1,null]', [1], '[1]', false],
     ['GoneGreenlandRoad', '[1,2]', [1, 2], '[1,2]', false],
-    ['GoneGreenlandRoad', '{"a":1}', 'fresh', '{"a":1}', false],
+    ['GoneGreenlandRoad', '{"a":1}', 'fresh', '"fresh"', true],
+    ['GoneGreenlandRoad', '[1,', 'fresh', '"fresh"', true],
   ])('"%s" holding %s loads %j; stored %s, sent %s', (key, text, loads, after, mirrored) => {
     store.setItem(key, text);
     expect(readSaved<unknown>(key, () => 'fresh', read)).toEqual(loads);
     expect(store.getItem(key)).toBe(after);
     expect(sent.includes(key)).toBe(mirrored);
-    expect(vi.mocked(console.warn).mock.calls.length > 0).toBe(text !== after || loads === 'fresh');
+    expect(vi.mocked(console.warn).mock.calls.length > 0).toBe(text !== after);
   });
 });

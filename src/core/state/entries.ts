@@ -93,24 +93,25 @@ export function repairRecord<T, C = void>(
 
 /**
  * The entries of a list that read, at most `limit` of them; `read` gives an entry's repaired value,
- * or undefined to drop it. The list itself comes back when nothing was dropped or repaired.
+ * or undefined to drop it. `at` names the list inside its key in the notes (a grid's row). The list itself comes back when nothing was dropped or repaired.
  */
 export function readEntries<T>(
   list: readonly unknown[],
   read: (entry: unknown, index: number) => T | undefined,
   repairs: Repairs,
   limit = Number.POSITIVE_INFINITY,
+  at = '',
 ): T[] {
   let out: T[] | null = null;
   if (list.length > limit) {
-    repairs.note(`cut from ${list.length} to ${limit} entries`);
+    repairs.note(`${at}cut from ${list.length} to ${limit} entries`);
     out = [];
   }
   const count = Math.min(list.length, limit);
   for (let i = 0; i < count; i++) {
     const entry = list[i];
     const kept = read(entry, i);
-    if (kept === undefined) repairs.note(`[${i}] dropped`);
+    if (kept === undefined) repairs.note(`${at}[${i}] dropped`);
     if (out === null && kept !== entry) out = list.slice(0, i) as T[];
     if (out !== null && kept !== undefined) out.push(kept);
   }
@@ -119,12 +120,17 @@ export function readEntries<T>(
 
 /**
  * The key's structure as its reader leaves it, or `fallback()` when it holds nothing or no value of
- * its catalogue shape. What the reader repaired is logged and written back once; a mirrored key's
- * repair reaches the server too.
+ * its catalogue shape. What the reader repaired, and a value of no use, is logged and written back
+ * once; a mirrored key's repair reaches the server too.
  */
 export function readSaved<T>(key: string, fallback: () => T, read: EntryReader<T>): T {
   const held = readJson<unknown>(key, () => undefined);
-  if (held === undefined) return fallback();
+  if (held === undefined) {
+    const fresh = fallback();
+    // A key that holds a text of no use (readJson has logged it) is written back as its fresh value.
+    if (heldText(key) !== null) writeBack(key, JSON.stringify(fresh));
+    return fresh;
+  }
   const repairs = new Repairs(key);
   const value = read(held, repairs);
   if (repairs.changed) {

@@ -38,3 +38,23 @@ export function awaySince(since: number | null, now: number = nowSeconds()): num
   if (since === null || !Number.isFinite(since)) return 0;
   return Math.max(0, now - Math.max(since, storedSeen() ?? since));
 }
+
+/** Keys whose values hold remaining times: the buildings, the link buildings and the butlers. */
+const TIMED_KEY = /House$|^FixedBuildData$|^butler$|^empbutler$/;
+
+let timedWrite = false;
+
+/** A save wrote remaining times (an upgrade's or a countdown's start, a collection, a hire). */
+export function noteWrite(key: string): void {
+  if (TIMED_KEY.test(key)) timedWrite = true;
+}
+
+/**
+ * Whether remaining times were saved since last asked: the timers are then stored with the time
+ * at once, so the times saved and "offlinetime" go together.
+ */
+export function takeTimedWrite(): boolean {
+  const was = timedWrite;
+  timedWrite = false;
+  return was;
+}

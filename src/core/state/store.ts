@@ -6,6 +6,7 @@ import type { SaveData } from '../../shared/protocol';
 import { GAME_ID } from '../../shared/game';
 import { type SavedKey, savedKey } from '../../shared/savedKeys';
 import { isBehind, nextRev, noteStored, pendingKeys } from './revisions';
+import { noteWrite } from './playClock';
 
 /** `save`: request 10001 to the save endpoint; `butler`: the butler endpoint, sent before login too. */
 export type MirrorTarget = 'save' | 'butler';
@@ -145,6 +146,7 @@ export function setData(key: string, value: unknown, mirrorOn = true): boolean {
     console.warn(`save of "${key}" refused; the game goes on in memory`, err);
     onRefused?.(key);
   }
+  if (localDepth === 0) noteWrite(key);
   if (rev === null) return stored;
   if (stored) noteStored(key, rev);
   send(key, value, rev);

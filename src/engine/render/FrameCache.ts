@@ -58,6 +58,8 @@ export class FrameCache {
   private targetHeight = 0;
   hits = 0;
   misses = 0;
+  /** Pixels of every bitmap made so far. */
+  madePixels = 0;
   /** Draws that used an older bitmap scaled while the new one waits. */
   standIns = 0;
 
@@ -433,6 +435,7 @@ export class FrameCache {
     if (!list) this.faces.set(e.face, (list = []));
     list.push(e);
     this.pixels += e.surface.width * e.surface.height;
+    this.madePixels += e.surface.width * e.surface.height;
     this.evict(e);
     return e;
   }

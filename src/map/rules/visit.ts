@@ -125,26 +125,12 @@ function freshBudget(at: Date): Budget {
   };
 }
 
-/** The budget stored, for today: a missing, damaged or other day's budget starts again at 10 and 5. */
-export function budgetFor(stored: string | null, nowMs: number): Budget {
-  const at = new Date(nowMs);
-  let v: unknown = null;
-  try {
-    v = stored === null ? null : JSON.parse(stored);
-  } catch {
-    v = null;
-  }
-  if (!isRecord(v)) return freshBudget(at);
-  const b: Budget = {
-    year: num(v.year),
-    month: num(v.month),
-    day: num(v.day),
-    cTimes: Math.max(0, Math.min(FLOWERS, Math.floor(num(v.cTimes)))),
-    fTimes: Math.max(0, Math.min(FREE_FLOWERS, Math.floor(num(v.fTimes)))),
-  };
-  const today = freshBudget(at);
-  if (b.year !== today.year || b.month !== today.month || b.day !== today.day) return today;
-  return b;
+/** The budget stored (as read from "givetimes"), for today: none or another day's starts again at 10 and 5. */
+export function budgetFor(stored: Budget | null, nowMs: number): Budget {
+  const today = freshBudget(new Date(nowMs));
+  if (!stored || stored.year !== today.year || stored.month !== today.month || stored.day !== today.day)
+    return today;
+  return { ...stored };
 }
 
 /**

@@ -576,7 +576,7 @@ export class RankView extends Component {
     if (arrow && this.arrowY === null) this.arrowY = arrow.y;
     if (Currency.verifyIsGuide() && Currency.guideStep === STEP_OPEN) {
       Currency.guideStep = STEP_TAB;
-      Currency.gameScene?.guideJs?.changeStep(false);
+      Currency.gameScene?.guideJs?.changeStep();
       if (arrow) {
         arrow.active = true;
         actDwonTop(arrow, false);
@@ -598,7 +598,7 @@ export class RankView extends Component {
     this.closeView();
     if (Currency.verifyIsGuide() && Currency.guideStep === STEP_TAB) {
       Currency.guideStep = STEP_SHOWCASE;
-      Currency.gameScene?.guideJs?.changeStep(false);
+      Currency.gameScene?.guideJs?.changeStep();
       const arrow = this.otherBtn?.getChildByName('arrow');
       if (arrow) {
         actDwonTop(arrow, false);
