@@ -5,7 +5,7 @@
 // plain-canvas reference of bench/browser/plain.ts; the scene's p95 frame is held to 1.5 x its p95.
 // Then the page's JS heap after a full collection with ten full islands, and the renderer's cached
 // bitmaps against their budget.
-// Run: npx tsx bench/browser-map.ts [--width 390] [--height 844] [--dpr 3] [--seconds 5] [--rain]
+// Run: npx tsx bench/browser-map.ts [--width 390] [--height 844] [--dpr 3] [--seconds 5] [--rain] [--profile]
 // The weather is fixed: no rain unless --rain asks for it.
 // Exits non-zero when something crashes or a goal is missed (each printed through checkGoal).
 
@@ -20,7 +20,7 @@ import { DIST, serveGame } from '../e2e/gameServer';
 import { ISLAND_NAMES } from '../src/shared/islands';
 import { MAP_ORIGINS } from '../src/shared/tables/islands';
 import { type PlainFrames, runPlain } from './browser/plain';
-import { type Summary, summarize } from './browser/summary';
+import { type CpuProfile, hotSpots, type Summary, summarize } from './browser/summary';
 import { checkGoal } from './goals';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -41,6 +41,8 @@ interface Options {
   dpr: number;
   seconds: number;
   rain: boolean;
+  /** Self time by function over the zoom steps. */
+  profile: boolean;
 }
 
 function positive(flag: string, text: string): number {
@@ -62,6 +64,7 @@ function parseOptions(argv: string[]): Options {
       dpr: { type: 'string', default: '3' },
       seconds: { type: 'string', default: '5' },
       rain: { type: 'boolean', default: false },
+      profile: { type: 'boolean', default: false },
     },
   });
   return {
@@ -70,6 +73,7 @@ function parseOptions(argv: string[]): Options {
     dpr: positive('dpr', values.dpr),
     seconds: positive('seconds', values.seconds),
     rain: values.rain,
+    profile: values.profile,
   };
 }
 
@@ -325,6 +329,39 @@ async function openGame(
   return page.evaluate(() => (window as unknown as GameWindow).City!.Currency.mapType);
 }
 
+/**
+ * Still frames with the tutorial's overlay up (its shade, a hint, a portrait and a bobbing pointer,
+ * as at the build step) and without it, alternating so that both meet the same machine.
+ */
+async function withOverlay(page: Page, seconds: number): Promise<{ with: Frames; without: Frames }> {
+  const show = (up: boolean) =>
+    page.evaluate((up) => {
+      const c = (window as unknown as { City: { Currency: GuideState } }).City.Currency;
+      c.isGuide = up ? 0 : 1;
+      c.guideStep = 3;
+      c.gameScene.guideJs.changeStep();
+    }, up);
+  const runs: { with: Frames[]; without: Frames[] } = { with: [], without: [] };
+  for (let i = 0; i < 4; i++) {
+    const up = i % 2 === 1;
+    await show(up);
+    (up ? runs.with : runs.without).push(await measure(page, seconds / 2, 'still'));
+  }
+  await show(false);
+  const join = (list: Frames[]): Frames => ({
+    intervals: list.flatMap((f) => f.intervals),
+    work: list.flatMap((f) => f.work),
+    raster: list.flatMap((f) => f.raster),
+  });
+  return { with: join(runs.with), without: join(runs.without) };
+}
+
+interface GuideState {
+  isGuide: number;
+  guideStep: number;
+  gameScene: { guideJs: { changeStep(resume?: boolean): void } };
+}
+
 async function main(): Promise<void> {
   const o = parseOptions(process.argv.slice(2));
   const size = `${o.width}x${o.height}x${o.dpr}`;
@@ -342,9 +379,11 @@ async function main(): Promise<void> {
     await measure(page, 1, 'pan');
     const still = await measure(page, o.seconds, 'still');
     const pan = await measure(page, o.seconds, 'pan');
+    const overlay = await withOverlay(page, o.seconds);
     // The reference draws the island as the scene shows it now, at zoom 1.5.
     const plainStill = await page.evaluate(runPlain, { island: ISLAND, seconds: o.seconds, pan: false });
     const plainPan = await page.evaluate(runPlain, { island: ISLAND, seconds: o.seconds, pan: true });
+    const zooms: Frames[] = [];
     // The zoom panel opens from the main bar's button; five steps in from 1.5, once it has opened.
     await page.evaluate(() => {
       const d = (window as unknown as GameWindow).__game.director;
@@ -358,8 +397,23 @@ async function main(): Promise<void> {
         .find('Canvas/mapUi/zoomView');
       return view?.active === true && view.scaleX === 1;
     });
-    const zooms: Frames[] = [];
-    for (let i = 0; i < 5; i++) zooms.push(await zoomStep(page));
+    const profiler = o.profile ? await page.context().newCDPSession(page) : null;
+    if (profiler) {
+      await profiler.send('Profiler.enable');
+      await profiler.send('Profiler.setSamplingInterval', { interval: 200 });
+      await profiler.send('Profiler.start');
+    }
+    for (let i = 0; i < 5; i++) {
+      zooms.push(await zoomStep(page));
+    }
+    if (profiler) {
+      const { profile } = (await profiler.send('Profiler.stop')) as { profile: CpuProfile };
+      console.log('self time by function, zoom steps:');
+      for (const h of hotSpots(profile, 25))
+        console.log(
+          `  ${h.selfMs.toFixed(1).padStart(8)} ms ${(h.share * 100).toFixed(1).padStart(5)}%  ${h.name}`,
+        );
+    }
     const cache = await page.evaluate(() => {
       const r = (window as unknown as GameWindow).__game.renderer;
       return {
@@ -379,7 +433,10 @@ async function main(): Promise<void> {
     report('panning', pan);
     report('plain canvas still', plainStill);
     report('plain canvas panning', plainPan);
-    console.log(`\nplain canvas bitmaps: ${((plainPan.bitmapPixels * 4) / 2 ** 20).toFixed(0)} MB`);
+    console.log(
+      `\nplain canvas: bitmaps ${((plainPan.bitmapPixels * 4) / 2 ** 20).toFixed(0)} MB, ` +
+        `${plainStill.buildingsDrawn} of ${plainStill.buildings} buildings on the screen still`,
+    );
     console.log('\nzoom steps (work + raster ms of the first frames; fps over the second after the press):');
     zooms.forEach((z, i) => {
       const first = frameTimes(z).slice(0, ZOOM_FRAMES);
@@ -409,6 +466,17 @@ async function main(): Promise<void> {
       value: ratio(pan, plainPan),
       unit: 'x',
       atMost: P95_RATIO,
+    });
+    const [bare, up] = [overlay.without, overlay.with].map((f) => summarize(frameTimes(f)));
+    console.log(
+      `still with the tutorial overlay up: work + raster mean ${up!.mean.toFixed(2)} ms, p95 ` +
+        `${up!.p95.toFixed(2)} ms; without it ${bare!.mean.toFixed(2)} ms, p95 ${bare!.p95.toFixed(2)} ms`,
+    );
+    checkGoal({
+      name: `map still, tutorial overlay up / without it (mean work + raster, ${size})`,
+      value: up!.mean / bare!.mean,
+      unit: 'x',
+      atMost: 1.1,
     });
     zooms.forEach((z, i) => {
       checkGoal({

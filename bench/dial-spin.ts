@@ -1,12 +1,13 @@
 // The prize wheel's 5 s spin in headless Chromium on a phone-sized page: frames per second and the
 // work of each frame (the director's tick: input, timers, actions, drawing) while the disc turns.
-// Goals: 60 fps, no frame's work over 8 ms. Run: npx tsx bench/dial-spin.ts [--json]
+// Goals: 60 fps, no frame's work over 8 ms; a miss fails the run. Run: npx tsx bench/dial-spin.ts [--json]
 // Needs a built page (node scripts/build.mjs). Exits non-zero only when something crashes.
 
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchBrowser } from '../e2e/browser';
 import { DIST, serveGame } from '../e2e/gameServer';
+import { checkGoal } from './goals';
 
 interface SceneNode {
   angle: number;
@@ -130,6 +131,9 @@ async function main(): Promise<void> {
     }
     if (browser.errors.filter((e) => !e.includes('404')).length > 0)
       console.log('page errors:', browser.errors);
+    // 60 fps, less what the frame timing of a headless browser loses.
+    checkGoal({ name: 'wheel spin, frame rate', value: result.fps, unit: 'fps', atLeast: 58 });
+    checkGoal({ name: "wheel spin, longest frame's work", value: result.workMaxMs, unit: 'ms', atMost: 8 });
   } finally {
     await browser.close();
     await served.close();

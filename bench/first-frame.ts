@@ -1,19 +1,41 @@
 // Page open to the first drawn frame of the loading scene, with the game's font and without it (its
-// requests refused, so the game starts on the system's fonts), in one run, alternating, with the
-// browser cache off. The game server serves a fresh web build on loopback.
-// Run: npx tsx bench/first-frame.ts [--runs 15] [--json]
-// Goals (reported, never asserted): under 300 ms with the font; the font adds at most 100 ms.
+// requests refused, so the game starts on the system's fonts), alternating, with the browser cache
+// off. The game server serves a fresh web build. Three network set-ups: loopback; a phone's network
+// (10 Mbit/s each way, 40 ms latency, through Chromium's network conditions) with the server's
+// compression; and the same network with the page asking for no compression (Accept-Encoding:
+// identity), to show what the compression gives.
+// Run: npx tsx bench/first-frame.ts [--runs 9] [--json]
+// Goals: on loopback, under 300 ms with the font and the font adding at most 100 ms; on the phone's
+// network with compression, under 1000 ms with the font and the font adding at most 300 ms.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
+import { parseArgs } from 'node:util';
+import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { serveGame } from '../e2e/gameServer';
+import { checkGoal } from './goals';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const GOAL_MS = 300;
-const FONT_BUDGET_MS = 100;
+/** A phone's network: 10 Mbit/s each way, 40 ms latency. */
+const PHONE = { offline: false, latency: 40, downloadThroughput: 1_250_000, uploadThroughput: 1_250_000 };
+const LOOPBACK = { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
+
+interface SetUp {
+  name: string;
+  network: typeof PHONE;
+  /** The page asks for the files as they are, not compressed. */
+  identity: boolean;
+  /** The goals of the set-up, ms: the first frame with the font, and what the font adds. */
+  goals: { firstFrame: number; font: number } | null;
+}
+
+const SET_UPS: SetUp[] = [
+  { name: 'loopback', network: LOOPBACK, identity: false, goals: { firstFrame: 300, font: 100 } },
+  { name: 'phone network', network: PHONE, identity: false, goals: { firstFrame: 1000, font: 300 } },
+  { name: 'phone network, not compressed', network: PHONE, identity: true, goals: null },
+];
 
 type TimedWindow = Window & {
   __firstFrame?: number;
@@ -52,11 +74,48 @@ function stats(ms: number[]) {
   return { median: at(0.5), p90: at(0.9), min: s[0]!, max: s[s.length - 1]! };
 }
 
+interface Figures {
+  withFont: ReturnType<typeof stats>;
+  withoutFont: ReturnType<typeof stats>;
+  fontAddsMedianMs: number;
+}
+
+async function measure(
+  page: Page,
+  cdp: CDPSession,
+  url: string,
+  runs: number,
+  setUp: SetUp,
+  refuseFont: (on: boolean) => void,
+): Promise<Figures> {
+  await cdp.send('Network.emulateNetworkConditions', setUp.network);
+  await cdp.send('Network.setExtraHTTPHeaders', {
+    headers: setUp.identity ? { 'Accept-Encoding': 'identity' } : {},
+  });
+  const withFont: number[] = [];
+  const withoutFont: number[] = [];
+  // One of each first, unmeasured: the server's and the browser's first-use costs.
+  for (let i = -1; i < runs; i++) {
+    refuseFont(false);
+    const a = await openOnce(page, url);
+    refuseFont(true);
+    const b = await openOnce(page, url);
+    if (i >= 0) {
+      withFont.push(a);
+      withoutFont.push(b);
+    }
+  }
+  const font = stats(withFont);
+  const none = stats(withoutFont);
+  return { withFont: font, withoutFont: none, fontAddsMedianMs: font.median - none.median };
+}
+
 async function main(): Promise<void> {
-  const args = process.argv.slice(2);
-  const runsAt = args.indexOf('--runs');
-  const runs = runsAt >= 0 ? Number(args[runsAt + 1]) : 15;
-  if (!(runs > 0)) throw new Error('--runs needs a positive number');
+  const { values } = parseArgs({
+    options: { runs: { type: 'string', default: '9' }, json: { type: 'boolean', default: false } },
+  });
+  const runs = Number(values.runs);
+  if (!(Number.isInteger(runs) && runs > 0)) throw new Error('--runs needs a positive whole number');
   const out = mkdtempSync(join(tmpdir(), 'bench-first-frame-'));
   const { build } = await import('vite');
   process.env.CHANNEL = 'web';
@@ -68,43 +127,54 @@ async function main(): Promise<void> {
   });
   const served = await serveGame(out);
   // Every open comes from the network: the page's service worker, which keeps the files, is blocked.
-  const browser = await launchBrowser({ width: 390, height: 844 }, { serviceWorkers: 'block' });
+  const browser = await launchBrowser(
+    { width: 390, height: 844 },
+    { deviceScaleFactor: 3, serviceWorkers: 'block' },
+  );
   try {
     const { page, context } = browser;
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await page.addInitScript(markFirstFrame);
     let fontRefused = false;
     await page.route('**/fonts/*.woff2', (route) => (fontRefused ? route.abort() : route.continue()));
-    const withFont: number[] = [];
-    const withoutFont: number[] = [];
-    // One of each first, unmeasured: the server's and the browser's first-use costs.
-    for (let i = -1; i < runs; i++) {
-      fontRefused = false;
-      const a = await openOnce(page, served.url);
-      fontRefused = true;
-      const b = await openOnce(page, served.url);
-      if (i >= 0) {
-        withFont.push(a);
-        withoutFont.push(b);
+    const report: Record<string, Figures> = {};
+    for (const setUp of SET_UPS) {
+      report[setUp.name] = await measure(page, cdp, served.url, runs, setUp, (on) => {
+        fontRefused = on;
+      });
+    }
+    if (values.json) {
+      console.log(JSON.stringify({ runs, report }, null, 2));
+    } else {
+      const row = (name: string, s: Figures['withFont']) =>
+        `  ${name.padEnd(14)} median ${s.median.toFixed(1)} ms, p90 ${s.p90.toFixed(1)}, min ${s.min.toFixed(1)}, max ${s.max.toFixed(1)}`;
+      console.log(`first drawn frame of the loading scene (390 x 844 x 3, cache off, ${runs} runs each)`);
+      for (const setUp of SET_UPS) {
+        const f = report[setUp.name]!;
+        console.log(`${setUp.name}:`);
+        console.log(row('with font', f.withFont));
+        console.log(row('without font', f.withoutFont));
+        console.log(`  the font adds ${f.fontAddsMedianMs.toFixed(1)} ms (median)`);
       }
     }
-    const font = stats(withFont);
-    const none = stats(withoutFont);
-    const added = font.median - none.median;
-    const report = { runs, withFont: font, withoutFont: none, fontAddsMedianMs: added };
-    if (args.includes('--json')) {
-      console.log(JSON.stringify(report, null, 2));
-      return;
+    for (const setUp of SET_UPS) {
+      const f = report[setUp.name]!;
+      if (!setUp.goals) continue;
+      checkGoal({
+        name: `first frame with the font, ${setUp.name} (median)`,
+        value: f.withFont.median,
+        unit: 'ms',
+        atMost: setUp.goals.firstFrame,
+      });
+      checkGoal({
+        name: `the font's cost to the first frame, ${setUp.name} (median)`,
+        value: f.fontAddsMedianMs,
+        unit: 'ms',
+        atMost: setUp.goals.font,
+      });
     }
-    const row = (name: string, s: typeof font) =>
-      `  ${name.padEnd(14)} median ${s.median.toFixed(1)} ms, p90 ${s.p90.toFixed(1)}, min ${s.min.toFixed(1)}, max ${s.max.toFixed(1)}`;
-    console.log(`first drawn frame of the loading scene (390 x 844, loopback, cache off, ${runs} runs each)`);
-    console.log(row('with font', font));
-    console.log(row('without font', none));
-    console.log(
-      `  the font adds ${added.toFixed(1)} ms (median); goals: under ${GOAL_MS} ms ${font.median < GOAL_MS ? 'met' : 'MISSED'}, font under ${FONT_BUDGET_MS} ms ${added <= FONT_BUDGET_MS ? 'met' : 'MISSED'}`,
-    );
   } finally {
     await browser.close();
     await served.close();

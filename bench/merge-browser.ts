@@ -3,12 +3,13 @@
 // merge and spawn. Goals: 60 fps, no frame's work over 8 ms. The first round of swipes, which draws
 // the pictures for the first time, is reported on its own (coldRoundMaxMs).
 // Run after a build: npx tsx bench/merge-browser.ts [--swipes 40]
-// Exits non-zero only when something crashes; a missed goal is only reported.
+// Exits non-zero when something crashes or a goal is missed (each printed through checkGoal).
 
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchBrowser } from '../e2e/browser';
 import { DIST, serveGame } from '../e2e/gameServer';
+import { checkGoal } from './goals';
 
 type BenchWindow = Window & {
   __game: {
@@ -150,7 +151,14 @@ async function main(): Promise<void> {
       framesLate: late,
     };
     console.log(JSON.stringify(report, null, 2));
-    console.log(report.workMaxMs <= 8 && report.fps >= 58 ? 'goals met' : 'goal missed');
+    // 60 fps, less what the frame timing of a headless browser loses.
+    checkGoal({ name: 'merge game swipes, frame rate', value: report.fps, unit: 'fps', atLeast: 58 });
+    checkGoal({
+      name: "merge game swipes, longest frame's work",
+      value: report.workMaxMs,
+      unit: 'ms',
+      atMost: 8,
+    });
   } finally {
     await browser.close();
     await served.close();

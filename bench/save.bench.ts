@@ -1,5 +1,6 @@
 // The save store at its largest: a full save loaded at start, and the hide of ten open islands.
-// Goals: `initData` of a full save under 30 ms, `API.hideStage` under 10 ms.
+// Goals: `initData` of a full save under 30 ms, reading every entry against its shape at most 20 %
+// over the same save read at its keys' top level only (bench/topLevelRead.ts); `API.hideStage` under 10 ms.
 
 import { readFileSync } from 'node:fs';
 import { bench, describe } from 'vitest';
@@ -9,40 +10,67 @@ import { setData, setMirror } from '../src/core/state/store';
 import { installTestHost } from '@test/core/testHost';
 import { fakeMapManage } from '@test/core/fakeMapManage';
 import { TABLE_ASSETS } from '../src/shared/tables/assets';
-import type { HouseData, RoadData } from '../src/shared/mapRecords';
+import type { element, HouseData, RoadData } from '../src/shared/mapRecords';
+import type { BuildRecord } from '../src/core/tables/records';
+import { MAP_ORIGINS } from '../src/shared/tables/islands';
+import { ANCHOR_DROP, cellCentre, type Point } from '../src/map/rules/geometry';
+import { fixedRecords } from '../src/map/rules/fixedData';
+import { markBuildings } from '../src/map/rules/occupied';
+import { afterRun, checkGoal, spread, timed } from './goals';
+import { initDataTopLevel } from './topLevelRead';
 
 const HOUSES = 400;
 const ROADS = 600;
 
-function house(i: number): HouseData {
+const NONE = null as unknown as number;
+
+/** Building `i` of an island, of each kind in turn, a row of its table, standing on land cell `at`. */
+function house(i: number, at: Point): HouseData {
+  const houseType = 1 + (i % 4);
+  const list = [Currency.PhouseData, Currency.BusinessData, Currency.CommunityData, Currency.DecorateData][
+    houseType - 1
+  ]!;
+  const row = list[i % list.length]! as BuildRecord & Record<string, unknown>;
+  const own = (kind: number, n: number) => (houseType === kind ? n : NONE);
   return {
-    level: 1 + (i % 10),
-    landType: 1,
-    houseType: 1 + (i % 4),
-    industryType: i % 6,
-    tag: 101 + (i % 80),
-    num: 4,
-    direction: 1,
-    posX: i * 27.5,
-    posY: i * 14,
+    level: i % 10,
+    landType: row.terrain,
+    houseType,
+    industryType: Number(row.type ?? 0),
+    tag: row.id,
+    num: row.lattice,
+    direction: 1 + (i % 2),
+    posX: at.x,
+    posY: at.y - (ANCHOR_DROP[row.lattice] ?? 0),
     buildTime: 0,
-    upgradeTime: 120,
+    upgradeTime: i % 3 === 0 ? 120 : 0,
     profitTime: 33.5,
     isUse: true,
-    resident: 20,
-    employee: 10,
-    happy: 5,
-    moneyProfit: 1050,
-    expProfit: 2,
+    resident: own(1, 20),
+    employee: own(2, 10),
+    happy: houseType >= 3 ? 5 : NONE,
+    moneyProfit: own(2, 1050),
+    expProfit: own(2, 2),
   };
 }
 
-const road = (i: number): RoadData => ({
+const road = (i: number, at: Point): RoadData => ({
   type: 1 + (i % 3),
   tag: 1 + (i % 15),
-  posX: i * 27.5,
-  posY: -i * 14,
+  posX: at.x,
+  posY: at.y,
 });
+
+/** The centres of an island's land cells, in grid order. */
+function landCentres(grid: element[][], origin: Point): Point[] {
+  const out: Point[] = [];
+  grid.forEach((cells, r) => {
+    cells.forEach((cell, c) => {
+      if (cell.type !== 0) out.push(cellCentre(origin, r, c));
+    });
+  });
+  return out;
+}
 
 /** The shipped tables, bound as the loading scene binds them. */
 const tables = Object.fromEntries(
@@ -56,22 +84,57 @@ function bindTables(): void {
   Object.assign(Currency, tables);
 }
 
-/** Every island open and saved, with long building and road lists. */
+/**
+ * Every island open and saved, with long building and road lists on its land, its grid marked under
+ * its buildings as the game keeps it, and the panels' records of a long-played game. A save the
+ * game itself wrote: the start finds nothing to repair (checked).
+ */
 function fullSave(): void {
   const { store } = installTestHost();
   bindTables();
   Currency.initData();
-  for (const name of ISLAND_NAMES) {
-    store.setItem(name, JSON.stringify(Currency[`${name}Data`]));
-    store.setItem(`${name}House`, JSON.stringify(Array.from({ length: HOUSES }, (_, i) => house(i))));
-    store.setItem(`${name}Road`, JSON.stringify(Array.from({ length: ROADS }, (_, i) => road(i))));
-  }
+  ISLAND_NAMES.forEach((name, i) => {
+    const grid = Currency[`${name}Data`];
+    const origin = MAP_ORIGINS[i + 1]!;
+    const land = landCentres(grid, origin);
+    const houses = Array.from({ length: HOUSES }, (_, k) => house(k, land[(k * 7) % land.length]!));
+    markBuildings(grid, origin, houses);
+    store.setItem(name, JSON.stringify(grid));
+    store.setItem(`${name}House`, JSON.stringify(houses));
+    store.setItem(`${name}Road`, JSON.stringify(Array.from({ length: ROADS }, (_, k) => road(k, land[k]!))));
+    Currency.FixedBuildData[i + 1] = fixedRecords(grid, origin, []);
+  });
+  store.setItem('FixedBuildData', JSON.stringify(Currency.FixedBuildData));
   store.setItem('MapUnlock', JSON.stringify([null, ...Array(10).fill(true)]));
+  store.setItem('MapCover', JSON.stringify([null, ...Array(10).fill(0.4)]));
+  store.setItem(
+    'landunlock',
+    JSON.stringify([null, ...Array(10).fill({ count: 3, num: [null, 20, 30, 40, 25] })]),
+  );
   store.setItem('GradeData', '{"level":60,"currentExp":1000,"nextExp":900000}');
+  const flags = [null, true, true, true, false, false, false, false];
+  store.setItem('citylv', JSON.stringify({ emp: 3200, stage: 6, isReceive: flags, isAlready: flags }));
+  store.setItem('butler', JSON.stringify(Currency.ButlerFromData));
+  const task = (id: number, type: number) => ({ id, type, count: 3, state: 0, nid: 1 });
+  store.setItem('taskInfo', JSON.stringify(Array.from({ length: 5 }, (_, id) => task(id + 1, 1))));
+  store.setItem('featInfo', JSON.stringify(Array.from({ length: 40 }, (_, id) => task(id + 1, 2))));
+  const warn = console.warn;
+  console.warn = (...args: unknown[]) => {
+    throw new Error(`the full save is not clean: ${String(args[0])}`);
+  };
+  try {
+    Currency.initData();
+  } finally {
+    console.warn = warn;
+  }
 }
 
 describe('initData', () => {
   bench('a full save: ten saved islands, 400 buildings and 600 roads each', () => Currency.initData(), {
+    setup: fullSave,
+  });
+
+  bench('the same save read as before, each key at its top level only', () => initDataTopLevel(Currency), {
     setup: fullSave,
   });
 
@@ -83,6 +146,59 @@ describe('initData', () => {
       Currency.initData();
     },
     { setup: bindTables },
+  );
+});
+
+describe('reading each entry of a full save against its shape', () => {
+  // Both readings of the same save, in turn, so the machine's load weighs on each alike.
+  const now: number[] = [];
+  const before: number[] = [];
+  const PAIRS = 40;
+  bench(
+    'initData and the reading at the top level only, 40 times each in turn',
+    () => {
+      for (let k = 0; k < PAIRS; k++) {
+        const read = () => timed(now, () => Currency.initData());
+        const asBefore = () => timed(before, () => initDataTopLevel(Currency));
+        if (k % 2 === 0) {
+          read();
+          asBefore();
+        } else {
+          asBefore();
+          read();
+        }
+      }
+    },
+    {
+      setup: () => {
+        fullSave();
+        now.length = 0;
+        before.length = 0;
+      },
+      teardown: afterRun(() => {
+        const today = spread(before).median;
+        const mine = spread(now).median;
+        console.log(
+          `save bench: initData of a full save ${mine.toFixed(2)} ms, read at the top level only ${today.toFixed(2)} ms`,
+        );
+        checkGoal({
+          name: 'initData of a full save, every entry read (median)',
+          value: mine,
+          unit: 'ms',
+          atMost: 30,
+        });
+        checkGoal({
+          name: 'initData of a full save against the same save read at its keys top level only (medians)',
+          value: mine / today,
+          unit: 'x',
+          atMost: 1.2,
+        });
+      }),
+      iterations: 1,
+      warmupIterations: 1,
+      time: 0,
+      warmupTime: 0,
+    },
   );
 });
 

@@ -3,12 +3,13 @@
 // (the director's tick: input, timers, actions and drawing) and the time between frames are taken;
 // goal: the scrolling p95 at most 1.5 times the still scene's.
 // Run after a build: npx tsx bench/shop-browser.ts
-// Exits non-zero only when something crashes; a missed goal is only reported.
+// Exits non-zero when something crashes or a goal is missed (printed through checkGoal).
 
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchBrowser } from '../e2e/browser';
 import { DIST, serveGame } from '../e2e/gameServer';
+import { checkGoal } from './goals';
 
 interface Box {
   x: number;
@@ -179,7 +180,12 @@ async function main(): Promise<void> {
       frameP95Ratio: +(m.frameP95Ms / Math.max(0.001, s.frameP95Ms)).toFixed(2),
     };
     console.log(JSON.stringify(report, null, 2));
-    console.log(report.frameP95Ratio <= 1.5 ? 'goal met' : 'goal missed');
+    checkGoal({
+      name: "shop list scrolling, frame p95 against the still scene's",
+      value: report.frameP95Ratio,
+      unit: 'x',
+      atMost: 1.5,
+    });
   } finally {
     await browser.close();
     await served.close();

@@ -46,6 +46,12 @@ export const VITEST_GOALS: readonly VitestGoal[] = [
     '4,000 editTaskPro (7, 2, 1) with their local saves (goal < 20 ms)',
     20,
   ),
+  ms(
+    "quest box's refreshContent, online task shown",
+    'quest.bench.ts',
+    'refreshContent, online task shown (goal < 20 µs)',
+    0.02,
+  ),
   ms('engine headless tick', 'engine.bench.ts', 'one headless tick (1/60 s)', 2),
   ms('unlockMapHandle of island 4', 'links.bench.ts', 'unlockMapHandle of island 4', 60),
   ms('unlockLand of a 100-cell plot', 'links.bench.ts', 'unlockLand of a 100-cell plot on island 4', 10),

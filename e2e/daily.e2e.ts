@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type BrowserSession, launchBrowser } from './browser';
 import { DIST, type GameServer, serveGame } from './gameServer';
-import { showFirstIsland } from './page';
+import { boxInside, showFirstIsland } from './page';
 import type { SceneNode } from './pageTypes';
 
 // The daily features played on a phone by touch only: the sign-in, the tasks and the wheel.
@@ -208,6 +208,10 @@ describe('the daily features on a phone, by touch', () => {
     await tap(page, 'Canvas/taskView/bg/taskView/taskItems/task_2/adBar');
     await settled(page, 'Canvas/taskView/awardView', true);
     await screenshot(page, 'daily-tasks-claim.png');
+    expect(await label(page, 'Canvas/taskView/awardView/bg/title')).toBe('获得奖励');
+    expect(
+      await boxInside(page, 'Canvas/taskView/awardView/bg/title', 'Canvas/taskView/awardView/bg/ribbon'),
+    ).toBe(true);
     const before = await currency(page, (c) => c.diamond);
     await tap(page, 'Canvas/taskView/awardView/bg/twoBtn');
     await settled(page, 'Canvas/taskView/awardView', false);
@@ -263,7 +267,16 @@ describe('the daily features on a phone, by touch', () => {
       ).startsWith('免费00:0'),
     );
     expect(await label(page, 'Canvas/dialView/dialBg/adBtn/remNum')).toMatch(/^免费00:0(3:00|2:59)$/);
-    await page.waitForTimeout(2500);
+    // Half-way round its eight turns, the prize not yet shown.
+    await page.waitForFunction(
+      () =>
+        (window as GameWindow).__game!.director.getScene()!.find('Canvas/dialView/dialBg/bg')!.angle > 1440,
+    );
+    expect(
+      await page.evaluate(
+        () => (window as GameWindow).__game!.director.getScene()!.find('Canvas/dialView/awardView')!.active,
+      ),
+    ).toBe(false);
     await screenshot(page, 'daily-wheel-spinning.png');
     await settled(page, 'Canvas/dialView/awardView', true, 'bg2');
     const angle = await page.evaluate(
@@ -273,6 +286,10 @@ describe('the daily features on a phone, by touch', () => {
     expect(Number.isInteger(sector) && sector >= 1 && sector <= 6).toBe(true);
     const shown = await label(page, 'Canvas/dialView/awardView/bg2/bg/num');
     await screenshot(page, 'daily-wheel-prize.png');
+    expect(await label(page, 'Canvas/dialView/awardView/bg2/title')).toBe('获得奖励');
+    expect(
+      await boxInside(page, 'Canvas/dialView/awardView/bg2/title', 'Canvas/dialView/awardView/bg2/ribbon'),
+    ).toBe(true);
     // Look at the wheel under the prize: the won sector stands under the pointer.
     await page.evaluate(() => {
       const scene = (window as GameWindow).__game!.director.getScene()!;

@@ -40,12 +40,14 @@ export interface GameInBrowser {
  * Called in a suite: before its tests, serves the built game and opens a browser; after them, closes
  * both. The fields are set once the suite's tests run.
  */
-export function useGameInBrowser(options: BrowserOptions = {}): GameInBrowser {
+export function useGameInBrowser(
+  options: BrowserOptions & { viewport?: { width: number; height: number } } = {},
+): GameInBrowser {
   const game: { served?: GameServer; browser?: BrowserSession } = {};
   beforeAll(async () => {
     if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first');
     game.served = await serveGame(DIST);
-    game.browser = await launchBrowser(undefined, options);
+    game.browser = await launchBrowser(options.viewport, options);
   });
   afterAll(async () => {
     await game.browser?.close();

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useGameInBrowser } from './gameServer';
 import { islandOneFixture, SHOP, SITE } from '../src/map/testMap';
-import { screenshot } from './page';
+import { screenshot, showFirstIsland } from './page';
 import type { Box, SceneNode } from './pageTypes';
 
 // Runs inside the page: the hooks that src/main.ts and the loading scene install.
@@ -14,23 +14,15 @@ interface GameWindow extends Window {
   City?: { Currency: { money: number; mapManage: { isLoad: boolean } | null } };
 }
 
+/** The main scene with island 1 picked in the chooser, as a player past the tutorial does. */
 async function waitForIsland(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const w = window as GameWindow;
-      return (
-        w.__game?.director.getScene()?.name === 'GameScene' && w.City?.Currency.mapManage?.isLoad === false
-      );
-    },
-    null,
-    { timeout: 30_000 },
-  );
+  await showFirstIsland(page);
 }
 
 const ISLAND = 'Canvas/mapLayer/GoneGreenland';
 
 describe('the islands in Chromium', () => {
-  const game = useGameInBrowser();
+  const game = useGameInBrowser({ pastTutorial: true });
 
   it('a fresh page shows island 1 at scale 1.5 with its tiles, trees on locked land and twenty plot signs', async () => {
     const { page, errors } = game.browser;
@@ -73,10 +65,13 @@ describe('the islands in Chromium', () => {
     await page.evaluate((list) => {
       localStorage.setItem('GoneGreenlandHouse', JSON.stringify(list));
       localStorage.setItem('money', '100');
+      // Past the tutorial, whose shade would take the tap on the collect button.
+      localStorage.setItem('isGuide', '1');
     }, islandOneFixture());
     // The JSON page's missing icon is no fault of the game.
     errors.splice(0);
     await page.goto(game.served.url);
+    await showFirstIsland(page);
     await waitForIsland(page);
 
     // Runs inside the page: the state of the building at (x, y) on island 1.

@@ -6,6 +6,7 @@ import { applyMove, type Direction, planMove, type Tile } from '../src/social/me
 import { useGameInBrowser } from './gameServer';
 import { screenshot, showFirstIsland } from './page';
 import type { SceneNode } from './pageTypes';
+import { settled } from './waits';
 
 // Runs inside the page: the hooks that src/main.ts and the loading scene install.
 interface GameWindow extends Window {
@@ -88,7 +89,21 @@ function isShown(page: Page, path: string): Promise<boolean> {
 }
 
 const money = (page: Page) => page.evaluate(() => (window as unknown as GameWindow).City.Currency.money);
-const settle = (page: Page) => page.waitForTimeout(450);
+/**
+ * The input has acted and the game stands still: the panel hidden, or shown with no move pending and
+ * no tile growing or sliding; the panel, its result and its tip have finished opening or closing.
+ */
+async function settle(page: Page): Promise<void> {
+  await settled(page, [PANEL, `${PANEL}/resultView`, `${PANEL}/tipView`]);
+  await page.waitForFunction((panel) => {
+    const node = (window as unknown as GameWindow).__game.director.getScene()!.find(panel)!;
+    const view = node.getComponent('MergeView') as { moving: boolean; closing: boolean } | null;
+    const tiles = node.getChildByName('bg')!.getChildByName('itemsNode')!.children;
+    // A closing panel is done once it is hidden.
+    if (!node.activeInHierarchy) return true;
+    return !view?.moving && !view?.closing && tiles.every((t) => t.getNumberOfRunningActions() === 0);
+  }, PANEL);
+}
 
 describe('merge game in Chromium, by touch', () => {
   const game = useGameInBrowser();

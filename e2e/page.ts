@@ -92,3 +92,21 @@ export async function showFirstIsland(page: Page, by: 'mouse' | 'touch' = 'mouse
     timeout: 30_000,
   });
 }
+
+/** Whether the world box of the node at `inner` lies inside that of the node at `outer` (half a unit spare). */
+export function boxInside(page: Page, inner: string, outer: string): Promise<boolean> {
+  return page.evaluate(
+    ([i, o]) => {
+      const scene = (window as HookWindow).__game!.director.getScene()!;
+      const a = scene.find(i!)!.getBoundingBoxToWorld();
+      const b = scene.find(o!)!.getBoundingBoxToWorld();
+      return (
+        a.x >= b.x - 0.5 &&
+        a.y >= b.y - 0.5 &&
+        a.x + a.width <= b.x + b.width + 0.5 &&
+        a.y + a.height <= b.y + b.height + 0.5
+      );
+    },
+    [inner, outer] as const,
+  );
+}

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useGameInBrowser } from './gameServer';
 import { screenshot, showFirstIsland } from './page';
+import { still } from './waits';
 
 // Runs inside the page: the hooks that src/main.ts and the loading scene install.
 interface P {
@@ -140,7 +141,7 @@ describe('placing a building in Chromium', () => {
     );
     expect(started).toBe(true);
     // The view glides to the ghost.
-    await page.waitForTimeout(700);
+    await still(page, 'Canvas/mapLayer');
     const start = await ghostState(page);
     expect(start.tint).toEqual(WHITE);
     await screenshot(page, 'placement-start.png');

@@ -7,6 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { clickNode as clickAt } from './page';
 import type { SceneNode } from './pageTypes';
+import { settle, still } from './waits';
 
 // Runs inside the page: the hooks that src/main.ts and the loading scene install.
 interface GameWindow extends Window {
@@ -152,7 +153,7 @@ describe('roads and build mode in Chromium', () => {
         timeout: 30_000,
       },
     );
-    await page.waitForTimeout(300);
+    await still(page, 'Canvas/mapUi/mapView');
     await clickNode(page, 'Canvas/mapUi/mapView/islands/island1');
     await waitForIsland(page);
 
@@ -166,8 +167,11 @@ describe('roads and build mode in Chromium', () => {
     await clickNode(page, `${MAIN}/roadBtn`);
     // A run down the right side of the home: two of its cells touch the footprint.
     for (const r of [11, 12, 13, 14]) await tapCell(page, cell(r, 18));
-    await page.waitForTimeout(200);
-    const connected = await state(page);
+    const connected = await settle(
+      page,
+      () => state(page),
+      (s) => s.isUse,
+    );
     expect(connected.isUse).toBe(true);
     expect(connected.bubble).toBe(false);
     expect(connected.popHave).toBe(before.popHave + 8);
@@ -241,11 +245,22 @@ describe('roads and build mode in Chromium', () => {
       return ok;
     });
     expect(placed).toBe(true);
-    await page.waitForTimeout(300);
+    // The view glides to the block's preview.
+    await still(page, 'Canvas/mapLayer');
     await screenshot(page, 'roads-block-preview.png');
     const housesBefore = (await state(page)).houses;
     await clickNode(page, 'Canvas/mapUi/buildBlockBtnView/btn/build');
-    await page.waitForTimeout(1500);
+    // The block goes up a building and a piece at a time, until every one stands.
+    await page.waitForFunction(() => {
+      const m = (window as GameWindow).City!.Currency.mapManage as unknown as {
+        blockHouseIndex: number;
+        blockHouses: unknown[];
+        blockRoadIndex: number;
+        blockRoads: unknown[];
+      };
+      return m.blockHouseIndex >= m.blockHouses.length && m.blockRoadIndex >= m.blockRoads.length;
+    });
+    await frames(page);
     const built = await state(page);
     expect(built.houses).toBeGreaterThan(housesBefore);
     expect(built.roads.length).toBeGreaterThan(erased.roads.length);
@@ -254,8 +269,16 @@ describe('roads and build mode in Chromium', () => {
       () => (window as GameWindow).__game!.director.getScene()!.find('Canvas/unlockReward')?.active === true,
     );
     if (reward) {
+      // Its button shows once the level's buildings have slid in.
+      await page.waitForFunction(
+        () =>
+          !!(window as GameWindow).__game!.director.getScene()!.find('Canvas/unlockReward/goonBtn')
+            ?.activeInHierarchy,
+      );
       await clickNode(page, 'Canvas/unlockReward/goonBtn');
-      await page.waitForTimeout(600);
+      await page.waitForFunction(
+        () => !(window as GameWindow).__game!.director.getScene()!.find('Canvas/unlockReward')!.active,
+      );
     }
     await screenshot(page, 'roads-block.png');
     expect(errors).toEqual([]);

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useGameInBrowser } from './gameServer';
+import { settled } from './waits';
 import type { SceneNode } from './pageTypes';
 
 interface GameWindow extends Window {
@@ -155,7 +156,8 @@ async function openShop(page: Page, cdp: CDPSession): Promise<boolean> {
   return false;
 }
 
-const settle = (page: Page) => page.waitForTimeout(350);
+/** The tap has acted and the shop, its detail and the island chooser have finished opening or closing. */
+const settle = (page: Page) => settled(page, [SHOP, `${SHOP}/houseMsg`, 'Canvas/mapUi/mapView']);
 
 /** Two frames, then the page as e2e/artifacts/`name`, taken straight from the browser (no waits). */
 async function shot(page: Page, cdp: CDPSession, name: string): Promise<void> {
@@ -185,7 +187,13 @@ describe('build shop in Chromium, by touch', () => {
       null,
       { timeout: 30_000 },
     );
-    await page.waitForTimeout(600);
+    // The island chooser opens, unless the island is shown already.
+    await page.waitForFunction(() => {
+      const w = window as unknown as GameWindow;
+      const chooser = w.__game.director.getScene()!.find('Canvas/mapUi/mapView');
+      return !w.City.Currency.mapManage.isLoad || !!chooser?.activeInHierarchy;
+    });
+    await settle(page);
     if (await isShown(page, 'Canvas/mapUi/mapView')) {
       await tap(page, cdp, 'Canvas/mapUi/mapView/islands/island1');
     }
@@ -196,7 +204,7 @@ describe('build shop in Chromium, by touch', () => {
         timeout: 10_000,
       },
     );
-    await page.waitForTimeout(900);
+    await settled(page, ['Canvas/mapUi/mapShowNode/mainBtnView', 'Canvas/mapUi/mapView']);
 
     // Opened by the build button (or the page's hook where build mode is missing): ten homes.
     const byButton = await openShop(page, cdp);

@@ -70,3 +70,27 @@ export async function settle<T>(
     await frames(page, 1);
   }
 }
+
+/**
+ * Waits two frames (the input given before has acted), then until each node of `paths` is either
+ * hidden or shown and standing still: whatever opened or closed has finished doing so.
+ */
+export async function settled(page: Page, paths: readonly string[], timeout = 15_000): Promise<void> {
+  await frames(page);
+  await page.waitForFunction(
+    (list) => {
+      const scene = (window as HookWindow).__game?.director.getScene();
+      return list.every((p) => {
+        const node = scene?.find(p);
+        if (!node?.activeInHierarchy) return true;
+        if ((node.getChildByName('bg')?.getNumberOfRunningActions() ?? 0) > 0) return false;
+        for (let n: StillNode | null = node; n; n = n.parent)
+          if (n.getNumberOfRunningActions() > 0) return false;
+        return true;
+      });
+    },
+    paths,
+    { timeout },
+  );
+  await frames(page, 1);
+}

@@ -4,6 +4,7 @@
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { parseArgs as parseFlags } from 'node:util';
 import { emptySettings } from './settings.mjs';
 
 // Keep in step with CHANNELS in src/host/host.ts (a unit test compares the two).
@@ -16,22 +17,20 @@ export const STAMP = join(DIST, 'build.json');
 
 const USAGE = 'usage: node scripts/build.mjs [--channel X] [--release]';
 
+/** The flags of a build; an unknown flag, or one without its value, is an error naming it. */
 export function parseArgs(argv) {
-  let channel = 'web';
-  let release = false;
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
-    if (arg === '--release') {
-      release = true;
-    } else if (arg === '--channel') {
-      channel = argv[++i];
-      if (channel === undefined) throw new Error('--channel needs a value');
-    } else if (arg.startsWith('--channel=')) {
-      channel = arg.slice('--channel='.length);
-    } else {
-      throw new Error(`unknown argument "${arg}"; ${USAGE}`);
-    }
+  let values;
+  try {
+    ({ values } = parseFlags({
+      args: argv,
+      options: { channel: { type: 'string', default: 'web' }, release: { type: 'boolean', default: false } },
+      strict: true,
+      allowPositionals: false,
+    }));
+  } catch (error) {
+    throw new Error(`${error.message}; ${USAGE}`);
   }
+  const { channel, release } = values;
   if (!CHANNELS.includes(channel)) {
     throw new Error(`unknown channel "${channel}": use one of ${CHANNELS.join(', ')}`);
   }

@@ -5,6 +5,7 @@
 // Everything is copied in one transaction: a copy that fails leaves the target as it was.
 import { existsSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
+import { parseArgs as parseFlags } from 'node:util';
 import Database from 'better-sqlite3';
 import type pg from 'pg';
 import { isPostgresUrl, openPool } from '../server/store/pg/database';
@@ -171,19 +172,22 @@ export async function copyStore(from: string, to: string): Promise<CopyCounts> {
   }
 }
 
-function parseArgs(argv: readonly string[]): { from: string; to: string } {
+/** The two flags; an unknown flag, or one without its value, is an error naming it. */
+export function parseArgs(argv: readonly string[]): { from: string; to: string } {
   const usage = 'usage: npm run store:copy -- --from var/game.db --to postgres://user:password@host/db';
-  let from = '';
-  let to = '';
-  for (let i = 0; i < argv.length; i += 2) {
-    const value = argv[i + 1];
-    if (value === undefined) throw new Error(usage);
-    if (argv[i] === '--from') from = value;
-    else if (argv[i] === '--to') to = value;
-    else throw new Error(`unknown argument "${argv[i]}"; ${usage}`);
+  let values: { from?: string; to?: string };
+  try {
+    ({ values } = parseFlags({
+      args: [...argv],
+      options: { from: { type: 'string' }, to: { type: 'string' } },
+      strict: true,
+      allowPositionals: false,
+    }));
+  } catch (error) {
+    throw new Error(`${(error as Error).message}; ${usage}`);
   }
-  if (!from || !to) throw new Error(usage);
-  return { from, to };
+  if (!values.from || !values.to) throw new Error(usage);
+  return { from: values.from, to: values.to };
 }
 
 async function main(): Promise<void> {

@@ -12,6 +12,9 @@ export interface PlainFrames {
   work: number[];
   raster: number[];
   bitmapPixels: number;
+  /** Buildings on the screen in the last frame. */
+  buildingsDrawn: number;
+  buildings: number;
 }
 
 export interface PlainRequest {
@@ -156,7 +159,14 @@ export function runPlain(req: PlainRequest): Promise<PlainFrames> {
 
   // The game stops drawing; its ticks go on, outside what is timed.
   director.setRenderer(null);
-  const out: PlainFrames = { intervals: [], work: [], raster: [], bitmapPixels };
+  const out: PlainFrames = {
+    intervals: [],
+    work: [],
+    raster: [],
+    bitmapPixels,
+    buildingsDrawn: 0,
+    buildings: placed.length,
+  };
   return new Promise((done) => {
     let start = -1;
     let last = -1;
@@ -185,12 +195,14 @@ export function runPlain(req: PlainRequest): Promise<PlainFrames> {
       const sw = Math.min(big.width - sx, canvas.width - Math.max(0, ox));
       const sh = Math.min(big.height - sy, canvas.height - Math.max(0, oy));
       if (sw > 0 && sh > 0) ctx.drawImage(big, sx, sy, sw, sh, Math.max(0, ox), Math.max(0, oy), sw, sh);
+      out.buildingsDrawn = 0;
       for (const p of placed) {
         const x = Math.round(ox + p.x);
         const y = Math.round(oy + p.y);
         if (x > canvas.width || y > canvas.height || x + p.image.width < 0 || y + p.image.height < 0)
           continue;
         ctx.drawImage(p.image, x, y);
+        out.buildingsDrawn++;
       }
       const t1 = performance.now();
       ctx.getImageData(0, 0, 1, 1);

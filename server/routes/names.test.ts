@@ -33,11 +33,13 @@ describe('name check (10003)', () => {
     expect(await check(me, nick)).toEqual({ resultCode: code, proId: 10003 });
   });
 
-  it('refuses a save of a name another player took after the check, and keeps the first', async () => {
+  it('claims a name at its check: a second account is refused it before the first has saved it', async () => {
     server = await startServer();
     const [a, b] = [await server.newPlayer(), await server.newPlayer()];
     expect((await check(a, 'Same')).resultCode).toBe('200');
-    expect((await check(b, 'Same')).resultCode).toBe('200');
+    expect((await check(b, 'Same')).resultCode).toBe('300');
+    expect((await server.save(b, 'userName', 'Same')).resultCode).toBe('300');
+    expect((await check(a, 'Same')).resultCode).toBe('200');
     expect((await server.save(a, 'userName', 'Same')).resultCode).toBe('200');
     expect((await server.save(b, 'userName', 'Same')).resultCode).toBe('300');
     expect((await check(b, 'Same')).resultCode).toBe('300');

@@ -33,3 +33,13 @@ export function polygonHitArea(points: readonly Vec2[]): HitArea {
     },
   };
 }
+
+/**
+ * Every point: the node takes a touch wherever the screen shows, beyond its box too (a view whose
+ * box is the design area but whose content fills a screen of any shape).
+ */
+export const everyPointHitArea: HitArea = {
+  contains() {
+    return true;
+  },
+};

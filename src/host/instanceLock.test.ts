@@ -3,25 +3,44 @@ import { acquireInstanceLock, type LockManagerLike } from './instanceLock';
 
 /** Locks as one browser profile holds them: a name is held until its callback's promise settles. */
 class FakeLocks implements LockManagerLike {
-  private readonly held = new Set<string>();
+  private holder: Promise<unknown> | null = null;
+  private readonly waiting: (() => void)[] = [];
 
-  async request(name: string, _options: { ifAvailable: true }, callback: (lock: unknown) => unknown) {
-    if (this.held.has(name)) return callback(null);
-    this.held.add(name);
-    const done = Promise.resolve(callback({ name }));
-    void done.then(() => this.held.delete(name));
-    return undefined;
+  /** The holding page goes away. */
+  releaseAll(): void {
+    this.holder = null;
+    this.waiting.shift()?.();
+  }
+
+  request(_name: string, options: { signal: AbortSignal }, callback: (lock: unknown) => unknown) {
+    const grant = () => {
+      this.holder = Promise.resolve(callback({}));
+      return undefined;
+    };
+    if (!this.holder) return Promise.resolve(grant());
+    return new Promise((resolve, reject) => {
+      options.signal.addEventListener('abort', () => reject(options.signal.reason));
+      this.waiting.push(() => resolve(grant()));
+    });
   }
 }
 
 describe('the instance lock', () => {
-  it('is held by the first page only, and for good', async () => {
+  it('is held by the first page; a second page waits, and is refused when the first stays', async () => {
     const locks = new FakeLocks();
-    const first = await acquireInstanceLock(locks);
-    const second = await acquireInstanceLock(locks);
-    await new Promise((r) => setImmediate(r));
-    const third = await acquireInstanceLock(locks);
-    expect([first.held, second.held, third.held]).toEqual([true, false, false]);
+    expect((await acquireInstanceLock(locks)).held).toBe(true);
+    const stays = new AbortController();
+    const second = acquireInstanceLock(locks, stays.signal);
+    stays.abort();
+    expect((await second).held).toBe(false);
+  });
+
+  it('goes to a reloaded page once the old one has let it go', async () => {
+    const locks = new FakeLocks();
+    await acquireInstanceLock(locks);
+    const reloaded = acquireInstanceLock(locks, new AbortController().signal);
+    locks.releaseAll();
+    expect((await reloaded).held).toBe(true);
   });
 
   it.each([

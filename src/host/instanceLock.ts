@@ -1,6 +1,6 @@
 // One window of the game writes. Two pages of the web build on one device would each write their own
 // keys, the last writer winning key by key; the first page holds a Web Lock for as long as it lives
-// (the browser lets it go when the page closes), and a page that finds it taken runs read-only. The
+// (the browser lets it go when the page closes), and a page that does not get it runs read-only. The
 // mini-game hosts run one instance and need no lock.
 
 /** Whether this instance of the game may write its save. */
@@ -15,7 +15,7 @@ export const ONLY_INSTANCE: InstanceLock = { held: true };
 export interface LockManagerLike {
   request(
     name: string,
-    options: { ifAvailable: true },
+    options: { signal: AbortSignal },
     callback: (lock: unknown) => Promise<unknown> | unknown,
   ): Promise<unknown>;
 }
@@ -23,18 +23,27 @@ export interface LockManagerLike {
 export const INSTANCE_LOCK_NAME = 'island-city-save';
 
 /**
- * Takes the lock when no other page holds it, and keeps it until the page goes. A browser without
- * Web Locks has no way to tell, and the page plays as the only one.
+ * How long a page waits for the lock: a reload's new page may ask before the old one has let it go.
+ * Longer, and another window holds it.
  */
-export function acquireInstanceLock(locks: LockManagerLike | undefined): Promise<InstanceLock> {
+export const INSTANCE_WAIT_MS = 2000;
+
+/**
+ * Takes the lock, waiting a moment for a page that is closing, and keeps it until the page goes. A
+ * browser without Web Locks has no way to tell, and the page plays as the only one.
+ */
+export function acquireInstanceLock(
+  locks: LockManagerLike | undefined,
+  signal: AbortSignal = AbortSignal.timeout(INSTANCE_WAIT_MS),
+): Promise<InstanceLock> {
   if (!locks) return Promise.resolve(ONLY_INSTANCE);
   return new Promise((resolve) => {
     locks
-      .request(INSTANCE_LOCK_NAME, { ifAvailable: true }, (lock) => {
-        resolve({ held: lock !== null });
+      .request(INSTANCE_LOCK_NAME, { signal }, () => {
+        resolve({ held: true });
         // Held while this promise stays open: for the page's whole life.
-        return lock === null ? undefined : new Promise(() => {});
+        return new Promise(() => {});
       })
-      .catch(() => resolve(ONLY_INSTANCE));
+      .catch(() => resolve(signal.aborted ? { held: false } : ONLY_INSTANCE));
   });
 }

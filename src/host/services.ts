@@ -27,3 +27,8 @@ export function getHost(): Host {
   if (!current) throw new Error('no host installed: call installHost first');
   return current;
 }
+
+/** Whether this page may write its save: false in a second window of the web build. */
+export function mayWrite(): boolean {
+  return current?.instance?.held !== false;
+}

@@ -1,3 +1,5 @@
+import { ENDED_LEFT } from './rules/offline';
+import { PLAY_STORE_SECONDS } from './MapManage';
 import { afterEach, describe, expect, it } from 'vitest';
 import { HARNESS_START_MS } from '../../test/harness/harness';
 import { Currency } from '../core/state/Currency';
@@ -215,9 +217,82 @@ describe('time away', () => {
     const site = run.houseAt(1, SITE.x, SITE.y);
     expect(site.isBuild).toBe(true);
     run.h.away(60);
-    expect(Currency.GoneGreenlandHouse[3]!.buildTime).toBe(0);
+    // Stored as ended, not as no construction: its end is still to come.
+    expect(Currency.GoneGreenlandHouse[3]!.buildTime).toBe(ENDED_LEFT);
     run.h.tick(1 / 60);
     expect(site.isBuild).toBe(false);
+    expect(Currency.GoneGreenlandHouse[3]!.buildTime).toBe(0);
+  });
+
+  it('finishes a construction and an upgrade that ran out while away, though the app ends before a tick', () => {
+    const list = islandOneFixture();
+    list[2]!.upgradeTime = 6;
+    const killed = bootMap({ saves: saves(list, { offlinetime: String(START_S - 600) }) });
+    const stored = killed.saved('GoneGreenlandHouse') as { buildTime: number; upgradeTime: number }[];
+    expect(stored[3]!.buildTime).toBeGreaterThan(0);
+    expect(stored[2]!.upgradeTime).toBeGreaterThan(0);
+    director.reset();
+    const next = bootMap({ saves: killed.h.store.snapshot() });
+    const emp = Currency.CityLevelData.emp;
+    next.h.advance(1.5);
+    expect(next.houseAt(1, SITE.x, SITE.y).isBuild).toBe(false);
+    expect(next.houseAt(1, SHOP.x, SHOP.y).level).toBe(1);
+    // +2 for the construction's end, +1 for the upgrade's.
+    expect(Currency.CityLevelData.emp).toBe(emp + 3);
+    const after = next.saved('GoneGreenlandHouse') as { buildTime: number; upgradeTime: number }[];
+    expect([after[3]!.buildTime, after[2]!.upgradeTime]).toEqual([0, 0]);
+  });
+
+  it('an hour of play ended without a hide credits none of that hour at the next start', () => {
+    const list = islandOneFixture();
+    list[2]!.profitTime = 0;
+    const run = bootMap({ saves: saves(list, { offlinetime: String(START_S) }) });
+    run.mirrored.length = 0;
+    run.h.advance(3600, 0.1);
+    // Stored on the device only: the server gets the timers with the next hide.
+    expect(run.mirrored.filter((k) => k === 'offlinetime' || k === 'FixedBuildData')).toEqual([]);
+    director.reset();
+    const next = bootMap({ saves: run.h.store.snapshot(), startMs: run.h.clock.now() + 5000 });
+    expect(Currency.offtimes).toBeGreaterThanOrEqual(5);
+    expect(Currency.offtimes).toBeLessThanOrEqual(5 + PLAY_STORE_SECONDS);
+    expect(next.saved('offlinetime')).toBeGreaterThan(START_S + 3600 - PLAY_STORE_SECONDS);
+  });
+
+  it('an upgrade started just before the game ended is credited only the time since', () => {
+    const run = bootMap({ saves: saves(undefined, { offlinetime: String(START_S) }) });
+    run.h.advance(1.4 + 8);
+    run.houseAt(1, SHOP.x, SHOP.y).handleUpgrade(false);
+    run.h.tick(1 / 60);
+    director.reset();
+    const next = bootMap({ saves: run.h.store.snapshot(), startMs: run.h.clock.now() + 5000 });
+    expect(Currency.offtimes).toBe(5);
+    next.h.advance(1.4);
+    const shop = next.houseAt(1, SHOP.x, SHOP.y);
+    expect(shop.isUpgrade).toBe(true);
+    expect(shop.upTime - shop.tempTime).toBeCloseTo(10, 0);
+  });
+
+  it('credits a clock moved forward 30 days once, however it is moved back and forward after', () => {
+    const DAY_MS = 86_400_000;
+    const starts: [string, number, number][] = [
+      ['forward 30 days', 30 * DAY_MS, 30 * 86_400],
+      ['back to a minute after the first start', 60_000, 0],
+      ['forward again, two minutes past the first jump', 30 * DAY_MS + 120_000, 120],
+    ];
+    let store = saves(undefined, { offlinetime: String(START_S) });
+    const credited: [string, number][] = [];
+    for (const [name, at] of starts) {
+      director.reset();
+      const run = bootMap({ saves: store, startMs: HARNESS_START_MS + at });
+      credited.push([name, Currency.offtimes]);
+      // Twenty seconds of play at that clock, then the app is ended.
+      run.h.advance(20, 0.1);
+      store = run.h.store.snapshot();
+    }
+    expect(credited.slice(0, 2)).toEqual(starts.slice(0, 2).map(([name, , s]) => [name, s]));
+    // Counted from the latest time seen, some seconds into the play after the jump.
+    expect(credited[2]![1]).toBeGreaterThan(120 - 20);
+    expect(credited[2]![1]).toBeLessThanOrEqual(120);
   });
 
   it('a hide writes each open island once and the link buildings once; a closed island not at all', () => {

@@ -6,6 +6,7 @@ import { getData, setData } from '../core/state/store';
 import type { element, HouseData, RoadData } from '../shared/mapRecords';
 import { Component } from '../engine/Component';
 import { hasFrame } from '../engine/art';
+import { everyPointHitArea } from '../engine/hitArea';
 import type { Vec2 } from '../engine/math';
 import type { Node } from '../engine/Node';
 import { instantiate, type NodeDescription } from '../engine/scene/instantiate';
@@ -27,7 +28,9 @@ import {
 import { fixedRecords } from './rules/fixedData';
 import { MAP_ORIGINS, UNIT_SIZE } from './rules/geometry';
 import { addSystemData, BASE, BUSINESS, ENVIRONMENT, POPULATION } from './rules/houseRules';
-import { awaySeconds, recordAt, wholeSeconds } from './rules/offline';
+import { recordAt, wholeSeconds } from './rules/offline';
+import { awaySince, markSeen, takeTimedWrite } from '../core/state/playClock';
+import { API } from '../core/state/API';
 import { sortHouses } from './rules/sortHouse';
 import { fixedOf, SingleMap } from './SingleMap';
 import { makeFromPrefab, partialPrefab } from './prefabFactory';
@@ -73,6 +76,9 @@ const traffic = (): AniManage | null => (Currency.aniManage as AniManage | null)
 interface ButlerCalls {
   handleEmpButlerTime?(store: boolean): void;
 }
+
+/** Seconds of play between two stores of the timers. */
+export const PLAY_STORE_SECONDS = 10;
 
 export class MapManage extends Component implements MapManageRef, MapPlotsRef {
   // --- references (set in the main scene)
@@ -132,6 +138,8 @@ export class MapManage extends Component implements MapManageRef, MapPlotsRef {
 
   // --- state
   isLoad = false;
+  /** Seconds played since the timers were last stored. */
+  private sincePlayStore = 0;
   unitSize = { width: UNIT_SIZE.width, height: UNIT_SIZE.height };
   moveMap: Node | null = null;
   mapData: element[][] = [];
@@ -300,6 +308,8 @@ export class MapManage extends Component implements MapManageRef, MapPlotsRef {
     if (showcase) Currency.templateManage = showcase as unknown as ShowcaseRef;
     (showcase as { prepare?(): void } | null)?.prepare?.();
     const n = this.node;
+    // The island fills the screen of any shape, so its touches come from all of it, not the design box.
+    n.hitArea = everyPointHitArea;
     n.on('touchstart', this.touchStart, this);
     n.on('touchmove', this.touchMove, this);
     n.on('touchend', this.touchEnd, this);
@@ -343,7 +353,9 @@ export class MapManage extends Component implements MapManageRef, MapPlotsRef {
   handleOfflineTime(_show: boolean): void {
     const raw = getData('offlinetime');
     const stored = raw === null || raw === '' ? null : Number(raw);
-    Currency.offtimes = awaySeconds(this.nowSeconds(), stored);
+    const now = this.nowSeconds();
+    Currency.offtimes = awaySince(stored, now);
+    markSeen(now);
     (Currency.gameScene?.butlerJS as ButlerCalls | null | undefined)?.handleEmpButlerTime?.(false);
   }
 
@@ -601,6 +613,13 @@ export class MapManage extends Component implements MapManageRef, MapPlotsRef {
     const open = Currency.MapUnlock;
     for (let i = 1; i <= ISLAND_COUNT; i++) {
       if (open[i] === true) maps[i]?.updateTime(dt);
+    }
+    // Stored every few seconds while playing, and in the frame after a save of remaining times,
+    // so a game ended without a hide credits no time it was played again.
+    this.sincePlayStore += dt;
+    if (takeTimedWrite() || this.sincePlayStore >= PLAY_STORE_SECONDS) {
+      this.sincePlayStore = 0;
+      API.storeTimers();
     }
   }
 

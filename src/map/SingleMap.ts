@@ -9,7 +9,7 @@ import type { Node } from '../engine/Node';
 import { getComponentClass } from '../engine/registry';
 import { house } from './house';
 import { islandHouses, saveIslandHouses } from './islandState';
-import { creditFixedRecords, creditHouseRecords, recordAt, storeHouseTimers } from './rules/offline';
+import { creditFixedRecords, creditHouseRecords, leftOf, recordAt, storeHouseTimers } from './rules/offline';
 
 /** A link building as the island reaches it (its component comes later). */
 export interface FixedCalls {
@@ -115,7 +115,7 @@ export class SingleMap extends Component {
       }
       const link = fixedOf(node);
       if (!link) continue;
-      const left = link.isCountdown ? Math.max(0, (link.needTime ?? 0) - (link.countdownTime ?? 0)) : 0;
+      const left = link.isCountdown ? leftOf(link.needTime ?? 0, link.countdownTime ?? 0) : 0;
       for (const r of fixedList) if (r.id === link.id) r.openTime = left;
     }
     this.getHouseData(island, true, list);

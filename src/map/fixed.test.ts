@@ -99,6 +99,20 @@ describe('the countdown', () => {
     expect(f.needTime - f.countdownTime).toBeGreaterThan(0);
   });
 
+  it('opens its island after all when it ran out while away and the app was ended before a tick', () => {
+    const run = started();
+    link(run, 9001).handleCountdown(true);
+    director.emitHide();
+    director.reset();
+    // The start after two minutes away credits them and stores every timer; the app ends there.
+    const killed = bootMap({ saves: run.h.store.snapshot(), startMs: run.h.clock.now() + 120_000 });
+    expect(savedRecord(killed, 9001).openTime).toBeGreaterThan(0);
+    const next = restart(killed, 1);
+    next.h.advance(0.1);
+    expect((next.saved('MapUnlock') as boolean[])[2]).toBe(true);
+    expect(savedRecord(next, 9001).openTime).toBe(0);
+  });
+
   it('ends at once, opening nothing more, when its island is opened from elsewhere', () => {
     const run = started();
     const f = link(run, 9001);

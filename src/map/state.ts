@@ -89,8 +89,13 @@ function loadMap(state: CurrencyState): void {
     const form = state[`${name}Form` as MapFormKey];
     // A grid is decoded (and its trees drawn) only for an island that has never been saved.
     const decode = () => initMapData([], form, random);
-    const grid = readSaved(name, decode, (v, r) => readGrid(v as unknown[], layoutShape(form), decode, r));
-    const cells = landCells(grid);
+    const shape = layoutShape(form);
+    // Without its layout table an island's lists have nothing to be read against but themselves.
+    const grid =
+      shape.length === 0
+        ? readJson(name, decode)
+        : readSaved(name, decode, (v, r) => readGrid(v as unknown[], shape, decode, r));
+    const cells = shape.length === 0 ? Number.POSITIVE_INFINITY : landCells(grid);
     const houses = readSaved(
       `${name}House`,
       () => [],
@@ -143,10 +148,15 @@ function loadMap(state: CurrencyState): void {
   state.BlockData = initBlockData(state.BlockFrom);
 }
 
-/** The row lengths of an island's layout table, without decoding its cells. */
-function layoutShape(form: Table<LayoutRow>): number[] {
+const shapes = new WeakMap<Table<LayoutRow>, number[]>();
+
+/** The row lengths of an island's layout table, without decoding its cells; once per table. */
+function layoutShape(form: Table<LayoutRow> | undefined): number[] {
+  if (!form) return [];
+  let shape = shapes.get(form);
   // The first column of every row is its ID.
-  return rowsInOrder(form).map((row) => Object.keys(row).length - 1);
+  if (!shape) shapes.set(form, (shape = rowsInOrder(form).map((row) => Object.keys(row).length - 1)));
+  return shape;
 }
 
 export const MAP_STATE: StatePart<MapState> = { name: 'map', fresh: freshMapFields, load: loadMap };

@@ -53,7 +53,11 @@ const BAD: [string, string, (run: MapRun) => void][] = [
   [
     'GoneGreenlandHouse',
     json([...houses, null]),
-    (r) => expect(r.saved('GoneGreenlandHouse')).toEqual(houses),
+    // The site's countdown may have run a frame by the time the list is stored again.
+    (r) =>
+      expect(r.saved('GoneGreenlandHouse')).toEqual(
+        houses.map((h) => ({ ...h, buildTime: expect.closeTo(h.buildTime, 0) })),
+      ),
   ],
   ['GoneGreenlandHouse', '[0]', (r) => expect(r.saved('GoneGreenlandHouse')).toEqual([])],
   ['GoneGreenlandHouse', '["x"]', (r) => expect(r.saved('GoneGreenlandHouse')).toEqual([])],
@@ -116,6 +120,8 @@ const BAD: [string, string, (run: MapRun) => void][] = [
       expect((r.saved('MapCover') as unknown[]).slice(2)).toEqual([0, 0.5, ...Array(7).fill(0)]);
     },
   ],
+  ['MapCover', '-5', (r) => expect((r.saved('MapCover') as unknown[]).slice(2)).toEqual(Array(9).fill(0))],
+  ['FixedBuildData', 'NaN', (r) => expect((r.saved('FixedBuildData') as FixedData[][])[1]!.length).toBe(3)],
   [
     'FixedBuildData',
     json([null, -5, 'NaN', ...Array(8).fill([])]),

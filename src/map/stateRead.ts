@@ -5,16 +5,17 @@
 
 import {
   field,
-  type FieldRule,
   isFiniteNumber,
   isInRange,
   isRecord,
   isWhole,
   readEntries,
+  recordRules,
   type Repairs,
   repairRecord,
 } from '../core/state/entries';
-import { type BuildLists, getBuildData } from '../core/tables/buildings';
+import type { BuildLists } from '../core/tables/buildings';
+import type { BuildRecord } from '../core/tables/records';
 import { HouseType, LandType, RoadType } from '../shared/enums';
 import type { CellPos, element, FixedData, HouseData, RoadData, UnlockData } from '../shared/mapRecords';
 import { fixedRecords } from './rules/fixedData';
@@ -54,9 +55,9 @@ export function readGrid(
 ): element[][] {
   let decoded: element[][] | null = null;
   const fresh = (r: number, c: number): element | undefined => (decoded ??= layout())[r]?.[c];
-  const freshRow = (r: number, from: number): element[] => {
+  const freshRow = (r: number): element[] => {
     const cells: element[] = [];
-    for (let c = from; c < (shape[r] ?? 0); c++) {
+    for (let c = 0; c < (shape[r] ?? 0); c++) {
       const cell = fresh(r, c);
       if (cell) cells.push({ ...cell });
     }
@@ -65,45 +66,71 @@ export function readGrid(
   return readEntries(
     value,
     (row, r) => {
-      if (Array.isArray(row))
-        return readEntries(
-          row,
-          (cell, c) => readCell(cell, () => fresh(r, c), repairs, `[${r}][${c}]`),
-          repairs,
-          shape[r] ?? 0,
-        );
-      repairs.note(`[${r}] from the layout`);
-      return freshRow(r, 0);
+      if (!Array.isArray(row)) {
+        repairs.note(`[${r}] from the layout`);
+        return freshRow(r);
+      }
+      if (row.length <= (shape[r] ?? 0) && cellsRead(row)) return row as element[];
+      return readEntries(
+        row,
+        (cell, c) => {
+          if (isRecord(cell))
+            return repairRecord<element, LayoutCell>(cell, CELL, repairs, `[${r}][${c}]`, { r, c, fresh });
+          const made = fresh(r, c);
+          if (made) repairs.note(`[${r}][${c}] from the layout`);
+          return made && { ...made };
+        },
+        repairs,
+        shape[r] ?? 0,
+        `[${r}]`,
+      );
     },
     repairs,
     shape.length,
   );
 }
 
-const CELL_RULES = (layout: () => element | undefined): Record<string, FieldRule> => ({
-  tag: field(emptyOr(whole(0)), null),
-  type: field(whole(0, LandType.Snow), () => layout()?.type ?? 0),
-  state: field(emptyOr(whole(0)), () => layout()?.state ?? null),
-  fixed: field(emptyOr(isFiniteNumber), () => layout()?.fixed ?? null),
-  available: field(isBool, () => layout()?.available ?? false),
-  tree: field(whole(0, 1), () => layout()?.tree ?? 0),
-  occupy: field(isBool, () => layout()?.occupy ?? false),
-});
-
-function readCell(
-  cell: unknown,
-  layout: () => element | undefined,
-  repairs: Repairs,
-  at: string,
-): element | undefined {
-  if (!isRecord(cell)) {
-    const fresh = layout();
-    if (!fresh) return undefined;
-    repairs.note(`${at} from the layout`);
-    return { ...fresh };
+/** Whether every cell of a saved row reads as it stands: the test of every cell at every start, so written out. */
+function cellsRead(row: unknown[]): boolean {
+  for (let i = 0; i < row.length; i++) {
+    const c = row[i] as Record<string, unknown> | null;
+    if (typeof c !== 'object' || c === null) return false;
+    const type = c.type as number;
+    if (!Number.isInteger(type) || type < 0 || type > LandType.Snow) return false;
+    if (typeof c.available !== 'boolean' || typeof c.occupy !== 'boolean') return false;
+    if (c.tree !== 0 && c.tree !== 1) return false;
+    const state = c.state;
+    const tag = c.tag;
+    const fixed = c.fixed;
+    if (state !== undefined && state !== null && !(Number.isInteger(state) && (state as number) >= 0))
+      return false;
+    if (tag !== undefined && tag !== null && !(Number.isInteger(tag) && (tag as number) >= 0)) return false;
+    if (fixed !== undefined && fixed !== null && !Number.isFinite(fixed)) return false;
   }
-  return repairRecord<element>(cell, CELL_RULES(layout), repairs, at);
+  return true;
 }
+
+/** Where a cell stands, and its layout's cells, decoded when first asked for. */
+interface LayoutCell {
+  r: number;
+  c: number;
+  fresh: (r: number, c: number) => element | undefined;
+}
+
+const fromLayout =
+  <K extends keyof element>(name: K, empty: unknown) =>
+  ({ r, c, fresh }: LayoutCell) =>
+    fresh(r, c)?.[name] ?? empty;
+
+const CELL = recordRules<LayoutCell>({
+  tag: field(emptyOr(whole(0)), null),
+  type: field(whole(0, LandType.Snow), fromLayout('type', 0)),
+  state: field(emptyOr(whole(0)), fromLayout('state', null)),
+  fixed: field(emptyOr(isFiniteNumber), fromLayout('fixed', null)),
+  available: field(isBool, fromLayout('available', false)),
+  tree: field(whole(0, 1), fromLayout('tree', 0)),
+  occupy: field(isBool, fromLayout('occupy', false)),
+});
 
 const KINDS: readonly number[] = [
   HouseType.Population,
@@ -113,33 +140,117 @@ const KINDS: readonly number[] = [
 ];
 const SIZES: readonly number[] = [1, 4, 9, 16];
 
-/** A building's fields; values that do not read take those of the same building newly placed. */
-function houseRules(fresh: HouseData): Record<string, FieldRule> {
-  const kind = fresh.houseType;
+/** A building as read: its table row and the record of the same building newly placed. */
+interface HouseContext {
+  row: BuildRecord;
+  h: Record<string, unknown>;
+}
+
+const newOne = ({ row, h }: HouseContext): HouseData =>
+  newHouseRecord(
+    {
+      landType: row.terrain,
+      houseType: h.houseType as number,
+      tag: row.id,
+      num: row.lattice,
+      direction: 1,
+      posX: h.posX as number,
+      posY: h.posY as number,
+      instant: true,
+    },
+    row,
+    false,
+    0,
+  );
+const asNew = (name: keyof HouseData) => (context: HouseContext) => newOne(context)[name];
+const any = () => true;
+
+/** A building's fields by its kind; a value that does not read takes that of the building newly placed. */
+function houseRules(kind: number) {
   const own = (mine: boolean) => (mine ? atLeast0 : emptyOr(isFiniteNumber));
-  return {
+  const business = kind === HouseType.Business;
+  return recordRules<HouseContext>({
     level: field(whole(0, LEVEL_CAP), 0),
-    landType: field(whole(LandType.GrassLand, LandType.Unlimited), fresh.landType),
-    houseType: field(() => true, kind),
-    industryType: field(whole(0, 5), fresh.industryType),
-    tag: field(() => true, fresh.tag),
-    num: field((v) => SIZES.includes(v as number), fresh.num),
+    landType: field(whole(LandType.GrassLand, LandType.Unlimited), asNew('landType')),
+    houseType: field(any, null),
+    industryType: field(whole(0, 5), asNew('industryType')),
+    tag: field(any, null),
+    num: field((v) => SIZES.includes(v as number), asNew('num')),
     direction: field((v) => v === 1 || v === 2, 1),
-    posX: field(() => true, fresh.posX),
-    posY: field(() => true, fresh.posY),
+    posX: field(any, null),
+    posY: field(any, null),
     buildTime: field(atLeast0, 0),
     upgradeTime: field(atLeast0, 0),
     profitTime: field(isFiniteNumber, 0),
     isUse: field(isBool, false),
-    resident: field(own(kind === HouseType.Population), fresh.resident),
-    employee: field(own(kind === HouseType.Business), fresh.employee),
-    happy: field(own(kind === HouseType.Base || kind === HouseType.Environment), fresh.happy),
-    moneyProfit: field(
-      kind === HouseType.Business ? isFiniteNumber : emptyOr(isFiniteNumber),
-      fresh.moneyProfit,
-    ),
-    expProfit: field(kind === HouseType.Business ? isFiniteNumber : emptyOr(isFiniteNumber), fresh.expProfit),
-  };
+    resident: field(own(kind === HouseType.Population), asNew('resident')),
+    employee: field(own(business), asNew('employee')),
+    happy: field(own(kind === HouseType.Base || kind === HouseType.Environment), asNew('happy')),
+    moneyProfit: field(business ? isFiniteNumber : emptyOr(isFiniteNumber), asNew('moneyProfit')),
+    expProfit: field(business ? isFiniteNumber : emptyOr(isFiniteNumber), asNew('expProfit')),
+  });
+}
+
+const HOUSE_RULES = [null, ...KINDS.map(houseRules)];
+
+const count = (v: unknown) => typeof v === 'number' && v >= 0 && v <= Number.MAX_VALUE;
+const countOrEmpty = (v: unknown) => v === null || v === undefined || Number.isFinite(v);
+
+/**
+ * Whether a saved building of a known kind and id at a position reads as it stands, field by field
+ * as `houseRules` (written out: it runs for every building at every start).
+ */
+function houseReads(h: Record<string, unknown>, kind: number): boolean {
+  const level = h.level as number;
+  const land = h.landType as number;
+  const industry = h.industryType as number;
+  const business = kind === HouseType.Business;
+  const kindOwn = (mine: boolean, v: unknown) => (mine ? count(v) : countOrEmpty(v));
+  return (
+    Number.isInteger(level) &&
+    level >= 0 &&
+    level <= LEVEL_CAP &&
+    Number.isInteger(land) &&
+    land >= LandType.GrassLand &&
+    land <= LandType.Unlimited &&
+    Number.isInteger(industry) &&
+    industry >= 0 &&
+    industry <= 5 &&
+    SIZES.includes(h.num as number) &&
+    (h.direction === 1 || h.direction === 2) &&
+    count(h.buildTime) &&
+    count(h.upgradeTime) &&
+    Number.isFinite(h.profitTime) &&
+    typeof h.isUse === 'boolean' &&
+    kindOwn(kind === HouseType.Population, h.resident) &&
+    kindOwn(business, h.employee) &&
+    kindOwn(kind === HouseType.Base || kind === HouseType.Environment, h.happy) &&
+    (business ? Number.isFinite(h.moneyProfit) : countOrEmpty(h.moneyProfit)) &&
+    (business ? Number.isFinite(h.expProfit) : countOrEmpty(h.expProfit))
+  );
+}
+
+const rowsById = new WeakMap<readonly BuildRecord[], Map<number, BuildRecord>>();
+
+/** The rows of each building kind by id (entry 0 empty), made once per table. */
+function rowsByKind(lists: BuildLists): (Map<number, BuildRecord> | undefined)[] {
+  return [undefined, lists.PhouseData, lists.BusinessData, lists.CommunityData, lists.DecorateData].map(
+    (list) => {
+      if (!list) return undefined;
+      let byId = rowsById.get(list);
+      if (!byId) rowsById.set(list, (byId = new Map(list.map((row) => [row.id, row]))));
+      return byId;
+    },
+  );
+}
+
+/** The table row of a saved building of a known kind and id at a position, or undefined. */
+function rowOf(h: unknown, rows: (Map<number, BuildRecord> | undefined)[]): BuildRecord | undefined {
+  if (!isRecord(h)) return undefined;
+  const kind = h.houseType as number;
+  if (kind !== 1 && kind !== 2 && kind !== 3 && kind !== 4) return undefined;
+  if (!Number.isFinite(h.posX) || !Number.isFinite(h.posY)) return undefined;
+  return rows[kind]?.get(h.tag as number);
 }
 
 /**
@@ -152,52 +263,70 @@ export function readHouses(
   lists: BuildLists,
   repairs: Repairs,
 ): HouseData[] {
+  const rows = rowsByKind(lists);
+  // Every start reads every building: a save the game wrote passes this loop alone.
+  let i = 0;
+  if (value.length <= cells) {
+    for (; i < value.length; i++) {
+      const h = value[i] as Record<string, unknown>;
+      if (!rowOf(h, rows) || !houseReads(h, h.houseType as number)) break;
+    }
+  }
+  if (i === value.length) return value as HouseData[];
   return readEntries(
     value,
     (h, i) => {
-      if (!isRecord(h) || !KINDS.includes(h.houseType as number)) return undefined;
-      if (!isFiniteNumber(h.posX) || !isFiniteNumber(h.posY)) return undefined;
-      const row = getBuildData(h.houseType as number, h.tag as number, lists);
-      if (!row || !isFiniteNumber(h.tag)) return undefined;
-      const fresh = newHouseRecord(
-        {
-          landType: row.terrain,
-          houseType: h.houseType as number,
-          tag: h.tag,
-          num: row.lattice,
-          direction: 1,
-          posX: h.posX,
-          posY: h.posY,
-          instant: true,
-        },
+      const row = rowOf(h, rows);
+      if (!row) return undefined;
+      const record = h as Record<string, unknown>;
+      const kind = record.houseType as number;
+      return repairRecord<HouseData, HouseContext>(record, HOUSE_RULES[kind]!, repairs, `[${i}]`, {
         row,
-        false,
-        0,
-      );
-      return repairRecord<HouseData>(h, houseRules(fresh), repairs, `[${i}]`);
+        h: record,
+      });
     },
     repairs,
     cells,
   );
 }
 
+const ROAD = recordRules({
+  type: field(any, null),
+  tag: field(whole(1, ROAD_SHAPES), 1),
+  posX: field(any, null),
+  posY: field(any, null),
+});
+
 /** An island's road pieces, at most one per land cell; one without kind or position is dropped. */
 export function readRoads(value: unknown[], cells: number, repairs: Repairs): RoadData[] {
-  const rules = {
-    type: field(() => true, null),
-    tag: field(whole(1, ROAD_SHAPES), 1),
-    posX: field(() => true, null),
-    posY: field(() => true, null),
-  };
+  let i = 0;
+  if (value.length <= cells) for (; i < value.length && roadReads(value[i]); i++);
+  if (i === value.length) return value as RoadData[];
   return readEntries(
     value,
     (piece, i) => {
       if (!isRecord(piece) || !isWhole(piece.type, RoadType.Cement, RoadType.Water)) return undefined;
       if (!isFiniteNumber(piece.posX) || !isFiniteNumber(piece.posY)) return undefined;
-      return repairRecord<RoadData>(piece, rules, repairs, `[${i}]`);
+      return repairRecord<RoadData>(piece, ROAD, repairs, `[${i}]`, undefined);
     },
     repairs,
     cells,
+  );
+}
+
+/** Whether a saved road piece reads as it stands, as `ROAD` and the checks of `readRoads`. */
+function roadReads(piece: unknown): boolean {
+  if (typeof piece !== 'object' || piece === null) return false;
+  const p = piece as Record<string, unknown>;
+  const type = p.type;
+  const tag = p.tag as number;
+  return (
+    (type === RoadType.Cement || type === RoadType.Mud || type === RoadType.Water) &&
+    Number.isFinite(p.posX) &&
+    Number.isFinite(p.posY) &&
+    Number.isInteger(tag) &&
+    tag >= 1 &&
+    tag <= ROAD_SHAPES
   );
 }
 
@@ -257,12 +386,9 @@ export function readLandUnlock(value: unknown[], repairs: Repairs): UnlockData[]
       if (!sizes.every((n, j) => (j === 0 ? n === null : isWhole(n, 0, Number.MAX_SAFE_INTEGER))))
         return fresh(i);
       const plots = sizes.length > 1 ? sizes.length - 1 : Number.MAX_SAFE_INTEGER;
-      return repairRecord<UnlockData>(
-        land,
-        { count: field(whole(0, plots), 0), num: field(() => true, null) },
-        repairs,
-        `[${i}]`,
-      );
+      if (isWhole(land.count, 0, plots)) return land as unknown as UnlockData;
+      repairs.note(`[${i}].count reset`);
+      return { ...land, count: 0, num: sizes } as UnlockData;
     },
     repairs,
   );
@@ -270,16 +396,16 @@ export function readLandUnlock(value: unknown[], repairs: Repairs): UnlockData[]
 
 const isPos = (p: unknown): p is CellPos => isRecord(p) && isFiniteNumber(p.x) && isFiniteNumber(p.y);
 
-const FIXED_RULES: Record<string, FieldRule> = {
+const FIXED = recordRules({
   level: field(whole(0), 0),
-  id: field(() => true, null),
+  id: field(any, null),
   state: field(whole(0), 0),
   isOpen: field(isBool, false),
   openTime: field(atLeast0, 0),
-  posArray: field(() => true, null),
+  posArray: field(any, null),
   posX: field(emptyOr(isFiniteNumber), null),
   posY: field(emptyOr(isFiniteNumber), null),
-};
+});
 
 /**
  * Each island's link buildings. A record without id or cells is dropped, and every link building of
@@ -304,9 +430,11 @@ export function readFixedBuildData(
           if (!isRecord(f) || !isFiniteNumber(f.id)) return undefined;
           if (!Array.isArray(f.posArray) || f.posArray.length === 0 || !f.posArray.every(isPos))
             return undefined;
-          return repairRecord<FixedData>(f, FIXED_RULES, repairs, `[${i}][${j}]`);
+          return repairRecord<FixedData>(f, FIXED, repairs, `[${i}][${j}]`, undefined);
         },
         repairs,
+        Number.POSITIVE_INFINITY,
+        `[${i}]`,
       );
       if (kept === list || kept.length === 0) return kept;
       const { grid, origin } = gridOf(i);
@@ -317,4 +445,27 @@ export function readFixedBuildData(
     },
     repairs,
   );
+}
+
+const GIVE_RULES = recordRules({
+  year: field(whole(0), 0),
+  month: field(whole(1, 12), 0),
+  day: field(whole(1, 31), 0),
+  cTimes: field(whole(0, 10), 0),
+  fTimes: field(whole(0, 5), 0),
+});
+
+/**
+ * The visit's flower budget "givetimes": a record of the day and the flowers left. A field that does not
+ * read takes 0 (a damaged day counts as another day, so the budget starts again); no record reads as null.
+ */
+export function readGiveTimes(
+  value: unknown,
+  repairs: Repairs,
+): { year: number; month: number; day: number; cTimes: number; fTimes: number } | null {
+  if (!isRecord(value)) {
+    if (value !== null) repairs.note('no record');
+    return null;
+  }
+  return repairRecord(value, GIVE_RULES, repairs, 'givetimes', undefined);
 }

@@ -3,12 +3,12 @@
 
 import {
   field,
-  type FieldRule,
   isFiniteNumber,
   isInRange,
   isRecord,
   isWhole,
   readEntries,
+  recordRules,
   type Repairs,
   repairRecord,
 } from '../core/state/entries';
@@ -31,20 +31,20 @@ function readFlags(value: unknown, repairs: Repairs, name: string): boolean[] {
   return flags;
 }
 
+const CITY_LEVEL = recordRules<CityLevelData>({
+  emp: field(atLeast0, (fresh: CityLevelData) => fresh.emp),
+  stage: field(
+    (v) => isWhole(v, 0, STAGES),
+    (fresh: CityLevelData) => fresh.stage,
+  ),
+  isReceive: field(() => true, null),
+  isAlready: field(() => true, null),
+});
+
 /** The city level: points never below 0, a stage 0 to 7, both flag lists of eight entries. */
 export function readCityLevel(value: unknown, fresh: CityLevelData, repairs: Repairs): CityLevelData {
   if (!isRecord(value)) return fresh;
-  const record = repairRecord<CityLevelData>(
-    value,
-    {
-      emp: field(atLeast0, fresh.emp),
-      stage: field((v) => isWhole(v, 0, STAGES), fresh.stage),
-      isReceive: field(() => true, null),
-      isAlready: field(() => true, null),
-    },
-    repairs,
-    '',
-  );
+  const record = repairRecord<CityLevelData, CityLevelData>(value, CITY_LEVEL, repairs, '', fresh);
   const isReceive = readFlags(record.isReceive, repairs, 'isReceive');
   const isAlready = readFlags(record.isAlready, repairs, 'isAlready');
   if (isReceive === record.isReceive && isAlready === record.isAlready) return record;
@@ -61,6 +61,8 @@ export function readButlers(
   fresh: readonly ButlerRecord[],
   repairs: Repairs,
 ): ButlerRecord[] {
+  // Without the butler table there is nothing to read the entries against.
+  if (fresh.length === 0) return value as ButlerRecord[];
   const read = readEntries(
     value,
     (b, i) => {
@@ -69,7 +71,7 @@ export function readButlers(
         repairs.note(`[${i}] reset`);
         return { ...base };
       }
-      return repairRecord<ButlerRecord>(b, butlerRules(base), repairs, `[${i}]`);
+      return repairRecord<ButlerRecord, ButlerRecord>(b, BUTLER, repairs, `[${i}]`, base);
     },
     repairs,
     fresh.length,
@@ -79,25 +81,26 @@ export function readButlers(
   return [...read, ...fresh.slice(read.length).map((b) => ({ ...b }))];
 }
 
-function butlerRules(base: ButlerRecord): Record<string, FieldRule> {
-  const text = (v: unknown) => typeof v === 'string';
-  return {
-    id: field(() => true, base.id),
-    icon: field(isFiniteNumber, base.icon),
-    name: field(text, base.name),
-    effect1: field(isNumbers, () => [...base.effect1]),
-    effect1_dec: field(text, base.effect1_dec),
-    effect2: field(isNumbers, () => [...base.effect2]),
-    effect2_dec: field(text, base.effect2_dec),
-    unlock: field(isNumbers, () => [...base.unlock]),
-    unlock_dec: field(text, base.unlock_dec),
-    cast: field(isNumbers, () => [...base.cast]),
-    time: field(atLeast0, base.time),
-    isHave: field(isBool, false),
-    isBuy: field(isBool, false),
-    surplus: field(atLeast0, 0),
-  };
-}
+const text = (v: unknown) => typeof v === 'string';
+const fromTable = (name: keyof ButlerRecord) => (base: ButlerRecord) => structuredClone(base[name]);
+
+/** A butler's fields; a value that does not read takes its table row's, or the fresh progress. */
+const BUTLER = recordRules<ButlerRecord>({
+  id: field(() => true, fromTable('id')),
+  icon: field(isFiniteNumber, fromTable('icon')),
+  name: field(text, fromTable('name')),
+  effect1: field(isNumbers, fromTable('effect1')),
+  effect1_dec: field(text, fromTable('effect1_dec')),
+  effect2: field(isNumbers, fromTable('effect2')),
+  effect2_dec: field(text, fromTable('effect2_dec')),
+  unlock: field(isNumbers, fromTable('unlock')),
+  unlock_dec: field(text, fromTable('unlock_dec')),
+  cast: field(isNumbers, fromTable('cast')),
+  time: field(atLeast0, fromTable('time')),
+  isHave: field(isBool, false),
+  isBuy: field(isBool, false),
+  surplus: field(atLeast0, 0),
+});
 
 /** A saved employment without its clocks is no employment: it could never end or pay. */
 export function readEmployed(value: unknown, repairs: Repairs): EmpButlerRecord | null {

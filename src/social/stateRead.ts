@@ -5,12 +5,12 @@
 
 import {
   field,
-  type FieldRule,
   isFiniteNumber,
   isInRange,
   isRecord,
   isWhole,
   readEntries,
+  recordRules,
   type Repairs,
   repairRecord,
 } from '../core/state/entries';
@@ -20,13 +20,13 @@ const MAX = Number.MAX_SAFE_INTEGER;
 const atLeast0 = (v: unknown) => isInRange(v, 0, Number.MAX_VALUE);
 const whole0 = (v: unknown) => isWhole(v, 0, MAX);
 
-const TASK_RULES: Record<string, FieldRule> = {
+const TASK_RULES = recordRules({
   id: field(() => true, null),
   type: field(() => true, null),
   count: field(atLeast0, 0),
   state: field(whole0, 0),
   nid: field(isFiniteNumber, 0),
-};
+});
 
 /**
  * The day's tasks or the achievements in progress: a record without id or kind is dropped, and the
@@ -38,19 +38,19 @@ export function readTasks(value: unknown, limit: number, repairs: Repairs): Task
     value,
     (t, i) => {
       if (!isRecord(t) || !whole0(t.id) || !whole0(t.type)) return undefined;
-      return repairRecord<TaskData>(t, TASK_RULES, repairs, `[${i}]`);
+      return repairRecord<TaskData>(t, TASK_RULES, repairs, `[${i}]`, undefined);
     },
     repairs,
     limit,
   );
 }
 
-const GUIDE_RULES: Record<string, FieldRule> = {
+const GUIDE_RULES = recordRules({
   id: field(() => true, null),
   target: field(() => true, null),
   count: field(atLeast0, 0),
   state: field(whole0, 0),
-};
+});
 
 /** The follow-up quests: one without row or a target of kind and id joined by "_" is dropped. */
 export function readGuideTasks(value: unknown[], limit: number, repairs: Repairs): GuideObj[] {
@@ -59,7 +59,7 @@ export function readGuideTasks(value: unknown[], limit: number, repairs: Repairs
     (g, i) => {
       if (!isRecord(g) || !whole0(g.id) || typeof g.target !== 'string' || !/^\d+_\d+$/.test(g.target))
         return undefined;
-      return repairRecord<GuideObj>(g, GUIDE_RULES, repairs, `[${i}]`);
+      return repairRecord<GuideObj>(g, GUIDE_RULES, repairs, `[${i}]`, undefined);
     },
     repairs,
     limit,

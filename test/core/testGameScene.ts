@@ -11,6 +11,7 @@ import { Currency } from '../../src/core/state/Currency';
 import { GameScene } from '../../src/core/scenes/GameScene';
 import { setMirror } from '../../src/core/state/store';
 import { resetCore } from './testHost';
+import type { MemoryStore } from '../../src/host/KeyValueStore';
 import type { LevelRow, Table } from '../../src/shared/tables/rowTypes';
 
 export interface GameSceneRun {
@@ -27,7 +28,7 @@ interface FirstShow {
 }
 
 /** Boots "GameScene" as the loading scene leaves it; `before` may shape the state first. */
-export function bootGameScene(before?: () => void): GameSceneRun {
+export function bootGameScene(before?: () => void, store?: MemoryStore): GameSceneRun {
   resetCore();
   SdkMgr.reset();
   const audio = new HeadlessAudio();
@@ -36,7 +37,7 @@ export function bootGameScene(before?: () => void): GameSceneRun {
   const mirrored: string[] = [];
   setMirror((_target, text) => mirrored.push(JSON.parse(text).userKey));
   before?.();
-  const h = bootScene('GameScene');
+  const h = bootScene('GameScene', store ? { store } : {});
   const gs = h.find('Canvas').getComponent(GameScene)!;
   // The island chooser opens over the display at the start. Here island 1 shows at once, as after a
   // pick, with the chooser and the loading overlay out of the way; the loading ends 0.8 s later.

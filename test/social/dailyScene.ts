@@ -14,6 +14,7 @@ import { localMidnight } from '../../src/shared/Clock';
 import type { ButlerRow, DialRow, SignRow, Table, TaskRow } from '../../src/shared/tables/rowTypes';
 import { START_MS } from '../engine/driver';
 import { FakeAdapter } from '../fakes/FakeAdapter';
+import type { MemoryStore } from '../../src/host/KeyValueStore';
 import { bootGameScene, type GameSceneRun } from '../core/testGameScene';
 
 export const DAY_MS = 86_400_000;
@@ -36,13 +37,13 @@ export function useDailyTables(): void {
 }
 
 /** Boots the main scene past the tutorial; `before` shapes the state after the tables are in. */
-export function bootDaily(before?: () => void, ads = new FakeAdapter()): DailyRun {
+export function bootDaily(before?: () => void, ads = new FakeAdapter(), store?: MemoryStore): DailyRun {
   const run = bootGameScene(() => {
     SdkMgr.setAdapter(ads);
     useDailyTables();
     Currency.isGuide = 1;
     before?.();
-  });
+  }, store);
   // The panels' timers wait while the map loads its first island: start the tests after it.
   while (Currency.mapManage?.isLoad) run.h.advance(0.1);
   run.mirrored.length = 0;

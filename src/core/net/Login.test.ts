@@ -48,7 +48,7 @@ describe('a first start on a new device', () => {
     expect(net.store.snapshot()).toMatchObject({ userID: SECRET, openID: 'o-1', publicId: 'pPub' });
     expect(steps.mock.calls.map((c) => c[0])).toContain('连接服务器登录成功');
     expect(only('getUserData.htm').body).toBe(
-      `{"channelId":10001,"gameId":20000,"varnelUserID":"${SECRET}","proId":10004}`,
+      `{"channelId":10001,"gameId":20000,"varnelUserID":"${SECRET}","userRevs":{},"proId":10004}`,
     );
     expect(isHeld()).toBe(true);
 
@@ -75,6 +75,26 @@ describe('a first start on a new device', () => {
     expect(isHeld()).toBe(false);
     // The restore is written locally only; the login's own keys go out once it is done.
     expect(saved().sort()).toEqual(['openID="o-1"', `userID="${SECRET}"`]);
+  });
+
+  it('counts on from the revisions the restore brought, so a later start keeps the newer device copy', async () => {
+    start();
+    await only('getUserId.htm').respondJson(LOGIN_OK);
+    await only('getUserData.htm').respondJson({
+      resultCode: '200',
+      proId: 10004,
+      userRevs: { money: 7, role: 3 },
+      money: 1250,
+      role: 2,
+    });
+    setData('money', 1300);
+    const save = to('saveUserData.htm').find((r) => r.json<{ userKey: string }>().userKey === 'money')!;
+    expect(save.json()).toMatchObject({ userValues: 1300, userRev: 8 });
+    await save.respondJson({ resultCode: '200', proId: 10001 });
+    // The next start asks with the revision of the value the device holds.
+    const later = start({ stored: net.store.snapshot() });
+    const ask = later.transport.to('getUserData.htm')[0]!.json<{ userRevs: Record<string, number> }>();
+    expect(ask.userRevs).toMatchObject({ money: 8, role: 3 });
   });
 
   it('sends the saves made before the login once it answers, the latest value of each key', async () => {
@@ -171,11 +191,19 @@ describe('the login reply', () => {
     expect(isHeld()).toBe(false);
   });
 
-  it('lets the start go on when the login gets no answer', async () => {
-    start();
-    await only('getUserId.htm').timeOut();
-    expect(isHeld()).toBe(false);
-    expect(Currency.userID).toBeUndefined();
+  it('lets the start go on when the login gets no answer, and tries it again in the run', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      start({ stored: { role: '2' } });
+      await only('getUserId.htm').timeOut();
+      expect(isHeld()).toBe(false);
+      expect(Currency.userID).toBeUndefined();
+      vi.advanceTimersByTime(30_000);
+      await to('getUserId.htm')[1]!.respondJson(LOGIN_OK);
+      expect(Currency.userID).toBe(SECRET);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

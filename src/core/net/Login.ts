@@ -169,7 +169,6 @@ export class Login {
     // A device that never chose a role may get its save back; until then no save may reach the
     // server, where it would overwrite the copy about to be read. A device whose account the
     // server lost restores nothing: its own save is the one left, and goes to the new account.
-    // A device whose account the server lost restores nothing: its own save is the one left.
     const lost = mirrorOnLogin;
     mirrorOnLogin = false;
     const restore = !lost && heldText('role') === null && API.isRestoreOpen();
@@ -188,10 +187,14 @@ export class Login {
     SdkMgr.eventReport('连接服务器登录成功');
   }
 
-  /** Request 10004: the server's copy of the save. */
+  /**
+   * Request 10004: the server's copy of the save. Asked as a device that holds nothing, so the
+   * answer brings every key with its revision, and the device's next writes count on from there.
+   */
   static getUsersInfo(): void {
     asked = 'restore';
-    void http.makePost(JSON.stringify(http.record(10004)), Currency.urls.getUserUrl ?? '').then((to) => {
+    const record = http.record(10004, { userRevs: {} });
+    void http.makePost(JSON.stringify(record), Currency.urls.getUserUrl ?? '').then((to) => {
       if (to !== 10004) settle();
     });
   }
@@ -243,7 +246,8 @@ export class Login {
     const keys = Object.keys(reply).filter((k) => k !== 'resultCode' && k !== 'proId' && k !== 'userRevs');
     if (!API.isRestoreOpen()) {
       // The main scene is up and would write its older state over a restore: the device keeps its
-      // own state, and the keys the server holds newer are not sent from it in this run.
+      // own state, and the keys the server holds newer are not sent from it in this run (the next
+      // start takes them), so the server never holds a mix of two devices' cities.
       for (const key of keys) if (revs.has(key)) markBehind(key);
       saves.release(keys.filter((key) => revs.has(key)));
       Login.afterSync(sync);

@@ -99,6 +99,7 @@ export class GameScene extends Balances implements GameSceneRef {
 
   start(): void {
     fetchTuningAtStart();
+    this.prepareViews();
   }
 
   onDestroy(): void {

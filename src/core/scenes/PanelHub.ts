@@ -4,6 +4,7 @@
 
 import type { Component } from '../../engine/Component';
 import { Component as ComponentBase } from '../../engine/Component';
+import { director } from '../../engine/Director';
 import type { Node } from '../../engine/Node';
 import { getComponentClass, registerComponent } from '../../engine/registry';
 import { SdkMgr } from '../../platform/SdkMgr';
@@ -90,6 +91,24 @@ export abstract class PanelHub extends ComponentBase {
   invitationJs: InvitationPanel | null = null;
   mergeJs: MergePanel | null = null;
   unlockRewardJS: UnlockRewardPanel | null = null;
+
+  /**
+   * The pictures of the panels whose first opening would draw the most (wheel, shop, merge game,
+   * level-up and unlock rewards) are made over the first frames of the scene, so opening one only
+   * copies them.
+   */
+  protected prepareViews(): void {
+    const renderer = director.getRenderer();
+    for (const view of [
+      this.dialView,
+      this.buyView,
+      this.mergeView,
+      this.cityLevelView,
+      this.awardView,
+      this.unlockReward,
+    ])
+      if (view) renderer?.prepare?.(view);
+  }
 
   protected takePanels(): void {
     this.dialJS = panelComponent(this.dialView, 'DialView');

@@ -36,7 +36,7 @@ describe('hideStage', () => {
     Currency.dialInfo = { num: 1, total: 5, adCd: 0, lastTime: 0 };
     API.hideStage();
     expect(calls).toEqual(['map true', 'butler true']);
-    const { saveSync: _revisions, ...saved } = store.snapshot();
+    const { saveSync: _revisions, seenTime: _seen, ...saved } = store.snapshot();
     expect(saved).toEqual({
       offlinetime: String(TEST_NOW / 1000),
       dialInfo: '{"num":1,"total":5,"adCd":0,"lastTime":0}',

@@ -6,7 +6,8 @@ import { AdRequest } from '../../platform/AdRequest';
 import { setStageHooks } from '../../platform/HostCallbacks';
 import { Currency } from './Currency';
 import { closeRestore, holdForLogin, isRestoreOpen, settleLogin } from './restoreGate';
-import { setData } from './store';
+import { localOnly, setData } from './store';
+import { awaySince, markSeen } from './playClock';
 
 /** A share counts as done when the player was away at least this long. */
 const SHARE_SECONDS = 2;
@@ -26,15 +27,25 @@ function settleShare(awaySeconds: number): void {
   else share.fail();
 }
 
+/**
+ * The islands, the link buildings and the butler store their live timers, and "offlinetime" says
+ * when: the stored remaining times and the time they were stored always go together, so a game
+ * ended without a hide credits only the time since.
+ */
+function storeTimers(now: number): void {
+  setData('offlinetime', now);
+  markSeen(now);
+  Currency.mapManage?.handleHouseTime(true);
+  Currency.gameScene?.butlerJS?.handleEmpButlerTime(true);
+}
+
 export const API = {
   /** The app goes to the background: store the time, the timers and the day records. */
   hideStage(): void {
     const now = nowSeconds();
-    setData('offlinetime', now);
+    storeTimers(now);
     Currency.shareTimes = now;
     hiddenAt = now;
-    Currency.mapManage?.handleHouseTime(true);
-    Currency.gameScene?.butlerJS?.handleEmpButlerTime(true);
     setData('dialInfo', JSON.stringify(Currency.dialInfo));
     setData('taskInfo', JSON.stringify(Currency.taskInfo));
     setData('featInfo', JSON.stringify(Currency.featInfo));
@@ -47,13 +58,19 @@ export const API = {
   showStage(): void {
     if (hiddenAt === null) return;
     const now = nowSeconds();
-    const away = Math.max(0, now - hiddenAt);
+    const away = awaySince(hiddenAt, now);
     hiddenAt = null;
+    markSeen(now);
     Currency.offtimes = away;
     Currency.mapManage?.handleHouseTime(false);
     Currency.gameScene?.butlerJS?.handleEmpButlerTime(false);
     Currency.shareTimes = now - Currency.shareTimes;
     settleShare(Currency.shareTimes);
+  },
+
+  /** While playing, every few seconds: the timers are stored on the device as at a hide. */
+  storeTimers(): void {
+    localOnly(() => storeTimers(nowSeconds()));
   },
 
   /** Start-up: a login that may restore the save is under way; the loading scene waits for it. */

@@ -45,61 +45,73 @@ export function isInRange(value: unknown, min: number, max: number): value is nu
 }
 
 /** How one field of a record reads: whether a value fits, and the fresh value that replaces one that does not. */
-export interface FieldRule {
+export interface FieldRule<C = void> {
   readonly fits: (value: unknown) => boolean;
-  readonly fresh: () => unknown;
+  /** The fresh value, given what the reader knows of the record (its table row, its layout cell). */
+  readonly fresh: (context: C) => unknown;
 }
 
-export const field = (fits: (value: unknown) => boolean, fresh: unknown): FieldRule => ({
-  fits,
-  fresh: () => (typeof fresh === 'function' ? (fresh as () => unknown)() : fresh),
-});
+export function field<C = void>(fits: (value: unknown) => boolean, fresh: unknown): FieldRule<C> {
+  return { fits, fresh: typeof fresh === 'function' ? (fresh as (context: C) => unknown) : () => fresh };
+}
+
+/** A record's fields in their order, each with its rule; made once per kind of record. */
+export type RecordRules<C = void> = readonly (readonly [string, FieldRule<C>])[];
+
+export function recordRules<C = void>(rules: Readonly<Record<string, FieldRule<C>>>): RecordRules<C> {
+  return Object.entries(rules);
+}
 
 /**
- * A record with its fields in the given order: every field that does not fit (a missing one reads as
- * undefined) takes its fresh value (JSON null where that is empty, never a missing field). Fields the rules do not name are kept after
- * them. The record itself comes back when nothing needed repair.
+ * A record with its fields in the rules' order: every field that does not fit (a missing one reads as
+ * undefined) takes its fresh value (JSON null where that is empty, never a missing field). Fields the
+ * rules do not name are kept after them. The record itself comes back when nothing needed repair.
  */
-export function repairRecord<T>(
+export function repairRecord<T, C = void>(
   record: Record<string, unknown>,
-  rules: Readonly<Record<string, FieldRule>>,
+  rules: RecordRules<C>,
   repairs: Repairs,
   at: string,
+  context: C,
 ): T {
-  let bad: string[] | null = null;
-  for (const name in rules) {
-    if (!rules[name]!.fits(record[name])) (bad ??= []).push(name);
-  }
-  if (bad === null) return record as T;
+  let first = 0;
+  while (first < rules.length && rules[first]![1].fits(record[rules[first]![0]])) first++;
+  if (first === rules.length) return record as T;
   const out: Record<string, unknown> = {};
-  for (const name in rules) {
-    out[name] = bad.includes(name) ? (rules[name]!.fresh() ?? null) : record[name];
+  const bad: string[] = [];
+  for (const [name, rule] of rules) {
+    if (rule.fits(record[name])) out[name] = record[name];
+    else {
+      out[name] = rule.fresh(context) ?? null;
+      bad.push(name);
+    }
   }
-  for (const name in record) if (!(name in rules)) out[name] = record[name];
+  for (const name in record) if (!(name in out)) out[name] = record[name];
   repairs.note(`${at}.${bad.join(',')} reset`);
   return out as T;
 }
 
 /**
  * The entries of a list that read, at most `limit` of them; `read` gives an entry's repaired value,
- * or undefined to drop it. The list itself comes back when nothing was dropped or repaired.
+ * or undefined to drop it. `at` names the list inside its key in the notes (a grid's row). The list itself comes back when nothing was dropped or repaired.
  */
 export function readEntries<T>(
   list: readonly unknown[],
   read: (entry: unknown, index: number) => T | undefined,
   repairs: Repairs,
   limit = Number.POSITIVE_INFINITY,
+  at = '',
 ): T[] {
   let out: T[] | null = null;
   if (list.length > limit) {
-    repairs.note(`cut from ${list.length} to ${limit} entries`);
+    repairs.note(`${at}cut from ${list.length} to ${limit} entries`);
     out = [];
   }
   const count = Math.min(list.length, limit);
   for (let i = 0; i < count; i++) {
     const entry = list[i];
     const kept = read(entry, i);
-    if (kept === undefined) repairs.note(`[${i}] dropped`);
+    if (kept === undefined) repairs.note(`${at}[${i}] dropped`);
     if (out === null && kept !== entry) out = list.slice(0, i) as T[];
     if (out !== null && kept !== undefined) out.push(kept);
   }
@@ -108,12 +120,17 @@ export function readEntries<T>(
 
 /**
  * The key's structure as its reader leaves it, or `fallback()` when it holds nothing or no value of
- * its catalogue shape. What the reader repaired is logged and written back once; a mirrored key's
- * repair reaches the server too.
+ * its catalogue shape. What the reader repaired, and a value of no use, is logged and written back
+ * once; a mirrored key's repair reaches the server too.
  */
 export function readSaved<T>(key: string, fallback: () => T, read: EntryReader<T>): T {
   const held = readJson<unknown>(key, () => undefined);
-  if (held === undefined) return fallback();
+  if (held === undefined) {
+    const fresh = fallback();
+    // A key that holds a text of no use (readJson has logged it) is written back as its fresh value.
+    if (heldText(key) !== null) writeBack(key, JSON.stringify(fresh));
+    return fresh;
+  }
   const repairs = new Repairs(key);
   const value = read(held, repairs);
   if (repairs.changed) {

@@ -4,7 +4,7 @@
 // what the server took is waiting to be sent, across restarts too; the revisions the server hands
 // back with the saved game tell which keys it holds a newer copy of.
 
-import { getHost, type Host } from '../../host/services';
+import { getHost, type Host, mayWrite } from '../../host/services';
 import { SAVED_KEYS } from '../../shared/savedKeys';
 
 /** The storage key of the revisions; the save line's state, never sent. */
@@ -54,6 +54,7 @@ function revisions(): Revisions {
 }
 
 function persist(run: Revisions): void {
+  if (!mayWrite()) return;
   const text = JSON.stringify({ have: Object.fromEntries(run.have), sent: Object.fromEntries(run.sent) });
   try {
     getHost().store.setItem(REVISIONS_KEY, text);

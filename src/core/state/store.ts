@@ -1,11 +1,12 @@
 // The only door to saved state: `getData` reads a key, `setData` writes one and mirrors the write
 // to the game server.
 
-import { getHost, type Host } from '../../host/services';
+import { getHost, type Host, mayWrite } from '../../host/services';
 import type { SaveData } from '../../shared/protocol';
 import { GAME_ID } from '../../shared/game';
 import { type SavedKey, savedKey } from '../../shared/savedKeys';
 import { isBehind, nextRev, noteStored, pendingKeys } from './revisions';
+import { noteWrite } from './playClock';
 
 /** `save`: request 10001 to the save endpoint; `butler`: the butler endpoint, sent before login too. */
 export type MirrorTarget = 'save' | 'butler';
@@ -52,6 +53,22 @@ function unstoredOf(host: Host): Map<string, string> {
     unstored.set(host, map);
   }
   return map;
+}
+
+/** Inside `localOnly`: writes stay on the device. */
+let localDepth = 0;
+
+/**
+ * Runs `fn` with every write kept on the device: the stores made while playing are many, the
+ * server gets the timers with the next hide or change of each key.
+ */
+export function localOnly(fn: () => void): void {
+  localDepth++;
+  try {
+    fn();
+  } finally {
+    localDepth--;
+  }
 }
 
 /** The text stored under the key, or null when it was never written. */
@@ -115,10 +132,10 @@ function send(key: string, value: unknown, rev: number): void {
 export function setData(key: string, value: unknown, mirrorOn = true): boolean {
   const host = getHost();
   // Another window of the game writes; this one changes nothing, here or on the server.
-  if (host.instance?.held === false) return false;
+  if (!mayWrite()) return false;
   const text = textOf(value);
   // Counted before the write: a key first written now has no older value on the device.
-  const rev = mirrorOn && !isBehind(key) ? nextRev(key) : null;
+  const rev = mirrorOn && localDepth === 0 && !isBehind(key) ? nextRev(key) : null;
   let stored = true;
   try {
     host.store.setItem(key, text);
@@ -129,6 +146,7 @@ export function setData(key: string, value: unknown, mirrorOn = true): boolean {
     console.warn(`save of "${key}" refused; the game goes on in memory`, err);
     onRefused?.(key);
   }
+  if (localDepth === 0) noteWrite(key);
   if (rev === null) return stored;
   if (stored) noteStored(key, rev);
   send(key, value, rev);

@@ -219,4 +219,79 @@ describe('CanvasRenderer static layers', () => {
     expect(renderer.stats.chunksBuilt - renderer.stats.chunksDrawn).toBeLessThanOrEqual(2);
     expect(renderer.stats.chunksBuilt).toBeGreaterThanOrEqual(renderer.stats.chunksDrawn);
   });
+
+  it('after a zoom step shows the old chunks scaled until the new ones on screen are made, a few a frame', () => {
+    const map = new Node('map');
+    scene.addChild(map);
+    layer.removeFromParent();
+    map.addChild(layer);
+    settle();
+    map.setScale(1.1);
+    const builtPerFrame: number[] = [];
+    let copies = false;
+    for (let i = 0; i < 40 && !copies; i++) {
+      ctx.clear();
+      renderer.draw(scene);
+      builtPerFrame.push(renderer.stats.chunksBuilt);
+      const chunkCopies = ctx.calls.filter((c) => c.op === 'drawImage');
+      copies = chunkCopies.every((c) => c.transform[0] === 1 && c.transform[3] === 1);
+      // Until then every chunk drawn is an old one, scaled by the step.
+      if (!copies) for (const c of chunkCopies) expect(c.transform[0]).toBeCloseTo(1.1, 6);
+    }
+    expect(copies).toBe(true);
+    // More chunks than a frame's allowance (a chunk's pixels, and the chunk that runs past it; edge
+    // chunks are smaller): two frames or more.
+    expect(builtPerFrame.length).toBeGreaterThanOrEqual(2);
+    expect(Math.max(...builtPerFrame)).toBeLessThanOrEqual(3);
+    expect(builtPerFrame.reduce((a, b) => a + b, 0)).toBeGreaterThan(2);
+  });
+
+  it('holds the chunks near the screen within its budget over a long pan', () => {
+    const map = new Node('map');
+    scene.addChild(map);
+    layer.removeFromParent();
+    map.addChild(layer);
+    // Four times larger: about 30 M pixels of chunks in all, five times the budget.
+    map.setScale(4);
+    let built = 0;
+    let most = 0;
+    for (let i = 0; i < 70; i++) {
+      map.x = -200 * i;
+      renderer.draw(scene);
+      built += renderer.stats.chunksBuilt;
+      most = Math.max(most, renderer.staticLayers.pixelCount);
+    }
+    expect(built * 512 * 512).toBeGreaterThan(2 * renderer.staticLayers.pixelBudget);
+    expect(most).toBeLessThanOrEqual(1.5 * renderer.staticLayers.pixelBudget);
+  });
+});
+
+describe('CanvasRenderer prepare', () => {
+  it("makes a hidden panel's pictures over the next frames, so its first frame shown makes none", () => {
+    const frames = new CanvasRenderer(ctx, { art: markArt() });
+    const panel = new Node('panel');
+    panel.active = false;
+    scene.addChild(panel);
+    // Sixty pictures of 200 x 200: about 2.4 M pixels, past a frame's share of a design screen.
+    for (let i = 0; i < 60; i++)
+      sprite(panel, `mark/p${i}`, 100 + (i % 6) * 100, 100 + Math.floor(i / 6) * 100, 200, 200);
+    sprite(panel, 'mark/hidden', 0, 0, 200, 200).active = false;
+    frames.prepare(panel);
+    const made: number[] = [];
+    for (let i = 0; i < 40; i++) {
+      const before = frames.frames!.madePixels;
+      frames.draw(scene);
+      made.push(frames.frames!.madePixels - before);
+    }
+    // Spread: no frame makes more than its share (a tenth of the screen) and one more picture.
+    const picture = 206 * 206;
+    for (const m of made) expect(m).toBeLessThanOrEqual(0.1 * 750 * 1334 + picture);
+    expect(made.filter((m) => m > 0).length).toBeGreaterThan(1);
+    const misses = frames.frames!.misses;
+    panel.active = true;
+    frames.draw(scene);
+    expect(frames.frames!.misses).toBe(misses);
+    // What stays hidden in the panel is not made.
+    expect(frames.frames!.size).toBe(60);
+  });
 });

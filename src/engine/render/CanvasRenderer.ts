@@ -3,6 +3,7 @@ import type { ArtRegistry } from '../art/ArtRegistry';
 import { Affine, type Rect, rect, type Vec2 } from '../math';
 import type { Node } from '../Node';
 import type { DrawContext, SurfaceFactory } from './DrawContext';
+import { Predraw } from './Predraw';
 import { FrameCache } from './FrameCache';
 import { RecordingContext } from './RecordingContext';
 import { screenAreaOf } from './screenArea';
@@ -68,6 +69,8 @@ export class CanvasRenderer implements Renderer {
   private readonly cull: Rect = rect(0, 0, DESIGN_WIDTH, DESIGN_HEIGHT);
   private readonly background: string;
   private painter: TreePainter;
+  private readonly predraw = new Predraw();
+  private scratch: DrawContext | null = null;
 
   constructor(
     private readonly ctx: DrawContext,
@@ -124,7 +127,13 @@ export class CanvasRenderer implements Renderer {
     return designToClient(this.vp, x, y, canvasRect);
   }
 
+  /** Makes the node's pictures (shown or not) over the next frames, a share of a screen's pixels each. */
+  prepare(node: Node): void {
+    if (this.frames) this.predraw.add(node);
+  }
+
   draw(scene: Node): void {
+    const madeBefore = this.frames?.madePixels ?? 0;
     const ctx = this.ctx;
     const vp = this.vp;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -138,6 +147,23 @@ export class CanvasRenderer implements Renderer {
     this.staticLayers.beginFrame();
     this.painter.visit(scene, IDENTITY, 1, 0);
     ctx.restore();
+    const frames = this.frames;
+    if (frames && this.predraw.pending > 0) {
+      // Onto a scratch bitmap: only the caches keep what is drawn.
+      this.scratch ??= this.surfaces(1, 1).ctx;
+      const painter = new TreePainter(
+        this.scratch,
+        this.screen,
+        null,
+        this.art,
+        this.surfaces,
+        frames,
+        false,
+        null,
+      );
+      const budget = PREDRAW_SCREENS * this.vp.pixelWidth * this.vp.pixelHeight;
+      this.predraw.run(painter, () => frames.madePixels - madeBefore, budget);
+    }
     const p = this.painter.stats;
     const s = this.staticLayers.stats;
     Object.assign(this.stats, {
@@ -171,6 +197,8 @@ export class CanvasRenderer implements Renderer {
 }
 
 const IDENTITY = new Affine();
+/** Pictures made in a frame, scene and pre-drawing together, before pre-drawing waits: in screens. */
+const PREDRAW_SCREENS = 0.1;
 
 function missingSurfaces(): never {
   throw new Error('CanvasRenderer: no surface factory given for offscreen bitmaps');

@@ -17,6 +17,8 @@ export interface DrawContext {
   textAlign: string;
   textBaseline: string;
   filter?: string;
+  /** False: scaled copies take the nearest pixel (browser canvases). */
+  imageSmoothingEnabled?: boolean;
 
   save(): void;
   restore(): void;

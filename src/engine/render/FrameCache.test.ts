@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ArtRegistry } from '../art/ArtRegistry';
 import { FrameCache } from './FrameCache';
 import { RecordingContext } from './RecordingContext';
+import { TransformContext } from '@test/engine/transformContext';
 
 function setup(capacity: number, budget: number) {
   const art = new ArtRegistry();
@@ -23,30 +24,42 @@ describe('FrameCache', () => {
 
   it('lets the least recently used bitmap go when over its count or pixel budget', () => {
     const { cache, ctx, drawn } = setup(2, 1e9);
-    cache.draw(ctx, 'f/a', 10, 10, {}, 1);
-    cache.draw(ctx, 'f/b', 10, 10, {}, 1);
-    cache.draw(ctx, 'f/a', 10, 10, {}, 1);
-    cache.draw(ctx, 'f/c', 10, 10, {}, 1);
-    cache.draw(ctx, 'f/a', 10, 10, {}, 1);
+    // One draw a frame, as the renderer's frames come.
+    const draw = (name: string) => {
+      cache.beginFrame();
+      cache.draw(ctx, name, 10, 10, {}, 1);
+    };
+    draw('f/a');
+    draw('f/b');
+    draw('f/a');
+    draw('f/c');
+    draw('f/a');
     expect(drawn()).toBe(3);
-    cache.draw(ctx, 'f/b', 10, 10, {}, 1);
+    draw('f/b');
     expect(drawn()).toBe(4);
 
     const small = setup(100, 400);
+    small.cache.beginFrame();
     small.cache.draw(small.ctx, 'f/a', 10, 10, {}, 1);
+    small.cache.beginFrame();
     small.cache.draw(small.ctx, 'f/b', 10, 10, {}, 1);
     expect(small.cache.size).toBe(1);
     expect(small.cache.pixelCount).toBeLessThanOrEqual(400);
   });
-});
 
-/** A recording that reports its transform, as a browser canvas does. */
-class TransformContext extends RecordingContext {
-  getTransform() {
-    const [a, b, c, d, e, f] = this.transformMatrix as number[];
-    return { a: a!, b: b!, c: c!, d: d!, e: e!, f: f! };
-  }
-}
+  it('keeps every bitmap a frame draws, past the budget, rather than making them again each frame', () => {
+    const { cache, ctx, drawn } = setup(100, 400);
+    for (let frame = 0; frame < 3; frame++) {
+      cache.beginFrame();
+      for (const n of ['a', 'b', 'c']) cache.draw(ctx, `f/${n}`, 10, 10, {}, 1);
+    }
+    expect(drawn()).toBe(3);
+    // The next frame draws something else: the old ones go, down to the budget.
+    cache.beginFrame();
+    cache.draw(ctx, 'f/d', 10, 10, {}, 1);
+    expect(cache.size).toBe(1);
+  });
+});
 
 describe('FrameCache copies at whole pixels', () => {
   const R = Math.SQRT1_2;
@@ -80,5 +93,110 @@ describe('FrameCache copies at whole pixels', () => {
     }
     // Whatever the widget draws next is placed as before.
     expect(ctx.transformMatrix).toEqual(m);
+  });
+});
+
+describe('FrameCache across a change of scale', () => {
+  function zoomed(budgetScreens = 1) {
+    const art = new ArtRegistry();
+    const made: string[] = [];
+    art.registerFrame('f/*', (_ctx, _w, _h, _p, parts) => made.push(parts[1]!));
+    const ctx = new TransformContext();
+    const cache = new FrameCache(art, ctx.surfaceFactory);
+    // A screen of 100 x 100 device pixels: a tenth of it may be remade in a frame.
+    cache.setScreen(100 * budgetScreens, 100);
+    const frame = (scale: number, names: string[], snap = true) => {
+      cache.beginFrame();
+      for (const n of names) {
+        ctx.setTransform(scale, 0, 0, scale, 10, 10);
+        cache.draw(ctx, `f/${n}`, 40, 40, {}, scale, snap);
+      }
+    };
+    return { cache, ctx, made, frame };
+  }
+
+  it('shows the older bitmap scaled while the new scale settles, then makes the new ones a few a frame', () => {
+    const { cache, made, frame } = zoomed();
+    const names = Array.from({ length: 12 }, (_, i) => String(i));
+    frame(1, names);
+    expect(made).toHaveLength(12);
+    made.length = 0;
+    // The first frame at the new scale makes nothing: the old bitmaps stand in.
+    frame(1.1, names);
+    expect(made).toEqual([]);
+    expect(cache.standIns).toBe(12);
+    // Then the allowance (256 K pixels at least; a bitmap of 46 x 1.1 is 2,601) spreads them.
+    let frames = 0;
+    while (made.length < 12 && frames < 20) {
+      frame(1.1, names);
+      frames++;
+    }
+    expect(made).toHaveLength(12);
+    // Settled: no stand-in, nothing more made.
+    const before = cache.standIns;
+    frame(1.1, names);
+    expect(cache.standIns).toBe(before);
+    expect(made).toHaveLength(12);
+  });
+
+  it.each([
+    // scale asked after 1: a bitmap at 1 stands in when it is not softer than a quarter up
+    { scale: 0.5, standsIn: true },
+    { scale: 1.2, standsIn: true },
+    { scale: 1.3, standsIn: false },
+  ])('scale 1 to $scale: the old bitmap stands in: $standsIn', ({ scale, standsIn }) => {
+    const { made, frame } = zoomed();
+    frame(1, ['a']);
+    frame(scale, ['a']);
+    expect(made).toHaveLength(standsIn ? 1 : 2);
+  });
+
+  it('never stands in while filling a static layer chunk: the chunk keeps what it is drawn with', () => {
+    const { made, frame } = zoomed();
+    frame(1, ['a'], false);
+    frame(1.1, ['a'], false);
+    expect(made).toHaveLength(2);
+  });
+
+  it('keeps a mirrored face apart from the plain one', () => {
+    const { ctx, cache, made } = zoomed();
+    for (const a of [1.2, -1.2, 1.2, -1.2]) {
+      ctx.setTransform(a, 0, 0, 1.2, 50, 10);
+      cache.draw(ctx, 'f/a', 40, 40, {}, 1.2, true);
+    }
+    expect(made).toHaveLength(2);
+    for (const call of ctx.calls.filter((c) => c.op === 'drawImage'))
+      expect(call.transform.slice(0, 4)).toEqual([1, 0, 0, 1]);
+  });
+});
+
+describe('FrameCache large pictures', () => {
+  it('keeps a large picture in tiles of at most 512, only those on the screen, copied at whole pixels', () => {
+    const art = new ArtRegistry();
+    let drawn = 0;
+    art.registerFrame('sea', () => drawn++);
+    const ctx = new TransformContext();
+    const cache = new FrameCache(art, ctx.surfaceFactory);
+    cache.setScreen(600, 400);
+    // 3,000 x 2,000 units at 1.5 from (-1000.3, -700.6): the screen shows a 600 x 400 corner of it.
+    ctx.setTransform(1.5, 0, 0, 1.5, -1000.3, -700.6);
+    cache.draw(ctx, 'sea', 3000, 2000, {}, 1.5, true);
+    const copies = ctx.calls.filter((c) => c.op === 'drawImage');
+    // Pixels 1,005 to 1,605 across and 705 to 1,105 down of the bitmap: tile columns 1 to 3, rows 1 and 2
+    // of the 12 x 8 tiles.
+    expect(copies).toHaveLength(6);
+    for (const c of copies) {
+      const [a, b, cc, d, e, f] = c.transform;
+      expect([a, b, cc, d, Number.isInteger(e), Number.isInteger(f)]).toEqual([1, 0, 0, 1, true, true]);
+    }
+    for (const s of ctx.surfaces) expect(Math.max(s.width, s.height)).toBeLessThanOrEqual(512);
+    // Besides the six tiles, the overview the next change of scale will stand in with.
+    const made = drawn;
+    cache.beginFrame();
+    ctx.clear();
+    ctx.setTransform(1.5, 0, 0, 1.5, -1000.3, -700.6);
+    cache.draw(ctx, 'sea', 3000, 2000, {}, 1.5, true);
+    expect(drawn).toBe(made);
+    expect(ctx.count('drawImage')).toBe(6);
   });
 });

@@ -1,6 +1,6 @@
 import type { ArtRegistry, FrameOptions } from '../art/ArtRegistry';
 import type { DrawContext, Surface, SurfaceFactory } from './DrawContext';
-import { exactLevel, matrixScale } from './rasterScale';
+import { exactLevel, matrixScale, rasterLevel } from './rasterScale';
 
 /** Art may stroke a little beyond its box; the bitmap keeps that margin. */
 const PAD = 3;
@@ -13,10 +13,12 @@ const COPY_TOLERANCE = 2e-5;
 const SOFT_UPSCALE = 1.25;
 /** Bitmap pixels the cache keeps until the renderer states the screen's size. */
 const DEFAULT_BUDGET = 32 * 1024 * 1024;
-/** The pixel budget, in screens' worth of device pixels. */
-export const FRAME_BUDGET_SCREENS = 6;
+/** The pixel budget, in screens' worth of device pixels (95 MB at 390 x 844 x 3)... */
+export const FRAME_BUDGET_SCREENS = 8;
+/** ...and at least this (64 MB): the panels' pictures need room on a small screen too. */
+const MIN_BUDGET = 16 * 1024 * 1024;
 /** Bitmaps remade at a new scale in one frame, in screens' worth of pixels; the rest wait. */
-const REMAKE_SCREENS = 0.15;
+const REMAKE_SCREENS = 0.1;
 
 interface Entry {
   key: string;
@@ -24,6 +26,8 @@ interface Entry {
   face: string;
   level: number;
   surface: Surface;
+  /** The frame it was last drawn in. */
+  used: number;
 }
 
 interface Transform {
@@ -51,11 +55,15 @@ export class FrameCache {
   private frame = 0;
   private pixels = 0;
   private remakeLeft: number;
+  /** Tiles of large pictures have an allowance of their own, so a sea does not starve the rest. */
+  private tilesLeft: number;
   private remakePerFrame: number;
   private targetWidth = 0;
   private targetHeight = 0;
   hits = 0;
   misses = 0;
+  /** Pixels of every bitmap made so far. */
+  madePixels = 0;
   /** Draws that used an older bitmap scaled while the new one waits. */
   standIns = 0;
 
@@ -68,6 +76,7 @@ export class FrameCache {
   ) {
     this.remakePerFrame = Math.max(256 * 1024, pixelBudget * (REMAKE_SCREENS / FRAME_BUDGET_SCREENS));
     this.remakeLeft = this.remakePerFrame;
+    this.tilesLeft = this.remakePerFrame;
   }
 
   get size(): number {
@@ -88,7 +97,7 @@ export class FrameCache {
     const screen = Math.max(1, pixelWidth * pixelHeight);
     this.targetWidth = pixelWidth;
     this.targetHeight = pixelHeight;
-    this.pixelBudget = Math.max(4 * 1024 * 1024, FRAME_BUDGET_SCREENS * screen);
+    this.pixelBudget = Math.max(MIN_BUDGET, FRAME_BUDGET_SCREENS * screen);
     this.remakePerFrame = Math.max(256 * 1024, REMAKE_SCREENS * screen);
     this.evict();
   }
@@ -96,6 +105,7 @@ export class FrameCache {
   /** A new frame: the allowance for remaking bitmaps at a new scale starts over. */
   beginFrame(): void {
     this.remakeLeft = this.remakePerFrame;
+    this.tilesLeft = this.remakePerFrame;
     this.frame++;
     if (this.asked.size > 8192) for (const [k, f] of this.asked) if (f < this.frame - 2) this.asked.delete(k);
   }
@@ -142,7 +152,7 @@ export class FrameCache {
         else this.drawTiled(ctx, m, `${face}|00`, name, w, h, opts, level);
         return;
       }
-      const e = this.bitmap(`${face}|${fx ? 1 : 0}${fy ? 1 : 0}`, name, w, h, opts, level, fx, fy);
+      const e = this.bitmap(`${face}|${fx ? 1 : 0}${fy ? 1 : 0}`, name, w, h, opts, level, fx, fy, true);
       if (e.level === level) {
         // At whole pixels the copy needs no resampling, which is most of the fill cost of a frame.
         const x0 = Math.round(Math.min(m.e - PAD * m.a, m.e + (w + PAD) * m.a));
@@ -150,7 +160,14 @@ export class FrameCache {
         ctx.setTransform(1, 0, 0, 1, x0, y0);
         ctx.drawImage(e.surface.image, 0, 0, e.surface.width, e.surface.height);
         ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
-      } else this.drawScaled(ctx, e, w, h, fx, fy);
+      } else {
+        // A stand-in for a few frames, within a quarter of its scale: the nearest pixel is
+        // close enough, and copies several times faster than filtering.
+        const smooth = ctx.imageSmoothingEnabled;
+        if (smooth !== undefined) ctx.imageSmoothingEnabled = false;
+        this.drawScaled(ctx, e, w, h, fx, fy);
+        if (smooth !== undefined) ctx.imageSmoothingEnabled = smooth;
+      }
       return;
     }
     const level = exactLevel(m ? matrixScale(m.a, m.b, m.c, m.d) : pixelScale);
@@ -160,7 +177,8 @@ export class FrameCache {
     }
     this.drawScaled(
       ctx,
-      this.bitmap(`${face}|00`, name, w, h, opts, level, false, false),
+      // Into a static layer's chunk nothing stands in: the chunk keeps what it is drawn with.
+      this.bitmap(`${face}|00`, name, w, h, opts, level, false, false, snap),
       w,
       h,
       false,
@@ -178,6 +196,7 @@ export class FrameCache {
     level: number,
     fx: boolean,
     fy: boolean,
+    standIns: boolean,
   ): Entry {
     const key = `${face}|${level}`;
     const hit = this.entries.get(key);
@@ -187,17 +206,42 @@ export class FrameCache {
       this.touch(hit);
       return hit;
     }
-    const pw = Math.ceil((w + 2 * PAD) * level);
-    const ph = Math.ceil((h + 2 * PAD) * level);
+    if (!standIns) return this.make(face, name, w, h, opts, level, fx, fy);
     const older = this.standIn(face, level);
     if (older && !(settled && this.remakeLeft > 0)) {
       this.standIns++;
       this.touch(older);
       return older;
     }
+    if (!older && !settled && this.faces.has(face)) {
+      // Growing fast (a panel's opening): a bitmap at the next coarse level up, which serves the next
+      // few frames of the growth too; the exact one follows once the scale holds.
+      const coarse = rasterLevel(level);
+      const e = this.entries.get(`${face}|${coarse}`);
+      if (e) {
+        this.hits++;
+        this.touch(e);
+        return e;
+      }
+      return this.make(face, name, w, h, opts, coarse, fx, fy);
+    }
+    const e = this.make(face, name, w, h, opts, level, fx, fy);
+    if (older) this.remakeLeft -= e.surface.width * e.surface.height;
+    return e;
+  }
+
+  private make(
+    face: string,
+    name: string,
+    w: number,
+    h: number,
+    opts: FrameOptions,
+    level: number,
+    fx: boolean,
+    fy: boolean,
+  ): Entry {
     this.misses++;
-    if (older) this.remakeLeft -= pw * ph;
-    const s = this.surfaces(pw, ph);
+    const s = this.surfaces(Math.ceil((w + 2 * PAD) * level), Math.ceil((h + 2 * PAD) * level));
     s.ctx.setTransform(
       fx ? -level : level,
       0,
@@ -207,7 +251,7 @@ export class FrameCache {
       fy ? s.height - PAD * level : PAD * level,
     );
     this.art.drawFrame(s.ctx, name, w, h, opts);
-    return this.add({ key, face, level, surface: s });
+    return this.add({ key: `${face}|${level}`, face, level, surface: s, used: this.frame });
   }
 
   /** A bitmap of the face at another scale that may stand in: none softer than a quarter up. */
@@ -233,8 +277,9 @@ export class FrameCache {
   }
 
   /**
-   * A large picture from tiles of its bitmap at `level`, only those on the target. Until every tile the
-   * target shows is made at a new scale, the tiles of the last complete scale stand in, drawn scaled.
+   * A large picture from tiles of its bitmap at `level`, only those on the target. After a change of
+   * scale the new tiles are made within the frame's allowance; until every tile the target shows is
+   * there, the tiles of the older scale stand in, or where it has none the picture's overview.
    */
   private drawTiled(
     ctx: DrawContext,
@@ -248,33 +293,91 @@ export class FrameCache {
   ): void {
     const settled = this.settled(`${face}|${level}`);
     const shown = this.shownTiles(m, w, h, level, level);
-    let missing = 0;
-    for (const [i, j] of shown) if (!this.entries.has(tileKey(face, level, i, j))) missing++;
-    if (missing > 0) {
-      const older = this.faces.get(face)?.find((e) => e.level !== level && e.level * SOFT_UPSCALE >= level);
-      if (older && !settled) {
-        this.drawTilesAt(ctx, m, face, name, w, h, opts, older.level, false);
-        return;
-      }
-      if (older) {
-        for (const [i, j] of shown) {
-          if (this.remakeLeft <= 0) break;
-          if (this.entries.has(tileKey(face, level, i, j))) continue;
-          const s = this.makeTile(face, name, w, h, opts, level, i, j).surface;
-          this.remakeLeft -= s.width * s.height;
+    const has = ([i, j]: [number, number]) => this.entries.has(tileKey(face, level, i, j));
+    const others = (this.faces.get(face) ?? []).filter((e) => e.level !== level);
+    if (others.length > 0 && !shown.every(has)) {
+      if (settled) {
+        for (const t of shown) {
+          if (this.tilesLeft <= 0) break;
+          if (has(t)) continue;
+          const s = this.makeTile(face, name, w, h, opts, level, t[0], t[1]).surface;
+          this.tilesLeft -= s.width * s.height;
         }
-        if (shown.some(([i, j]) => !this.entries.has(tileKey(face, level, i, j)))) {
-          this.drawTilesAt(ctx, m, face, name, w, h, opts, older.level, false);
+      }
+      const missing = shown.filter((t) => !has(t));
+      if (missing.length > 0) {
+        const older = others[others.length - 1]!.level;
+        const olderShown = this.shownTiles(m, w, h, older, Math.abs(m.a));
+        if (olderShown.every(([i, j]) => this.entries.has(tileKey(face, older, i, j)))) {
+          this.drawTilesAt(ctx, m, face, name, w, h, opts, older, null);
           return;
         }
+        // New ground at a new scale: the overview where the new tiles are not made yet.
+        const low = this.overviewLevel(w, h);
+        const x0 = Math.round(m.e - PAD * m.a);
+        const y0 = Math.round(m.f - PAD * m.d);
+        // Each clipped to one whole-pixel rectangle, the fast clip.
+        for (const [i, j] of missing) {
+          ctx.save();
+          ctx.setTransform(1, 0, 0, 1, x0, y0);
+          ctx.beginPath();
+          ctx.rect(i * TILE, j * TILE, TILE, TILE);
+          ctx.clip();
+          ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
+          this.drawTilesAt(ctx, m, `${face}|low`, name, w, h, opts, low, this.tilesUnder(m, w, h, low, i, j));
+          ctx.restore();
+        }
+        this.drawTilesAt(ctx, m, face, name, w, h, opts, level, shown.filter(has));
+        return;
       }
     }
-    this.drawTilesAt(ctx, m, face, name, w, h, opts, level, true);
+    this.drawTilesAt(ctx, m, face, name, w, h, opts, level, shown);
     // The scale is complete: tiles of other scales are no longer needed.
-    for (const e of [...(this.faces.get(face) ?? [])]) if (e.level !== level) this.remove(e);
+    for (const e of others) this.remove(e);
+    // The overview for the next change of scale, kept from being let go.
+    const low = this.overviewLevel(w, h);
+    for (const [i, j] of this.shownTiles(m, w, h, low, Math.abs(m.a))) {
+      const e = this.entries.get(tileKey(`${face}|low`, low, i, j));
+      if (e) this.touch(e);
+      else this.makeTile(`${face}|low`, name, w, h, opts, low, i, j);
+    }
   }
 
-  /** Draws every shown tile of the bitmap at `level`, making those missing. */
+  /** The overview's tiles under tile (i, j) of the bitmap at the target's scale. */
+  private tilesUnder(
+    m: Transform,
+    w: number,
+    h: number,
+    low: number,
+    i: number,
+    j: number,
+  ): [number, number][] {
+    const k = low / Math.abs(m.a);
+    const out: [number, number][] = [];
+    for (const t of this.shownTiles(m, w, h, low, Math.abs(m.a))) {
+      const x = t[0] * TILE;
+      const y = t[1] * TILE;
+      if (
+        x < (i + 1) * TILE * k &&
+        x + TILE > i * TILE * k &&
+        y < (j + 1) * TILE * k &&
+        y + TILE > j * TILE * k
+      )
+        out.push(t);
+    }
+    return out;
+  }
+
+  /** The resolution of a large picture's overview: all of it in a quarter of the screen's pixels. */
+  private overviewLevel(w: number, h: number): number {
+    const pixels = Math.max(TILE * TILE, (this.targetWidth * this.targetHeight) / 4);
+    return exactLevel(Math.min(1, Math.sqrt(pixels / ((w + 2 * PAD) * (h + 2 * PAD)))));
+  }
+
+  /**
+   * Draws the tiles (all those shown when `tiles` is null) of the bitmap at `level`, making those
+   * missing: copied at whole pixels when `level` is the target's scale, else scaled.
+   */
   private drawTilesAt(
     ctx: DrawContext,
     m: Transform,
@@ -284,12 +387,13 @@ export class FrameCache {
     h: number,
     opts: FrameOptions,
     level: number,
-    copy: boolean,
+    tiles: [number, number][] | null,
   ): void {
     const scale = Math.abs(m.a);
+    const copy = level === exactLevel(scale);
     const x0 = Math.round(m.e - PAD * m.a);
     const y0 = Math.round(m.f - PAD * m.d);
-    for (const [i, j] of this.shownTiles(m, w, h, level, scale)) {
+    for (const [i, j] of tiles ?? this.shownTiles(m, w, h, level, scale)) {
       const key = tileKey(face, level, i, j);
       let e = this.entries.get(key);
       if (e) {
@@ -351,7 +455,7 @@ export class FrameCache {
     const s = this.surfaces(Math.min(TILE, pw - i * TILE), Math.min(TILE, ph - j * TILE));
     s.ctx.setTransform(level, 0, 0, level, PAD * level - i * TILE, PAD * level - j * TILE);
     this.art.drawFrame(s.ctx, name, w, h, opts);
-    return this.add({ key: tileKey(face, level, i, j), face, level, surface: s });
+    return this.add({ key: tileKey(face, level, i, j), face, level, surface: s, used: this.frame });
   }
 
   private add(e: Entry): Entry {
@@ -360,11 +464,13 @@ export class FrameCache {
     if (!list) this.faces.set(e.face, (list = []));
     list.push(e);
     this.pixels += e.surface.width * e.surface.height;
-    this.evict(e);
+    this.madePixels += e.surface.width * e.surface.height;
+    this.evict();
     return e;
   }
 
   private touch(e: Entry): void {
+    e.used = this.frame;
     this.entries.delete(e.key);
     this.entries.set(e.key, e);
   }
@@ -379,10 +485,14 @@ export class FrameCache {
     if (list.length === 0) this.faces.delete(e.face);
   }
 
-  private evict(keep: Entry | null = null): void {
+  /**
+   * Least recently used first, but none drawn in this frame: a frame that needs more than the budget
+   * holds it all until it is over, rather than making the same bitmaps again every frame.
+   */
+  private evict(): void {
     while (this.entries.size > 1 && (this.entries.size > this.capacity || this.pixels > this.pixelBudget)) {
       const oldest = this.entries.values().next().value!;
-      if (oldest === keep) break;
+      if (oldest.used === this.frame) break;
       this.remove(oldest);
     }
   }

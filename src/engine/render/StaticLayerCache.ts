@@ -1,51 +1,48 @@
 import type { ArtRegistry } from '../art/ArtRegistry';
-import { Affine, type Rect, rect, rectIntersects, rectUnion } from '../math';
+import { Affine, type Rect, rect, rectIntersects } from '../math';
 import type { Node } from '../Node';
-import type { DrawContext, Surface, SurfaceFactory } from './DrawContext';
+import type { DrawContext, SurfaceFactory } from './DrawContext';
 import type { FrameCache } from './FrameCache';
+import {
+  CHUNK_PIXELS,
+  type Chunk,
+  EMPTY_GRID,
+  type Grid,
+  type Item,
+  itemBounds,
+  itemHash,
+  makeGrid,
+  ready,
+  sameRect,
+  signGrid,
+} from './layerGrid';
 import { exactLevel, isPixelCopy, matrixScale } from './rasterScale';
 import type { Drawable } from './RenderEnv';
 import { drawableBounds, enabledDrawables, TreePainter } from './TreePainter';
 
-/** No chunk bitmap is larger than this on either side. */
-export const CHUNK_PIXELS = 512;
+export { CHUNK_PIXELS } from './layerGrid';
 /** Chunk bitmaps kept at most, in screens' worth of device pixels (59 MB at 390 x 844 x 3). */
 export const LAYER_BUDGET_SCREENS = 5;
 /** Device pixels beyond each edge of the screen whose chunks are made ahead of a pan. */
 const MARGIN_PIXELS = 256;
 /** Chunk pixels made ahead of need (a pan's margin, a zoom step's new chunks) in one frame, in screens. */
-const AHEAD_SCREENS = 0.2;
-
-interface Chunk {
-  /** In the layer's own space, y up. */
-  readonly rect: Rect;
-  /** The bitmap's left and top edges on the layer's pixel grid (layer origin at 0, 0; y down). */
-  px: number;
-  top: number;
-  surface: Surface | null;
-  sig: number;
-  dirty: boolean;
-  /** The frame it was last drawn or made in. */
-  used: number;
-}
-
-/** The layer cut into chunks at one resolution. */
-interface Grid {
-  level: number;
-  bounds: Rect;
-  /** Side of a chunk in layer units, and chunks per row. */
-  side: number;
-  cols: number;
-  chunks: Chunk[];
-}
+const AHEAD_SCREENS = 0.08;
+/** The whole layer at a low resolution, standing in after a zoom step to new ground: a screen's pixels. */
+const OVERVIEW_SCREENS = 1;
 
 interface Layer {
+  node: Node;
   version: number;
   /** The resolution asked for. */
   wanted: number;
   grid: Grid;
   /** The grid of the scale before a zoom step, drawn scaled until the new one covers the screen. */
   prev: Grid | null;
+  /** The whole layer at a low resolution, made ahead in quiet frames. */
+  overview: Grid;
+  items: Item[];
+  /** Some drawable clips its children: chunks are drawn by walking the tree. */
+  clips: boolean;
   /** The root's own placement when last refreshed: moving the layer changes its version too. */
   rootState: string;
 }
@@ -62,19 +59,9 @@ export interface StaticLayerStats {
   chunksCulled: number;
 }
 
-function mix(h: number, v: number): number {
-  return Math.imul(h ^ (Math.round(v * 1024) | 0), 16777619) >>> 0;
-}
-
-interface Item {
-  box: Rect;
-  hash: number;
-}
-
 const IDENTITY = new Affine();
 const drawList: Drawable[] = [];
 const boxScratch = rect();
-const EMPTY_GRID: Grid = { level: 0, bounds: rect(), side: 1, cols: 0, chunks: [] };
 
 /**
  * Offscreen caches of subtrees marked cacheAsStaticLayer (an island's tiles), in chunks of at most
@@ -82,8 +69,9 @@ const EMPTY_GRID: Grid = { level: 0, bounds: rect(), side: 1, cols: 0, chunks: [
  * chunks the screen shows and those within a margin of it are made; the least recently used go
  * once the layers hold more than their budget. When the layer's version changes, each chunk's
  * content signature is recomputed and only the chunks whose content changed are redrawn; the grid
- * is remade when the layer's bounds or resolution change, and after a zoom step the old grid is
- * drawn scaled while the new one is made a few chunks a frame.
+ * is remade when the layer's bounds or resolution change. After a zoom step the old grid, or where
+ * it has nothing a low-resolution overview of the layer, is drawn scaled while the new chunks are
+ * made a few a frame.
  */
 export class StaticLayerCache {
   readonly stats: StaticLayerStats = { chunksBuilt: 0, chunksDrawn: 0, chunksCulled: 0 };
@@ -97,8 +85,9 @@ export class StaticLayerCache {
   private readonly near = rect();
   private readonly mats: Affine[] = [];
   private pixels = 0;
-  private budget = 16 * 1024 * 1024;
-  private aheadPerFrame = 512 * 1024;
+  private screenPixels = 750 * 1334;
+  private budget = LAYER_BUDGET_SCREENS * this.screenPixels;
+  private aheadPerFrame = CHUNK_PIXELS * CHUNK_PIXELS;
   private aheadLeft = this.aheadPerFrame;
   private frame = 0;
 
@@ -120,16 +109,14 @@ export class StaticLayerCache {
 
   /** The screen's drawing buffer: the budget and the work done ahead follow its device pixels. */
   setScreen(pixelWidth: number, pixelHeight: number): void {
-    const screen = Math.max(1, pixelWidth * pixelHeight);
-    this.budget = LAYER_BUDGET_SCREENS * screen;
-    this.aheadPerFrame = Math.max(CHUNK_PIXELS * CHUNK_PIXELS, AHEAD_SCREENS * screen);
+    this.screenPixels = Math.max(1, pixelWidth * pixelHeight);
+    this.budget = (LAYER_BUDGET_SCREENS + OVERVIEW_SCREENS) * this.screenPixels;
+    this.aheadPerFrame = Math.max(CHUNK_PIXELS * CHUNK_PIXELS, AHEAD_SCREENS * this.screenPixels);
   }
 
   /** A new frame: stats and the allowance for chunks made ahead start over. */
   beginFrame(): void {
-    this.stats.chunksBuilt = 0;
-    this.stats.chunksDrawn = 0;
-    this.stats.chunksCulled = 0;
+    this.resetStats();
     this.aheadLeft = this.aheadPerFrame;
     this.frame++;
     this.evict();
@@ -155,7 +142,17 @@ export class StaticLayerCache {
     const level = exactLevel(matrixScale(c.a, c.b, c.c, c.d));
     let layer = this.layers.get(node);
     if (!layer) {
-      layer = { version: -1, wanted: 0, grid: EMPTY_GRID, prev: null, rootState: '' };
+      layer = {
+        node,
+        version: -1,
+        wanted: 0,
+        grid: EMPTY_GRID,
+        prev: null,
+        overview: EMPTY_GRID,
+        items: [],
+        clips: false,
+        rootState: '',
+      };
       this.layers.set(node, layer);
     }
     if (layer.version !== node.staticLayerVersion || layer.wanted !== level) this.refresh(node, layer, level);
@@ -175,41 +172,81 @@ export class StaticLayerCache {
       else if (rectIntersects(this.worldBox, this.near)) ahead.push(chunk);
       else this.stats.chunksCulled++;
     }
-    const prev = layer.prev;
-    if (prev) {
-      // A zoom step: the new chunks are made a few a frame; until they cover the screen the old ones show.
-      for (const chunk of shown) if (!ready(chunk) && this.aheadLeft > 0) this.buildAhead(node, chunk, grid);
-      if (shown.some((chunk) => !ready(chunk)) && this.drawGrid(ctx, prev, world, alpha, screen, cull))
-        return;
-      this.release(prev);
-      layer.prev = null;
-    }
+    for (const chunk of layer.overview.chunks) if (chunk.surface) chunk.used = this.frame;
+    if (layer.prev && this.standIn(ctx, layer, shown, world, alpha, screen, cull)) return;
     for (const chunk of shown) {
-      if (!ready(chunk)) this.build(node, chunk, grid.level);
+      if (!ready(chunk)) this.build(layer, chunk, grid.level);
       this.drawChunk(ctx, chunk, grid.level, world, alpha, screen);
     }
     for (const chunk of ahead) {
       if (ready(chunk)) chunk.used = this.frame;
-      else if (this.aheadLeft > 0) this.buildAhead(node, chunk, grid);
+      else if (this.aheadLeft > 0) this.buildAhead(layer, chunk, grid);
+    }
+    // In a quiet frame, one chunk of the overview.
+    if (this.aheadLeft === this.aheadPerFrame) {
+      const next = layer.overview.chunks.find((chunk) => !ready(chunk));
+      if (next) this.buildAhead(layer, next, layer.overview);
     }
   }
 
-  /** Draws the grid's chunks on the screen, if it has them all; false (nothing drawn) when not. */
-  private drawGrid(
+  /**
+   * After a zoom step: the new chunks on screen are made within the frame's allowance; until all
+   * are there, the old grid stands in, or where it has nothing the overview. False once the new
+   * grid covers the screen (the old one is let go) and the caller draws it.
+   */
+  private standIn(
     ctx: DrawContext,
-    grid: Grid,
+    layer: Layer,
+    shown: Chunk[],
     world: Readonly<Affine>,
     alpha: number,
     screen: Readonly<Affine>,
     cull: Rect,
   ): boolean {
-    const shown = grid.chunks.filter((chunk) => {
+    const grid = layer.grid;
+    for (const chunk of shown) if (!ready(chunk) && this.aheadLeft > 0) this.buildAhead(layer, chunk, grid);
+    const missing = shown.filter((chunk) => !ready(chunk));
+    if (missing.length === 0) {
+      this.release(layer.prev!);
+      layer.prev = null;
+      return false;
+    }
+    const old = this.shownOf(layer.prev!, world, cull);
+    if (old.every(ready)) {
+      for (const chunk of old) this.drawChunk(ctx, chunk, layer.prev!.level, world, alpha, screen);
+      return true;
+    }
+    // New ground at the new scale: the overview, scaled, where the new chunks are not made yet, each
+    // clipped to one whole-pixel rectangle (the fast clip).
+    const overview = layer.overview;
+    const under = this.shownOf(overview, world, cull);
+    this.composite.multiply(screen, world);
+    for (const m of missing) {
+      const box = this.composite.transformRect(m.rect, this.worldBox);
+      const x0 = Math.floor(box.x);
+      const y0 = Math.floor(box.y);
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.beginPath();
+      ctx.rect(x0, y0, Math.ceil(box.x + box.width) - x0, Math.ceil(box.y + box.height) - y0);
+      ctx.clip();
+      for (const chunk of under) {
+        if (!rectIntersects(m.rect, chunk.rect)) continue;
+        if (!ready(chunk)) this.build(layer, chunk, overview.level);
+        this.drawChunk(ctx, chunk, overview.level, world, alpha, screen);
+      }
+      ctx.restore();
+      this.composite.multiply(screen, world);
+    }
+    for (const chunk of shown) if (ready(chunk)) this.drawChunk(ctx, chunk, grid.level, world, alpha, screen);
+    return true;
+  }
+
+  private shownOf(grid: Grid, world: Readonly<Affine>, cull: Rect): Chunk[] {
+    return grid.chunks.filter((chunk) => {
       world.transformRect(chunk.rect, this.worldBox);
       return rectIntersects(this.worldBox, cull);
     });
-    if (shown.some((chunk) => !ready(chunk))) return false;
-    for (const chunk of shown) this.drawChunk(ctx, chunk, grid.level, world, alpha, screen);
-    return true;
   }
 
   private drawChunk(
@@ -234,8 +271,8 @@ export class StaticLayerCache {
     this.stats.chunksDrawn++;
   }
 
-  private buildAhead(node: Node, chunk: Chunk, grid: Grid): void {
-    this.build(node, chunk, grid.level);
+  private buildAhead(layer: Layer, chunk: Chunk, grid: Grid): void {
+    this.build(layer, chunk, grid.level);
     this.aheadLeft -= chunk.surface!.width * chunk.surface!.height;
   }
 
@@ -265,83 +302,60 @@ export class StaticLayerCache {
 
   private refresh(node: Node, layer: Layer, wanted: number): void {
     const items: Item[] = [];
-    this.collect(node, IDENTITY, 1, items, 0);
-    const bounds = rect();
-    let first = true;
-    for (const it of items) {
-      if (it.box.width <= 0 && it.box.height <= 0) continue;
-      if (first) Object.assign(bounds, it.box);
-      else rectUnion(bounds, it.box, bounds);
-      first = false;
-    }
-    // Pad a little: strokes reach past boxes.
-    bounds.x = Math.floor(bounds.x - 2);
-    bounds.y = Math.floor(bounds.y - 2);
-    bounds.width = Math.ceil(bounds.width + 4);
-    bounds.height = Math.ceil(bounds.height + 4);
-    const level = wanted;
+    layer.clips = false;
+    this.collect(node, IDENTITY, 1, items, 0, layer);
+    layer.items = items;
+    const bounds = itemBounds(items);
     const old = layer.grid;
-    const sameBounds =
-      old.bounds.x === bounds.x &&
-      old.bounds.y === bounds.y &&
-      old.bounds.width === bounds.width &&
-      old.bounds.height === bounds.height;
-    const sameGrid = old.level === level && sameBounds;
+    const sameBounds = sameRect(old.bounds, bounds);
+    const sameGrid = old.level === wanted && sameBounds;
     const contentChanged = layer.version !== node.staticLayerVersion;
     if (!sameGrid) {
-      // Only a new scale keeps the old chunks to stand in: they still show what the layer holds.
       if (sameBounds && !contentChanged && layer.prev) {
         // Scale after scale: the grid that last covered the screen keeps standing in.
         this.release(old);
       } else if (sameBounds && !contentChanged && old.chunks.some((chunk) => chunk.surface)) {
+        // Only a new scale keeps the old chunks to stand in: they still show what the layer holds.
         layer.prev = old;
       } else {
         this.release(old);
         if (layer.prev) this.release(layer.prev);
         layer.prev = null;
       }
-      layer.grid = makeGrid(bounds, level);
+      layer.grid = makeGrid(bounds, wanted);
     } else if (contentChanged && layer.prev) {
       this.release(layer.prev);
       layer.prev = null;
     }
-    const grid = layer.grid;
-    const sigs = new Array<number>(grid.chunks.length).fill(2166136261);
-    const rows = Math.ceil(grid.chunks.length / Math.max(1, grid.cols));
-    for (const it of items) {
-      const b = it.box;
-      const c0 = Math.max(0, Math.floor((b.x - bounds.x) / grid.side));
-      const c1 = Math.min(grid.cols - 1, Math.floor((b.x + b.width - bounds.x) / grid.side));
-      const r0 = Math.max(0, Math.floor((b.y - bounds.y) / grid.side));
-      const r1 = Math.min(rows - 1, Math.floor((b.y + b.height - bounds.y) / grid.side));
-      for (let r = r0; r <= r1; r++) {
-        for (let c = c0; c <= c1; c++) {
-          const i = r * grid.cols + c;
-          if (rectIntersects(b, grid.chunks[i]!.rect)) sigs[i] = mix(sigs[i]!, it.hash);
-        }
-      }
+    if (!sameBounds) {
+      this.release(layer.overview);
+      const area = Math.max(1, bounds.width * bounds.height);
+      const low = exactLevel(Math.min(1, Math.sqrt((OVERVIEW_SCREENS * this.screenPixels) / area)));
+      layer.overview = makeGrid(bounds, low);
     }
-    let changed = 0;
-    grid.chunks.forEach((chunk, i) => {
-      if (sigs[i] !== chunk.sig) {
-        chunk.dirty = true;
-        changed++;
-      }
-      chunk.sig = sigs[i]!;
-    });
+    signGrid(layer.overview, items);
+    const changed = signGrid(layer.grid, items);
     // A new version with no change seen and the layer not moved is an explicit
     // invalidateStaticLayer() for something we cannot see: redraw it all.
     const state = rootState(node);
     if (changed === 0 && sameGrid && state === layer.rootState && contentChanged) {
-      for (const chunk of grid.chunks) chunk.dirty = true;
+      for (const chunk of layer.grid.chunks) chunk.dirty = true;
+      for (const chunk of layer.overview.chunks) chunk.dirty = true;
     }
     layer.rootState = state;
     layer.version = node.staticLayerVersion;
     layer.wanted = wanted;
   }
 
-  /** Boxes (in layer space) and content hashes of every drawing node, in drawing order. */
-  private collect(node: Node, m: Readonly<Affine>, alpha: number, items: Item[], depth: number): void {
+  /** Every drawing node with its box (in layer space), content hash and matrix, in drawing order. */
+  private collect(
+    node: Node,
+    m: Readonly<Affine>,
+    alpha: number,
+    items: Item[],
+    depth: number,
+    layer: Layer,
+  ): void {
     const root = depth === 0;
     const a = root ? alpha : (alpha * node.opacity) / 255;
     if (!root && (!node.active || a <= 0)) return;
@@ -352,19 +366,21 @@ export class StaticLayerCache {
     if (drawables.length > 0) {
       const local = drawableBounds(node, drawables, boxScratch)!;
       const box = mine.transformRect(local, rect());
-      let h = 2166136261;
-      h = mix(mix(mix(h, mine.a), mix(mine.b, mine.c)), mix(mine.d, mine.tx));
-      h = mix(mix(mix(h, mine.ty), mix(a, node.width)), mix(node.height, node.anchorX + 7 * node.anchorY));
-      const col = node.color;
-      h = mix(h, (col.r << 16) | (col.g << 8) | col.b);
-      for (const d of drawables) h = mix(h, d.drawVersion);
-      items.push({ box, hash: h });
+      const versions = drawables.map((d) => d.drawVersion);
+      if (drawables.some((d) => d.clipsChildren)) layer.clips = true;
+      items.push({
+        box,
+        hash: itemHash(mine, a, node, versions),
+        node,
+        m: new Affine().copyFrom(mine),
+        alpha: a,
+      });
     }
     const kids = node.children;
-    for (let i = 0; i < kids.length; i++) this.collect(kids[i]!, mine, a, items, depth + 1);
+    for (let i = 0; i < kids.length; i++) this.collect(kids[i]!, mine, a, items, depth + 1, layer);
   }
 
-  private build(node: Node, chunk: Chunk, level: number): void {
+  private build(layer: Layer, chunk: Chunk, level: number): void {
     const r = chunk.rect;
     chunk.px = Math.floor(r.x * level);
     chunk.top = -Math.ceil((r.y + r.height) * level);
@@ -392,43 +408,17 @@ export class StaticLayerCache {
       true,
       null,
     );
-    painter.paintAt(node, IDENTITY, 1, 0);
+    if (layer.clips) painter.paintAt(layer.node, IDENTITY, 1, 0);
+    else {
+      // Only the items over the chunk, in drawing order: no walk over the whole layer.
+      for (const i of chunk.items) {
+        const it = layer.items[i]!;
+        painter.paintOwn(it.node, it.m, it.alpha);
+      }
+    }
     ctx.restore();
     chunk.dirty = false;
     chunk.used = this.frame;
     this.stats.chunksBuilt++;
   }
-}
-
-function ready(chunk: Chunk): boolean {
-  return chunk.surface !== null && !chunk.dirty;
-}
-
-/** Chunks of at most CHUNK_PIXELS a side at `level` over the layer's bounds, row by row from the bottom. */
-function makeGrid(bounds: Rect, level: number): Grid {
-  // One pixel to spare: a chunk's edges, rounded out to the pixel grid, may add one.
-  const side = Math.max(1, Math.floor((CHUNK_PIXELS - 1) / level));
-  const chunks: Chunk[] = [];
-  let cols = 0;
-  for (let y = bounds.y; y < bounds.y + bounds.height; y += side) {
-    cols = 0;
-    for (let x = bounds.x; x < bounds.x + bounds.width; x += side) {
-      cols++;
-      chunks.push({
-        rect: rect(
-          x,
-          y,
-          Math.min(side, bounds.x + bounds.width - x),
-          Math.min(side, bounds.y + bounds.height - y),
-        ),
-        px: 0,
-        top: 0,
-        surface: null,
-        sig: 0,
-        dirty: true,
-        used: 0,
-      });
-    }
-  }
-  return { level, bounds, side, cols, chunks };
 }

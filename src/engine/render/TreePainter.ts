@@ -139,6 +139,16 @@ export class TreePainter {
     if (clip) this.ctx.restore();
   }
 
+  /** Draws only the node's own drawables, its walk-space matrix being `m`; nothing is culled. */
+  paintOwn(node: Node, m: Readonly<Affine>, alpha: number): void {
+    const drawables = enabledDrawables(node, (this.lists[0] ??= []));
+    if (drawables.length === 0) return;
+    this.setBoxTransform(node, m);
+    this.ctx.globalAlpha = Math.min(1, alpha);
+    for (const d of drawables) d.renderContent(this.ctx, this.env);
+    this.stats.drawn++;
+  }
+
   private setBoxTransform(node: Node, m: Readonly<Affine>): void {
     contentToBox(node, boxToY);
     full.multiply(m, boxToY);

@@ -1,11 +1,26 @@
 import { Component } from '../Component';
 import { type Color, color, type Rect, rect, type Vec2, v2 } from '../math';
-import type { DrawContext } from '../render/DrawContext';
+import type { DrawContext, Surface } from '../render/DrawContext';
 import type { Drawable, RenderEnv } from '../render/RenderEnv';
 import { registerComponent } from '../registry';
 
 /** dot: soft round sparks; star: little stars; rain: falling streaks. */
 export type ParticleLook = 'dot' | 'star' | 'rain';
+
+/** Colour steps of the rain's picture from the start colour to the end colour. */
+const RAIN_STEPS = 8;
+/** Length in pixels of the streak in the rain's picture; a drop stretches it to its own length. */
+const STREAK = 32;
+
+/** The rain's picture: a streak in each colour step, made at the resolution drawn. */
+interface RainSheet {
+  shades: Surface[];
+  /** Pixels per local unit, line width, height of a streak's bitmap in pixels, what it was made for. */
+  scale: number;
+  width: number;
+  row: number;
+  key: string;
+}
 
 interface Particle {
   x: number;
@@ -57,6 +72,7 @@ export class ParticleSystem extends Component implements Drawable {
   private elapsed = 0;
   private owed = 0;
   private serial = 0;
+  private sheet: RainSheet | null = null;
 
   /** Emitting or still showing particles. */
   get active(): boolean {
@@ -142,7 +158,67 @@ export class ParticleSystem extends Component implements Drawable {
     return Object.assign(out, rect(x0 - r, y0 - r, x1 - x0 + 2 * r, y1 - y0 + 2 * r));
   }
 
-  renderContent(ctx: DrawContext, _env: RenderEnv): void {
+  /** The rain's sheet for this resolution and look, made once. */
+  private rainSheet(env: RenderEnv, scale: number): RainSheet {
+    const width = Math.max(1, this.startSize * 0.2);
+    const c0 = this.startColor;
+    const c1 = this.endColor;
+    const key = `${scale}|${width}|${c0.r},${c0.g},${c0.b}|${c1.r},${c1.g},${c1.b}`;
+    if (this.sheet?.key === key) return this.sheet;
+    // Two pixels above and below the line for its soft edges.
+    const row = Math.ceil(width * scale) + 4;
+    const shades: Surface[] = [];
+    for (let i = 0; i < RAIN_STEPS; i++) {
+      const k = i / (RAIN_STEPS - 1);
+      const s = env.surfaces(STREAK, row);
+      s.ctx.fillStyle = `rgb(${Math.round(c0.r + (c1.r - c0.r) * k)},${Math.round(c0.g + (c1.g - c0.g) * k)},${Math.round(c0.b + (c1.b - c0.b) * k)})`;
+      s.ctx.fillRect(0, row / 2 - (width * scale) / 2, STREAK, width * scale);
+      shades.push(s);
+    }
+    this.sheet = { shades, scale, width, row, key };
+    return this.sheet;
+  }
+
+  /**
+   * Each drop a copy of the streak in its shade, turned and stretched onto the line the drop would
+   * stroke: one cached picture for all of them instead of a stroke each.
+   */
+  private drawRain(
+    ctx: DrawContext,
+    env: RenderEnv,
+    m: { a: number; b: number; c: number; d: number; e: number; f: number },
+    base: number,
+  ): void {
+    const scale = Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
+    const sheet = this.rainSheet(env, Math.round(scale * 64) / 64);
+    const rowUnits = sheet.row / sheet.scale;
+    for (const p of this.particles) {
+      const k = p.age / p.life;
+      const dx = -p.vx * 0.03;
+      const dy = -p.vy * 0.03;
+      const len = Math.hypot(dx, dy);
+      if (len <= 0) continue;
+      const cos = dx / len;
+      const sin = dy / len;
+      // The drop's frame: x along the line from its head to its tail, y across it.
+      ctx.setTransform(
+        m.a * cos + m.c * sin,
+        m.b * cos + m.d * sin,
+        -m.a * sin + m.c * cos,
+        -m.b * sin + m.d * cos,
+        m.a * p.x + m.c * p.y + m.e,
+        m.b * p.x + m.d * p.y + m.f,
+      );
+      ctx.globalAlpha = base * (1 - k * k);
+      const step = Math.min(RAIN_STEPS - 1, Math.round(k * (RAIN_STEPS - 1)));
+      // The line's width follows the size as the stroke's would.
+      const size = this.startSize + (this.endSize - this.startSize) * k;
+      const h = (rowUnits * Math.max(1, size * 0.2)) / sheet.width;
+      ctx.drawImage(sheet.shades[step]!.image, 0, -h / 2, len, h);
+    }
+  }
+
+  renderContent(ctx: DrawContext, env: RenderEnv): void {
     if (this.particles.length === 0) return;
     const node = this.node;
     ctx.save();
@@ -151,6 +227,12 @@ export class ParticleSystem extends Component implements Drawable {
     const base = ctx.globalAlpha;
     const c0 = this.startColor;
     const c1 = this.endColor;
+    const m = this.look === 'rain' ? ctx.getTransform?.() : undefined;
+    if (m) {
+      this.drawRain(ctx, env, m, base);
+      ctx.restore();
+      return;
+    }
     for (const p of this.particles) {
       const k = p.age / p.life;
       const size = this.startSize + (this.endSize - this.startSize) * k;

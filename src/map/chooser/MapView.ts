@@ -6,6 +6,7 @@ import { viewEffect } from '../../core/utils/actions';
 import { playSound } from '../../core/widgets/MusicManage';
 import { Component } from '../../engine/Component';
 import type { Node } from '../../engine/Node';
+import { getScreenArea, onScreenArea, type ScreenArea } from '../../engine/render/screenArea';
 import { Label } from '../../engine/widgets/Label';
 import { Skeleton } from '../../engine/widgets/Skeleton';
 import { Sprite } from '../../engine/widgets/Sprite';
@@ -16,6 +17,7 @@ import { rowsInOrder } from '../../shared/tables/rows';
 import type { Table, UnlockMapRow } from '../../shared/tables/rowTypes';
 import { ISLAND_COUNT, isOpen } from '../islandState';
 import type { MapManage } from '../MapManage';
+import { chooserLayout } from '../rules/chooserLayout';
 import { unlockText } from '../rules/touchRules';
 
 /** Milliseconds between the first pick and the first showing of the island. */
@@ -33,11 +35,28 @@ export class MapView extends Component {
   mapFrame: string[] = [];
   /** A first pick waits its 500 ms: later picks are ignored until it has run. */
   private picking = false;
+  private offScreenArea: (() => void) | null = null;
 
   onLoad(): void {
     this.btnArray.forEach((button, i) => {
       const name = button.getChildByName('name')?.getComponent(Label);
       if (name) name.string = getMapName(i + 1);
+    });
+    this.layOut(getScreenArea());
+    this.offScreenArea = onScreenArea((area) => this.layOut(area));
+  }
+
+  onDestroy(): void {
+    this.offScreenArea?.();
+    this.offScreenArea = null;
+  }
+
+  /** The island buttons spread over the whole screen, around the chooser's centre (the screen's). */
+  private layOut(area: ScreenArea): void {
+    const spots = chooserLayout(area.width, area.height, this.btnArray.length);
+    this.btnArray.forEach((button, i) => {
+      const spot = spots[i]!;
+      button.setPosition(spot.x, spot.y);
     });
   }
 

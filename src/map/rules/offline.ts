@@ -39,6 +39,19 @@ export function creditFixedRecords(list: FixedData[], s: number): void {
   }
 }
 
+/**
+ * What a record holds for a timer that ran out but has not ended yet (its end comes at the island's
+ * next tick). A record of 0 reads as no timer at all, so a game ended before that tick would lose a
+ * paid upgrade, a construction's end or an island paid for; this reads as running, and ends on the
+ * first tick of the next start.
+ */
+export const ENDED_LEFT = 0.001;
+
+/** The seconds a running timer stores: what is left, and never less than {@link ENDED_LEFT}. */
+export function leftOf(length: number, done: number): number {
+  return Math.max(ENDED_LEFT, length - done);
+}
+
 /** What a building's live timers store into its record. */
 export interface LiveTimers {
   isBuild: boolean;
@@ -49,13 +62,13 @@ export interface LiveTimers {
   pTempTime: number;
 }
 
-/** Copies a building's live timers into its record; the seconds left never go below 0. */
+/** Copies a building's live timers into its record; a running one stores as running. */
 export function storeHouseTimers(record: HouseData, live: LiveTimers): void {
   if (live.isBuild) {
-    record.buildTime = Math.max(0, live.buildTime - live.tempTime);
+    record.buildTime = leftOf(live.buildTime, live.tempTime);
     record.upgradeTime = 0;
   } else if (live.isUpgrade) {
-    record.upgradeTime = Math.max(0, live.upTime - live.tempTime);
+    record.upgradeTime = leftOf(live.upTime, live.tempTime);
     record.buildTime = 0;
   } else {
     record.buildTime = 0;

@@ -14,7 +14,7 @@ import {
   startLabel,
   upgradeLength,
 } from './houseRules';
-import { awaySeconds, creditHouseRecords, storeHouseTimers } from './offline';
+import { awaySeconds, creditHouseRecords, ENDED_LEFT, storeHouseTimers } from './offline';
 import { sortHouses } from './sortHouse';
 
 const cell = (type: number, state = 0, fixed?: number): element => ({
@@ -206,7 +206,7 @@ describe('time away', () => {
     ]);
   });
 
-  it('stores the seconds left, never below 0', () => {
+  it('stores the seconds left; a timer run out but not ended yet stores as running', () => {
     const r = house({});
     storeHouseTimers(r, {
       isBuild: true,
@@ -216,7 +216,7 @@ describe('time away', () => {
       tempTime: 40,
       pTempTime: 3,
     });
-    expect([r.buildTime, r.upgradeTime, r.profitTime]).toEqual([0, 0, 3]);
+    expect([r.buildTime, r.upgradeTime, r.profitTime]).toEqual([ENDED_LEFT, 0, 3]);
     storeHouseTimers(r, {
       isBuild: false,
       isUpgrade: true,

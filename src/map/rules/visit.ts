@@ -3,6 +3,7 @@
 // is taken entry by entry and whatever is not of its shape counts as missing.
 
 import { ISLAND_NAMES } from '../../shared/islands';
+import { zoomStep } from './touchRules';
 import type { element, FixedData, HouseData, RoadData, SystemData } from '../../shared/mapRecords';
 
 export const ISLANDS = ISLAND_NAMES.length;
@@ -125,26 +126,12 @@ function freshBudget(at: Date): Budget {
   };
 }
 
-/** The budget stored, for today: a missing, damaged or other day's budget starts again at 10 and 5. */
-export function budgetFor(stored: string | null, nowMs: number): Budget {
-  const at = new Date(nowMs);
-  let v: unknown = null;
-  try {
-    v = stored === null ? null : JSON.parse(stored);
-  } catch {
-    v = null;
-  }
-  if (!isRecord(v)) return freshBudget(at);
-  const b: Budget = {
-    year: num(v.year),
-    month: num(v.month),
-    day: num(v.day),
-    cTimes: Math.max(0, Math.min(FLOWERS, Math.floor(num(v.cTimes)))),
-    fTimes: Math.max(0, Math.min(FREE_FLOWERS, Math.floor(num(v.fTimes)))),
-  };
-  const today = freshBudget(at);
-  if (b.year !== today.year || b.month !== today.month || b.day !== today.day) return today;
-  return b;
+/** The budget stored (as read from "givetimes"), for today: none or another day's starts again at 10 and 5. */
+export function budgetFor(stored: Budget | null, nowMs: number): Budget {
+  const today = freshBudget(new Date(nowMs));
+  if (!stored || stored.year !== today.year || stored.month !== today.month || stored.day !== today.day)
+    return today;
+  return { ...stored };
 }
 
 /**
@@ -165,16 +152,12 @@ export function pickSteals<T>(
   return picked;
 }
 
-/** The zoom after a press: the bar's width and the scale in whole tenths (10 to 20); null at a limit. */
+/** The zoom after a press: the bar's width and the scale in whole tenths (10 to 20); null at the bar's end. */
 export function zoomPress(
   width: number,
   tenths: number,
   zoomIn: boolean,
 ): { width: number; tenths: number } | null {
-  if (zoomIn) {
-    if (width >= BAR_MAX) return null;
-    return { width: width + BAR_STEP, tenths: tenths >= 20 ? tenths : tenths + 1 };
-  }
-  if (width <= BAR_MIN) return null;
-  return { width: width - BAR_STEP, tenths: tenths <= 10 ? tenths : tenths - 1 };
+  if (zoomIn ? width >= BAR_MAX : width <= BAR_MIN) return null;
+  return { width: width + (zoomIn ? BAR_STEP : -BAR_STEP), tenths: zoomStep(tenths, zoomIn) ?? tenths };
 }

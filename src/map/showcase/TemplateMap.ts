@@ -7,6 +7,7 @@ import { Currency } from '../../core/state/Currency';
 import { playSound } from '../../core/widgets/MusicManage';
 import { Component } from '../../engine/Component';
 import { director } from '../../engine/Director';
+import { everyPointHitArea } from '../../engine/hitArea';
 import type { EventTouch } from '../../engine/input';
 import type { Vec2 } from '../../engine/math';
 import type { Node } from '../../engine/Node';
@@ -97,7 +98,8 @@ export class TemplateMap extends Component implements ShowcaseRef {
   }
 
   onLoad(): void {
-    // The map's touches while the showcase is open; the map behind never sees them.
+    // The map's touches while the showcase is open, from the whole screen; the map behind never sees them.
+    this.node.hitArea = everyPointHitArea;
     this.node.on('touchstart', (e: EventTouch) => this.touchStart(e));
     this.node.on('touchmove', (e: EventTouch) => this.touchMove(e));
     this.node.on('touchend', (e: EventTouch) => this.touchEnd(e));

@@ -76,6 +76,23 @@ describe('panning', () => {
     expect([map.x, map.y]).toEqual([-run.map.X_value / 2, -run.map.Y_value / 2]);
   });
 
+  // Points beyond the 750 x 1334 design box: a tall phone's strips below and above it, a wide one's sides.
+  it.each([
+    [375, -120],
+    [375, 1460],
+    [-300, 667],
+    [1050, 667],
+  ])('takes a pan that starts at %d, %d, outside the design box', (x, y) => {
+    const run = boot();
+    const map = run.map.mapNode!;
+    const [x0, y0] = [map.x, map.y];
+    stroke(run, [
+      { x, y },
+      { x: x + 30, y: y + 20 },
+    ]);
+    expect([map.x - x0, map.y - y0]).toEqual([30, 20]);
+  });
+
   it('keeps an island smaller than the view centred on that axis', () => {
     const run = boot();
     run.map.Y_value = -40;

@@ -6,7 +6,6 @@ import { SdkMgr } from '../../platform/SdkMgr';
 import type { FixedData } from '../../shared/mapRecords';
 import { house } from '../house';
 import { bootMap, houseRecord, type MapRun } from '../testMap';
-import { budgetFor } from '../rules/visit';
 import type { Visit } from './Visit';
 
 const SECRET = 'Zx9-secret-of-the-player_000000000000000000';
@@ -157,6 +156,34 @@ describe('an island shown', () => {
     expect(lattice.childrenCount).toBe(run.island(1).getChildByName('lattice')!.childrenCount);
   });
 
+  it('puts the road pieces and, above them, the vehicles on the visited road list', async () => {
+    boot();
+    const roads = [0, 1, 2, 3, 4, 5].map((i) => ({
+      type: 1,
+      tag: 1,
+      posX: -90 + 27.5 * i,
+      posY: -200 - 14 * i,
+    }));
+    const vehicle = {
+      aniType: 1,
+      carType: 1,
+      roadType: 1,
+      start: { x: -90, y: -200 },
+      end: null,
+      roadNum: null,
+    };
+    await enter({ GoneGreenlandRoad: roads, cardata: [null, [vehicle]] });
+    visit.sureMapCallback(null, '1');
+    const layer = visit.islands[1]!.getChildByName('road')!.children;
+    expect(layer.filter((n) => n.getComponent('road'))).toHaveLength(6);
+    const cars = layer.filter((n) => n.getComponent('car'));
+    expect(cars).toHaveLength(1);
+    expect(cars[0]!.zIndex).toBe(1);
+    const drives = cars[0]!.getComponent('car') as unknown as { roadData: unknown[] };
+    expect(drives.roadData).toEqual(roads);
+    expect(drives.roadData).not.toBe(Currency.GoneGreenlandRoad);
+  });
+
   it('pays a tapped steal spot and reports it for the island on show', async () => {
     boot();
     await enter();
@@ -188,6 +215,30 @@ describe('an island shown', () => {
   });
 });
 
+describe('pan', () => {
+  it.each([
+    // pan range, finger move, holder x after
+    [400, 300, 200],
+    [400, -100, -100],
+    // An island smaller than the view: its range counts as 0.
+    [-100, 80, 0],
+  ])('with a range of %d a move of %d leaves the island at x %d', async (range, dx, x) => {
+    boot();
+    await enter();
+    visit.sureMapCallback(null, '1');
+    run.h.advance(0.2);
+    visit.X = range;
+    visit.Y = 0;
+    const touch = (px: number) =>
+      ({ getLocation: () => ({ x: px, y: 600 }), stopPropagation() {} }) as unknown as Parameters<
+        Visit['touchMove']
+      >[0];
+    visit.touchStart(touch(300));
+    visit.touchMove(touch(300 + dx));
+    expect(visit.mapNode!.x).toBe(x);
+  });
+});
+
 describe('flowers', () => {
   const give = () => visit.saFlowerCallback();
   const finish = () => run.h.advance(2);
@@ -206,8 +257,17 @@ describe('flowers', () => {
     expect(label('giveNode/giveBtn/num')).toBe('(7/10)');
   });
 
+  it("a flower's reply is heard, not reported as a reply no one takes", async () => {
+    boot();
+    await enter();
+    const events = vi.spyOn(SdkMgr, 'sendAldEvent');
+    give();
+    await run.h.transport.to('flowerGift.htm')[0]!.respondJson({ resultCode: '200', proId: 10010 });
+    expect(events.mock.calls.filter((c) => c[0] === 100)).toEqual([]);
+  });
+
   it('the eleventh opens the dialog; five free ones, then the free button does nothing', async () => {
-    boot({ givetimes: JSON.stringify({ ...budgetFor(null, Date.UTC(2024, 0, 15, 9)), cTimes: 0 }) });
+    boot({ givetimes: JSON.stringify({ year: 2024, month: 1, day: 15, cTimes: 0, fTimes: 5 }) });
     await enter();
     give();
     expect(run.h.find(`${V}/tipView`).active).toBe(true);
@@ -234,18 +294,27 @@ describe('flowers', () => {
     // stored, today's budget
     [null, { cTimes: 10, fTimes: 5 }],
     ['null', { cTimes: 10, fTimes: 5 }],
+    ['"text"', { cTimes: 10, fTimes: 5 }],
     ['{"year":2024,"month":1,"day":14,"cTimes":0,"fTimes":0}', { cTimes: 10, fTimes: 5 }],
     ['{"year":2024,"month":1,"day":15,"cTimes":3,"fTimes":1}', { cTimes: 3, fTimes: 1 }],
-  ])('a stored budget %s is %o on 2024-01-15', (stored, left) => {
-    expect(budgetFor(stored, Date.UTC(2024, 0, 15, 9))).toMatchObject(left);
+    // A damaged count reads as none left; a damaged day as another day.
+    ['{"year":2024,"month":1,"day":15,"cTimes":"x","fTimes":9}', { cTimes: 0, fTimes: 0 }],
+    ['{"year":2024,"month":13,"day":15,"cTimes":0,"fTimes":0}', { cTimes: 10, fTimes: 5 }],
+  ])('a stored budget %s is %o on 2024-01-15', async (stored, left) => {
+    boot(stored === null ? {} : { givetimes: stored });
+    await enter();
+    expect(visit.budget).toMatchObject(left);
   });
 });
 
 describe('leaving', () => {
-  it('stores the budget, hides the view and gives the map back its groups and touches', async () => {
+  it('stores the budget, hides the view and gives the map back its islands, groups and touches', async () => {
     boot();
     await enter();
+    // The own islands under the view are not drawn while it covers them.
+    expect(run.map.mapNode!.active).toBe(false);
     visit.exitVisitCallback();
+    expect(run.map.mapNode!.active).toBe(true);
     expect(run.h.find(V).active).toBe(false);
     expect(run.map.isVisit).toBe(false);
     expect(run.h.find('Canvas/hud/userNode').active).toBe(true);

@@ -4,6 +4,7 @@
 // leaves. Nothing of the visited city is stored on the device.
 
 import { Currency } from '../../core/state/Currency';
+import { readSaved } from '../../core/state/entries';
 import { getData, setData } from '../../core/state/store';
 import { http } from '../../core/net/http';
 import { playSound } from '../../core/widgets/MusicManage';
@@ -27,6 +28,7 @@ import { ISLAND_COUNT, islandGrid, islandHouses, islandRoads } from '../islandSt
 import { clampPan, headerView } from '../rules/touchRules';
 import { BAR_MIN, type Budget, budgetFor, type City, readCity, zoomPress } from '../rules/visit';
 import { SingleMap } from '../SingleMap';
+import { readGiveTimes } from '../stateRead';
 import { buildIsland, buildRoads, clearIsland, layCells, type VisitPrefabs } from './visitBuild';
 
 export const CITY_INFO = 10008;
@@ -61,6 +63,8 @@ function setBar(node: Node | null | undefined, progress: number): void {
 
 interface MapParts {
   isVisit: boolean;
+  /** The own islands' holder: hidden under the visit, which covers it, so it is not drawn for nothing. */
+  mapNode?: Node | null;
   loadMapNode?: Node | null;
   otherNode: Node | null;
   userNode: Node | null;
@@ -201,7 +205,10 @@ export class Visit extends Component implements VisitPrefabs {
 
   private enter(city: City): void {
     if (this.node.active && this.budget) this.storeBudget();
-    this.budget = budgetFor(getData('givetimes'), getHost().clock.now());
+    this.budget = budgetFor(
+      readSaved('givetimes', () => null, readGiveTimes),
+      getHost().clock.now(),
+    );
     this.city = city;
     this.makeIslands();
     for (let i = 1; i <= ISLAND_COUNT; i++) {
@@ -217,6 +224,7 @@ export class Visit extends Component implements VisitPrefabs {
     this.node.active = true;
     const map = this.map;
     if (map) map.isVisit = true;
+    if (map?.mapNode) map.mapNode.active = false;
     this.choseMapCallback();
     timers()?.scheduleOnce(() => this.resetZoom(), RANGE_SECONDS);
     for (const group of [map?.otherNode, map?.userNode, map?.mapShowNode]) if (group) group.active = false;
@@ -529,6 +537,7 @@ export class Visit extends Component implements VisitPrefabs {
     timers()?.unschedule(this.birdFlight);
     const map = this.map;
     if (map) map.isVisit = false;
+    if (map?.mapNode) map.mapNode.active = true;
     for (const group of [map?.otherNode, map?.userNode, map?.mapShowNode]) if (group) group.active = true;
   }
 }

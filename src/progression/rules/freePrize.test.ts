@@ -43,6 +43,26 @@ describe('free-prize items', () => {
     expect(openFreeShop(stored, at(2026, 12, 28, 23)).items[0]!.times).toBe(0);
   });
 
+  it.each([
+    ['the day before', at(2026, 12, 27)],
+    ['the month before', at(2026, 11, 30)],
+    ['the year before', at(2025, 12, 31)],
+  ])('a clock set back to %s keeps the stored day and its claims', (_when, now) => {
+    const spent: FreeItem[] = [
+      { type: 1, num: 100000, surplus: 0, times: 0 },
+      { type: 2, num: 30, surplus: 0, times: 2 },
+    ];
+    const day = { year: 2026, month: 12, day: 28 };
+    const stored = {
+      shopdata: JSON.stringify(spent),
+      shoptime: JSON.stringify(day),
+      shopleavetime: String(now),
+    };
+    const { items, time } = openFreeShop(stored, now);
+    expect(items.map((i) => i.times)).toEqual([0, 2]);
+    expect(time).toEqual(day);
+  });
+
   it('takes the time away off cooldowns, never below 0, and nothing for a clock set back', () => {
     const now = at(2026, 12, 28);
     const list = [

@@ -94,6 +94,13 @@ export function sameDate(a: ShopTime, b: ShopTime): boolean {
   return a.year === b.year && a.month === b.month && a.day === b.day;
 }
 
+/** Whether date a comes after date b. */
+export function laterDate(a: ShopTime, b: ShopTime): boolean {
+  if (a.year !== b.year) return a.year > b.year;
+  if (a.month !== b.month) return a.month > b.month;
+  return a.day > b.day;
+}
+
 /** What the three keys held at opening. */
 export interface StoredShop {
   shopdata: string | null;
@@ -101,13 +108,17 @@ export interface StoredShop {
   shopleavetime: string | null;
 }
 
-/** The items and reset date at an opening: reset on a new day, the time away taken off the cooldowns. */
+/**
+ * The items and reset date at an opening: reset on a new day, the time away taken off the
+ * cooldowns. A date before the stored one (a clock set back) is no new day: the stored day's
+ * claims stand.
+ */
 export function openFreeShop(stored: StoredShop, now: number): { items: FreeItem[]; time: ShopTime } {
   let list = readItems(stored.shopdata) ?? firstItems();
   const leave = readLeaveTime(stored.shopleavetime, now);
   const today = localDate(now);
   let time = readShopTime(stored.shoptime, today);
-  if (!sameDate(time, today)) {
+  if (laterDate(today, time)) {
     list = dailyItems();
     time = today;
   }

@@ -4,18 +4,25 @@ import { Currency } from '../../core/state/Currency';
 import { Button } from '../../engine/widgets/Button';
 import type { DialObj } from '../records';
 import type { DialView } from './DialView';
+import type { MemoryStore } from '../../host/KeyValueStore';
+import { director } from '../../engine/Director';
+import { PRIZE_KEY } from './pendingPrize';
 
 let run: DailyRun;
 let wheel: DialView;
 
-function boot(dialInfo: DialObj | '' = '', before?: () => void): void {
-  run = bootDaily(() => {
-    Currency.dialInfo = dialInfo;
-    Currency.signInfo = `1:${TODAY + 1000}:1`;
-    Currency.diamond = 100;
-    Currency.money = 0;
-    before?.();
-  });
+function boot(dialInfo: DialObj | '' = '', before?: () => void, store?: MemoryStore): void {
+  run = bootDaily(
+    () => {
+      Currency.dialInfo = dialInfo;
+      Currency.signInfo = `1:${TODAY + 1000}:1`;
+      Currency.diamond = 100;
+      Currency.money = 0;
+      before?.();
+    },
+    undefined,
+    store,
+  );
   wheel = run.gs.dialJS as DialView;
   run.h.advance(0.6);
 }
@@ -207,7 +214,53 @@ describe('the diamond spin and the panel', () => {
     expect(record().adCd).toBeGreaterThan(99);
     run.h.clock.set(TODAY + DAY_MS + 5);
     open();
-    expect(record()).toEqual({ num: 0, total: 10, adCd: 0, lastTime: 0 });
+    expect(record()).toMatchObject({ num: 0, total: 10, adCd: 0 });
+    expect(record().lastTime).toBeGreaterThanOrEqual(TODAY + DAY_MS);
     expect(adText()).toBe('免费(10/10)');
+  });
+});
+
+describe('a spin the game never saw end', () => {
+  it('pays the prize chosen before the spin at the next start, once', () => {
+    boot();
+    open();
+    wheel.gemBtnClick();
+    run.h.advance(2);
+    expect(Currency.diamond).toBe(70);
+    const device = run.h.store;
+    expect(device.getItem(PRIZE_KEY)).not.toBeNull();
+    const amounts = [...wheel.amounts];
+    director.reset();
+    // The next start, from what the device held when the game ended mid-spin.
+    boot('', () => (Currency.diamond = 70), device);
+    const paid = Currency.money > 0 ? Currency.money : Currency.diamond - 70;
+    expect(amounts).toContain(paid);
+    expect(device.getItem(PRIZE_KEY)).toBe('null');
+    run.h.advance(1);
+    expect(Currency.money > 0 ? Currency.money : Currency.diamond - 70).toBe(paid);
+  });
+
+  it.each([
+    ['claimed', () => wheel.awardViewBtnClick(null, 1)],
+    ['forfeited', () => wheel.closeBtnClick()],
+  ])('keeps nothing once the prize is %s', (_how, end) => {
+    boot();
+    open();
+    adSpin();
+    expect(run.h.store.getItem(PRIZE_KEY)).not.toBe('null');
+    end();
+    expect(run.h.store.getItem(PRIZE_KEY)).toBe('null');
+  });
+
+  it('a clock set back a day after a fresh record keeps the spins used', () => {
+    boot();
+    open();
+    adSpin();
+    wheel.closeBtnClick();
+    expect(record().num).toBe(1);
+    run.h.clock.set(TODAY - DAY_MS + 3_600_000);
+    run.h.advance(0.1);
+    wheel.refrshRedIcon();
+    expect(record().num).toBe(1);
   });
 });

@@ -2,6 +2,7 @@
 // 180 s apart) or for 30 diamonds. The prize shown is the prize paid, once: taken plain, doubled
 // after a further video, or forfeited by closing its view.
 
+import { clearPrize, keepPrize, takePrize } from './pendingPrize';
 import { makeTip } from '../names/makeTip';
 import { callFunc, rotateTo, sequence } from '../../engine/actions';
 import { Component } from '../../engine/Component';
@@ -86,11 +87,13 @@ export class DialView extends Component implements DialPanel {
   /** A cooldown ended while a prize was pending: the refresh waits for the claim or the close. */
   private refreshDue = false;
   private shownSecond = -1;
+  /** The prize of a spin the last run never ended has been looked for. */
+  private pendingChecked = false;
 
   /** Today's record; a stale or missing one is replaced by a fresh one and saved. */
   private record(): DialObj {
     if (dialStale(Currency.dialInfo, todayMidnight())) {
-      Currency.dialInfo = freshDial();
+      Currency.dialInfo = freshDial(now());
       setData('dialInfo', JSON.stringify(Currency.dialInfo));
     }
     return Currency.dialInfo as DialObj;
@@ -181,6 +184,7 @@ export class DialView extends Component implements DialPanel {
     const row = rows()[sector - 1];
     this.spinning = true;
     this.prize = { sector, kind: parsePrize(row?.reward).kind, amount: this.amounts[sector - 1] ?? 0 };
+    keepPrize(this.prize);
     const button = this.adBtn?.getComponent(Button);
     if (button) button.interactable = false;
     const disc = this.disc;
@@ -239,6 +243,7 @@ export class DialView extends Component implements DialPanel {
   private claim(prize: Prize, multiplier: number): void {
     if (this.prize !== prize) return;
     this.prize = null;
+    clearPrize();
     payReward(prize.kind, prize.amount * multiplier);
     this.spinning = false;
     this.refresh();
@@ -248,6 +253,7 @@ export class DialView extends Component implements DialPanel {
 
   private closePrizeView(): void {
     this.prize = null;
+    clearPrize();
     this.spinning = false;
     if (this.refreshDue) this.refresh();
     this.drawAdButton();
@@ -302,6 +308,12 @@ export class DialView extends Component implements DialPanel {
   // --- per frame ----------------------------------------------------------------------------------
 
   updateTime(dt: number): void {
+    if (!this.pendingChecked) {
+      // The main scene's first frame: a spin the last run never ended pays its prize now.
+      this.pendingChecked = true;
+      const kept = takePrize();
+      if (kept) payReward(kept.kind, kept.amount);
+    }
     const record = Currency.dialInfo;
     if (!record || record.adCd === 0) return;
     record.adCd = Math.max(0, record.adCd - dt);

@@ -66,13 +66,15 @@ describe('the day record and the ad button', () => {
     [dial(3, 0, 0), 1000, true],
     [dial(3, 50, 999), 1000, true],
     [dial(3, 50, 1000), 1000, false],
+    // Made or used on a later day than the clock now reads: the same day still.
+    [dial(3, 50, 90_000_000), 1000, false],
   ])('%j against midnight %d: stale %s', (record, midnight, stale) => {
     expect(dialStale(record, midnight)).toBe(stale);
   });
 
   it('a fresh record has its fields in order', () => {
-    expect(Object.keys(freshDial())).toEqual(['num', 'total', 'adCd', 'lastTime']);
-    expect(freshDial()).toEqual({ num: 0, total: 10, adCd: 0, lastTime: 0 });
+    expect(Object.keys(freshDial(5))).toEqual(['num', 'total', 'adCd', 'lastTime']);
+    expect(freshDial(5)).toEqual({ num: 0, total: 10, adCd: 0, lastTime: 5 });
   });
 
   it.each([

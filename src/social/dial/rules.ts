@@ -18,11 +18,15 @@ export interface DialPrize {
   greatest: number;
 }
 
-export function freshDial(): DialObj {
-  return { num: 0, total: AD_SPINS, adCd: 0, lastTime: 0 };
+/** A new day's record, made at `made` (ms): a clock set back from it is still that day. */
+export function freshDial(made: number): DialObj {
+  return { num: 0, total: AD_SPINS, adCd: 0, lastTime: made };
 }
 
-/** A record is stale when missing or when its last ad spin lies before today's midnight (0 included). */
+/**
+ * A record is stale when missing or when it was made or last used before today's midnight; one of a
+ * later day (a clock set back) is not.
+ */
 export function dialStale(record: unknown, midnight: number): boolean {
   if (!record || typeof record !== 'object') return true;
   const last = Number((record as DialObj).lastTime);

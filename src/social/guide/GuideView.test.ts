@@ -319,6 +319,16 @@ describe('leaving', () => {
 });
 
 describe('the overlay displays', () => {
+  it("its happiness display stands over the header's bar while the shade shows, and hides with it", () => {
+    boot({ guideStep: '3' });
+    const world = (path: string) => run.h.find(path).convertToWorldSpaceAR({ x: 0, y: 0 });
+    expect(shown('happyNode')).toBe(true);
+    expect(world(`${GUIDE}/happyNode`)).toEqual(world('Canvas/hud/userNode/statsNode/happyNode'));
+    Currency.guideStep = 5;
+    view.changeStep();
+    expect(shown('happyNode')).toBe(false);
+  });
+
   it.each([
     [8.42, 1, '842%'],
     [0.5, 0.5, '50%'],

@@ -37,6 +37,7 @@ import {
   GUIDE_DONE,
   HIDDEN_STEP,
   PASS_THROUGH,
+  HEADER_HAPPY,
   REWARD_PANEL,
   resumeStep,
   STEP_NODES,
@@ -83,12 +84,9 @@ export class GuideView extends Component implements GuidePanel {
 
   constructor() {
     super();
-    // The overlay starts hidden, so its onLoad waits; a name reply must find its slot before that.
+    // The overlay starts hidden, so its onLoad waits; a name reply must find its slot before that. The
+    // slot is not emptied when it goes: the overlay of the next scene, made first, holds it then.
     http.registerReceiver(GUIDE_NAME_CHECK, (text) => this.nameOnly(text));
-  }
-
-  onDestroy(): void {
-    http.registerReceiver(GUIDE_NAME_CHECK, null);
   }
 
   private child(path: string): Node | null {
@@ -199,6 +197,7 @@ export class GuideView extends Component implements GuidePanel {
     if (exit) exit.active = view.exitBtn;
     const mon = this.child('mon');
     if (mon) mon.active = view.mon;
+    this.showHappy(view.mon);
     this.showPortrait(view.portrait);
     const node = this.showStepNode(view.node);
     if (step === NAME_STEP) this.resetName();
@@ -289,6 +288,7 @@ export class GuideView extends Component implements GuidePanel {
 
   /** The name check's reply while the tutorial runs. */
   nameOnly(replyText?: string): void {
+    if (!this.isValid) return;
     const verdict = nameVerdict(replyText ?? '');
     if (verdict === 'unknown') return;
     const name = this.check.take();
@@ -393,6 +393,17 @@ export class GuideView extends Component implements GuidePanel {
   }
 
   // --- shared displays
+
+  /** The happiness display stands over the header's own bar, which the shade darkens. */
+  private showHappy(on: boolean): void {
+    const happy = this.child('happyNode');
+    if (!happy) return;
+    happy.active = on;
+    const header = director.getScene()?.find(HEADER_HAPPY);
+    if (!on || !header || !happy.parent) return;
+    const at = happy.parent.convertToNodeSpaceAR(header.convertToWorldSpaceAR({ x: 0, y: 0 }));
+    happy.setPosition(at.x, at.y);
+  }
 
   makeTip(text: string): void {
     makeTip(this.child('tipBg'), text);

@@ -39,6 +39,8 @@ export const ROAD_DONE_BTN = 'Canvas/mapUi/choseRoadView/btn/5';
 export const RANK_BTN = 'Canvas/hud/otherNode/btnBox1/rankBtn';
 export const SHOWCASE_EXIT = 'Canvas/mapUi/templateMap/exitBtn';
 export const REWARD_PANEL = 'Canvas/unlockReward';
+/** The header's happiness bar, which the overlay's own display covers. */
+export const HEADER_HAPPY = 'Canvas/hud/userNode/statsNode/happyNode';
 
 function step(
   node: string,

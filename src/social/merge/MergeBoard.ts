@@ -2,7 +2,7 @@
 // showing its level's picture and number, placed on the centres of the cells of `gridsNode`.
 
 import { callFunc, moveTo, scaleTo, sequence } from '../../engine/actions';
-import { v2, type Vec2 } from '../../engine/math';
+import { Affine, v2, type Vec2 } from '../../engine/math';
 import type { Node } from '../../engine/Node';
 import { instantiate, type NodeDescription } from '../../engine/scene/instantiate';
 import { Label } from '../../engine/widgets/Label';
@@ -31,11 +31,19 @@ export class MergeBoard {
     private readonly pictures: readonly string[],
   ) {}
 
-  /** The centre of a cell in the tiles' space. */
+  /**
+   * The centre of a cell in the tiles' space. The grid and the tiles share a parent, so the way goes
+   * through it, not through the world: while the panel pops open from scale 0 every cell would meet
+   * the tiles' origin there.
+   */
   centre(cell: number): Vec2 {
     const slot = this.grids.children[cell];
     if (!slot) return v2(0, 0);
-    return this.items.convertToNodeSpaceAR(slot.convertToWorldSpaceAR(v2(0, 0)));
+    if (this.grids.parent !== this.items.parent) {
+      return this.items.convertToNodeSpaceAR(slot.convertToWorldSpaceAR(v2(0, 0)));
+    }
+    const inParent = this.grids.getLocalMatrix().transformPoint(slot.x, slot.y);
+    return new Affine().invert(this.items.getLocalMatrix()).transformPoint(inParent.x, inParent.y);
   }
 
   /** A new tile growing in from nothing. */

@@ -268,6 +268,35 @@ describe('swipes', () => {
     expect([Currency.money, saved('itemsNode')]).toEqual([1_500, JSON.stringify([['4', 2]])]);
   });
 
+  it('reopened in the same run after save and exit, the tiles stand on their cells from the first frame', () => {
+    boot();
+    storeBoard([[5, 0, 0, 0], [0, 2, 0, 0], E, [0, 0, 0, 3]]);
+    open();
+    view.saveGameAExitBtn();
+    h.advance(0.3);
+    expect(h.find(PANEL).active).toBe(false);
+    (Currency.gameScene as GameScene).handlerBtnView(null, 11);
+    // The panel pops open from nothing; its tiles are already where they belong.
+    expect(h.find(`${PANEL}/bg`).scale).toBeLessThan(1);
+    const grids = h.find(`${PANEL}/bg/gridsNode`).children;
+    const at = () =>
+      h.find(`${PANEL}/bg/itemsNode`).children.map((n) => {
+        const slot = grids[Number(n.name.slice(5))]!;
+        return [n.name, n.x - slot.x, n.y - slot.y];
+      });
+    expect(at()).toEqual([
+      ['item_0', 0, 0],
+      ['item_5', 0, 0],
+      ['item_15', 0, 0],
+    ]);
+    h.advance(0.3);
+    expect(at()).toEqual([
+      ['item_0', 0, 0],
+      ['item_5', 0, 0],
+      ['item_15', 0, 0],
+    ]);
+  });
+
   it('a move that slides nothing spawns nothing', () => {
     boot();
     storeBoard([[1, 2, 0, 0], E, E, E]);

@@ -34,23 +34,21 @@ export function nameVerdict(replyText: string): NameVerdict {
 }
 
 /**
- * One screen's name under check: the name that was sent, which its reply takes (not the field's later
- * text). The reply settles it: a second reply to the same check finds nothing, so one name is never
- * taken (and paid for) twice.
+ * One screen's names under check, in the order they were sent: each reply takes the name its check
+ * was sent for (not the field's later text, nor a name sent after it), and settles it, so one name
+ * is never taken (and paid for) twice and a late reply never takes another name.
  */
 export class NameCheck {
-  private name: string | null = null;
+  private readonly names: string[] = [];
 
   /** Remembered before sending: without a user id the reply comes back at once. */
   send(name: string): void {
-    this.name = name;
+    this.names.push(name);
     verifyNameOnly(name);
   }
 
-  /** The name the reply is about, or null when no check is out. */
+  /** The name the oldest reply still out is about, or null when no check is out. */
   take(): string | null {
-    const name = this.name;
-    this.name = null;
-    return name;
+    return this.names.shift() ?? null;
   }
 }

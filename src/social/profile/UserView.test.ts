@@ -199,6 +199,21 @@ describe('renaming', () => {
     expect([Currency.editNameNum, Currency.diamond]).toEqual([2, 950]);
   });
 
+  it('a late reply to the first of two checks takes the first name, the second reply the second', async () => {
+    boot({ editNameNum: 0 });
+    openRename();
+    type('新市长');
+    view.okBtnClick();
+    run.h.clock.advance(3001);
+    type('新市长二');
+    view.okBtnClick();
+    expect(checks()).toHaveLength(2);
+    await checks()[0]!.respondJson({ resultCode: '200', proId: 10003 });
+    expect([Currency.userName, Currency.editNameNum]).toEqual(['新市长', 1]);
+    await checks()[1]!.respondJson({ resultCode: '300', proId: 10003 });
+    expect([Currency.userName, Currency.editNameNum]).toEqual(['新市长', 1]);
+  });
+
   it('shows an empty field after a close and a reopening; confirming then says "名字不能为空"', () => {
     boot();
     openRename();

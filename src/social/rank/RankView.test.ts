@@ -184,6 +184,61 @@ describe('the boards load while the panel was never shown', () => {
   });
 });
 
+describe('the web build without a server', () => {
+  it('shows made-up rows that name no one, and real rows take their place once the server answers', async () => {
+    boot();
+    run.h.advance(0.5);
+    for (const path of ['getCityRank.htm', 'getFlowerRank.htm', 'getGifts.htm']) {
+      const req = to(path).find((r) => r.state === 'pending');
+      await req?.fail();
+    }
+    expect(panel.lvData).toHaveLength(51);
+    expect(panel.lvData.slice(0, 50).every((r) => r.varnelUserID === '')).toBe(true);
+    expect(panel.giftData).toHaveLength(3);
+    panel.showView(true);
+    const first = run.node(`${BG}/lvView/view/content`).children[0]!;
+    expect(first.getChildByName('turn')!.active).toBe(false);
+    const gift = [{ varnelUserID: 'pA', role: 1, frame: 0, name: 'a', giftNum: 1, state: 0, time: 5 }];
+    panel.getGiftDataOk(JSON.stringify({ resultCode: '200', proId: 10007, '1': gift }));
+    expect(panel.giftData.map((g) => g.varnelUserID)).toEqual(['pA']);
+  });
+});
+
+describe('a pool rebuilt while its tab shows', () => {
+  it('is filled at once, not left as the prefab has it', async () => {
+    boot();
+    await chain({ 10005: board(3, own), 10006: undefined, 10007: undefined });
+    panel.showView(true);
+    const first = () => run.node(`${BG}/lvView/view/content`).children[0]!;
+    expect(label(first().getChildByName('name'))).toBe('玩家1');
+    // A received list while tab 1 shows builds the pools anew.
+    panel.getGiftDataOk(JSON.stringify({ resultCode: '200', proId: 10007 }));
+    expect(label(first().getChildByName('name'))).toBe('玩家1');
+    expect(run.node(`${BG}/lvView/view/content`).children.filter((r) => r.active)).toHaveLength(4);
+  });
+});
+
+describe('opening a visit or the showcase', () => {
+  it('first cancels a placement in progress, the price given back as the map button does', async () => {
+    boot();
+    const map = Currency.mapManage as unknown as {
+      isBuilding: boolean;
+      operateBuildCallback(e: unknown, action: number): void;
+    };
+    map.isBuilding = true;
+    const cancel = vi.spyOn(map, 'operateBuildCallback').mockImplementation(() => {
+      map.isBuilding = false;
+    });
+    panel.showView(true);
+    panel.findUserOk(JSON.stringify({ resultCode: '200', proId: 10009, varnel_user_id: 'pOTHER0000000000' }));
+    expect(cancel).toHaveBeenCalledWith(null, 1);
+    map.isBuilding = true;
+    panel.showView(true);
+    panel.switchViewClick(null, '4');
+    expect(cancel).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('the refreshes', () => {
   it('stores the week only after a "200"; a "401" asks again 30 s later', async () => {
     boot(() => {

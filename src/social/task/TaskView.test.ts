@@ -125,7 +125,10 @@ describe('progress', () => {
       setItem(key, value);
     };
     run.h.advance(30);
-    expect(writes).toEqual([]);
+    // Only the timers' store every 10 s of play writes; the task's count is never among it.
+    const timers = /^(offlinetime|seenTime|saveSync|FixedBuildData|butler|empbutler|\w+House)$/;
+    expect(writes.filter((key) => !timers.test(key))).toEqual([]);
+    expect(writes.filter((key) => key === 'offlinetime')).toHaveLength(3);
     expect((Currency.taskInfo as TaskData[])[0]!.count).toBeCloseTo(30.5, 0);
     expect(calls.length).toBeGreaterThan(1000);
   });
@@ -133,7 +136,7 @@ describe('progress', () => {
   it.each([
     // key, kind, amount, the record that moves
     [3, 1, 1, 'task 3'],
-    [7, 2, 30, 'chain 7'],
+    [9, 2, 30, 'chain 9'],
   ])('(%d, %d, %d) counts %s and saves it locally only', (key, kind, amount) => {
     boot(() => today([daily(2, 1, 1), daily(3), daily(4), daily(5), daily(6)]));
     run.h.advance(0.1);
@@ -144,6 +147,24 @@ describe('progress', () => {
     expect(record.count).toBe(amount);
     expect(run.saved(kind === 1 ? 'taskInfo' : 'featInfo')).toEqual(list);
     expect(run.mirrored).toEqual([]);
+  });
+
+  it.each([
+    // chain, the city's totals after each move-in or hire, the chain's count after each
+    [7, [14, 14, 14, 20, 6, 21], [14, 14, 14, 20, 20, 21]],
+    [8, [5, 10, 3, 10, 11], [5, 10, 10, 10, 11]],
+  ])('chain %d counts the city only above the highest total reached', (chain, totals, counts) => {
+    boot(() => today([daily(2, 1, 1), daily(3), daily(4), daily(5), daily(6)]));
+    run.h.advance(0.1);
+    const record = () => (Currency.featInfo as TaskData[]).find((r) => r.type === chain)!;
+    const start = record().count;
+    const seen: number[] = [];
+    for (const total of totals) {
+      Currency.SystemData.popHave = Currency.SystemData.employeeHave = total + start;
+      panel.editTaskPro(chain, 2, total);
+      seen.push(record().count - start);
+    }
+    expect(seen).toEqual(counts);
   });
 
   it('progress of a task not drawn today changes nothing', () => {

@@ -29,6 +29,7 @@ import { registerTaskArt } from './art';
 import {
   CLAIMABLE,
   CLAIMED,
+  chainAmount,
   claimRecord,
   DAILY,
   drawDaily,
@@ -144,7 +145,9 @@ export class TaskView extends Component implements TaskPanel {
     if (!records) return;
     const record = kind === DAILY ? records.find((r) => r.id === key) : records.find((r) => r.type === key);
     if (!record) return;
-    if (addProgress(record, kind, taskRow(this.table, record.id), amount)) this.refrshRedIcon();
+    const add = kind === FEAT ? chainAmount(key, record.count, amount, Currency.SystemData) : amount;
+    if (kind === FEAT && add === 0 && amount !== 0) return;
+    if (addProgress(record, kind, taskRow(this.table, record.id), add)) this.refrshRedIcon();
     // The dots' redraw may have drawn a new day's list: an old list is never saved over it.
     if (records !== list(kind)) return;
     if (kind === DAILY && key !== ONLINE_TASK) setData('taskInfo', taskListText(records), false);

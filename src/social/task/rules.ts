@@ -14,6 +14,9 @@ export const LOGIN_TASK = 2;
 export const VIDEO_TASK = 5;
 /** The achievement chain counting login days. */
 export const LOGIN_CHAIN = 12;
+/** The chains that count the city's residents and its employees. */
+export const RESIDENT_CHAIN = 7;
+export const EMPLOYEE_CHAIN = 8;
 
 /** Record states. */
 export const RUNNING = 0;
@@ -108,6 +111,22 @@ export function reachesTarget(record: TaskData, kind: number, row: TaskRow | und
  * Adds progress; a running record that reaches its target becomes claimable. True when the state
  * changed. Claimable, claimed and finished records keep counting and keep their state.
  */
+/**
+ * What a move-in or a hire adds to the residents' or the employees' chain: only the rise of the
+ * city's total above the highest reached (the chain's count), so people who move out and back in
+ * (a happiness building removed and placed again) are counted once. Other chains add the amount.
+ */
+export function chainAmount(
+  chain: number,
+  count: number,
+  amount: number,
+  city: { popHave: number; employeeHave: number },
+): number {
+  if (chain === RESIDENT_CHAIN) return Math.max(0, city.popHave - count);
+  if (chain === EMPLOYEE_CHAIN) return Math.max(0, city.employeeHave - count);
+  return amount;
+}
+
 export function addProgress(
   record: TaskData,
   kind: number,
