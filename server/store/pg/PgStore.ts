@@ -56,8 +56,21 @@ function rounds(saves: readonly QueuedSave[]): QueuedSave[][] {
   return result;
 }
 
-/** Saves in one transaction at most. */
+/** Saves in one transaction at most, and their values' bytes (past them, the next group takes the rest). */
 const GROUP_MAX = 500;
+const GROUP_BYTES = 16 * 1024 * 1024;
+
+/** How many of the queued saves the next group takes: at least one. */
+function groupSize(queued: readonly QueuedSave[]): number {
+  let bytes = 0;
+  let n = 0;
+  while (n < queued.length && n < GROUP_MAX) {
+    bytes += queued[n]!.json.length;
+    if (n > 0 && bytes > GROUP_BYTES) break;
+    n++;
+  }
+  return n;
+}
 
 export class PgStore implements Store {
   private closed = false;
@@ -65,14 +78,17 @@ export class PgStore implements Store {
   private queued: QueuedSave[] = [];
   private scheduled = false;
   private groups = 0;
-  /** Groups of saves committing at once, each on a connection of its own; the rest of the pool reads. */
+  /**
+   * Groups of saves committing at once, each on a connection of its own; the rest of the pool reads.
+   * Few, so that each group holds many saves: every group is one commit.
+   */
   private readonly maxGroups: number;
 
   private readonly secrets: SecretCache;
 
   /** Takes over the pool: `close` ends it. */
   constructor(readonly pool: pg.Pool) {
-    this.maxGroups = Math.max(1, Math.floor((pool.options.max ?? 10) / 2));
+    this.maxGroups = Math.max(1, Math.min(2, Math.floor((pool.options.max ?? 10) / 2)));
     this.secrets = new SecretCache(pool.options);
   }
 
@@ -169,7 +185,7 @@ export class PgStore implements Store {
   }
 
   private runGroup(): void {
-    const group = this.queued.splice(0, GROUP_MAX);
+    const group = this.queued.splice(0, groupSize(this.queued));
     if (group.length === 0) return;
     this.groups++;
     // Sorted by account (the sort keeps the order of one account's saves): groups lock in one order.
