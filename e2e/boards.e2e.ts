@@ -345,6 +345,13 @@ describe('the leaderboards and a visit on a phone, against the real server', () 
 
     // A flower: "(9/10)" and the tip naming the neighbour.
     await tapNode(page, `${V}/giveNode/giveBtn`);
+    // The game takes the tap in its next frame.
+    await page.waitForFunction(
+      (p) =>
+        String((window as GameWindow).__game!.director.getScene()!.find(p)!.getComponent('Label')!.string) !==
+        '(10/10)',
+      `${V}/giveNode/giveBtn/num`,
+    );
     expect(await labelText(page, `${V}/giveNode/giveBtn/num`)).toBe('(9/10)');
     await page.waitForFunction(
       () => {
