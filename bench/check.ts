@@ -19,6 +19,7 @@ const BROWSER_BENCHES = [
   'bench/dial-spin.ts',
   'bench/first-frame.ts',
   'bench/browser-map.ts',
+  'bench/boards-browser.ts',
 ];
 
 interface BenchJson {
