@@ -345,6 +345,14 @@ describe('the leaderboards and a visit on a phone, against the real server', () 
 
     // A flower: "(9/10)" and the tip naming the neighbour.
     await tapNode(page, `${V}/giveNode/giveBtn`);
+    // The tap counts in the next frame.
+    await page.waitForFunction(
+      (path) =>
+        String(
+          (window as GameWindow).__game!.director.getScene()!.find(path)?.getComponent('Label')?.string,
+        ) !== '(10/10)',
+      `${V}/giveNode/giveBtn/num`,
+    );
     expect(await labelText(page, `${V}/giveNode/giveBtn/num`)).toBe('(9/10)');
     await page.waitForFunction(
       () => {
