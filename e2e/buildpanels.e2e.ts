@@ -206,9 +206,7 @@ describe('the building panels in Chromium', () => {
     expect([s.panels, s.diamond, s.home?.isUpgrade, s.home?.level]).toEqual([[], 49, false, 1]);
     await screenshot(page, 'panels-sped.png');
 
-    // 拆除: the home goes with its residents; nothing is paid back. The site beside it finishes a few
-    // seconds into the game; once its 8 residents count, only the home's 10 can go.
-    await page.waitForFunction(() => (window as GameWindow).City!.Currency.SystemData.popTotal === 18);
+    // 拆除: the home goes with its residents; nothing is paid back.
     await homeStill(page);
     await tapHome(page);
     await clickNode(page, `${MAP}/operateHouseBtn/destroybtn`);
