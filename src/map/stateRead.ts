@@ -28,6 +28,7 @@ const ROAD_SHAPES = 15;
 
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 const emptyOr = (fits: (v: unknown) => boolean) => (v: unknown) => v === null || v === undefined || fits(v);
+const nullOr = (fits: (v: unknown) => boolean) => (v: unknown) => v === null || fits(v);
 const whole =
   (min: number, max = Number.MAX_SAFE_INTEGER) =>
   (v: unknown) =>
@@ -481,17 +482,80 @@ export function readFixedBuildData(
   );
 }
 
+const isPoint = (p: unknown) => isRecord(p) && isFiniteNumber(p.x) && isFiniteNumber(p.y);
+/** The road each kind of vehicle drives on: walkers on footpaths, cars on cement, boats on waterways. */
+const ROAD_OF: readonly number[] = [0, RoadType.Mud, RoadType.Cement, RoadType.Water];
+/** The kinds each vehicle may be drawn as; a boat has none. */
+const KINDS_OF: readonly (readonly [number, number] | null)[] = [null, [6, 8], [1, 5], null];
+
+/** A vehicle's fields by its kind: a kind it cannot be drawn as is drawn again (null), its road is its kind's. */
+function vehicleRules(kind: number) {
+  const kinds = KINDS_OF[kind];
+  return recordRules({
+    aniType: field(any, null),
+    carType: field(kinds ? nullOr(whole(kinds[0], kinds[1])) : (v) => v === null, null),
+    roadType: field((v) => v === ROAD_OF[kind], ROAD_OF[kind]),
+    start: field(any, null),
+    end: field(nullOr(isPoint), null),
+    roadNum: field(nullOr(whole(0)), null),
+  });
+}
+
+const VEHICLE_RULES = [null, vehicleRules(1), vehicleRules(2), vehicleRules(3)];
+
+/** One vehicle of "cardata": one of no known kind or without a cell to stand on is dropped. */
+function readVehicle(v: unknown, at: string, repairs: Repairs): Record<string, unknown> | undefined {
+  if (!isRecord(v) || !isWhole(v.aniType, 1, 3) || !isPoint(v.start)) return undefined;
+  return repairRecord(v, VEHICLE_RULES[v.aniType]!, repairs, at, undefined);
+}
+
+/**
+ * The vehicles of every island (an island list): an island's entry that is no list holds none, and
+ * holds at most one vehicle per land cell (`cellsOf`). A value that is no list is no vehicles (null).
+ */
+export function readCarData(
+  value: unknown,
+  cellsOf: (island: number) => number,
+  repairs: Repairs,
+): unknown[] | null {
+  if (!Array.isArray(value)) {
+    if (value !== null) repairs.note('no island list');
+    return null;
+  }
+  return readIslandList(
+    value,
+    (list, i) => {
+      if (!Array.isArray(list)) {
+        repairs.note(`[${i}] reset`);
+        return [];
+      }
+      return readEntries(
+        list,
+        (v, j) => readVehicle(v, `[${i}][${j}]`, repairs),
+        repairs,
+        cellsOf(i),
+        `[${i}]`,
+      );
+    },
+    repairs,
+  );
+}
+
 const GIVE_RULES = recordRules({
   year: field(whole(0), 0),
-  month: field(whole(1, 12), 0),
-  day: field(whole(1, 31), 0),
+  month: field(whole(1, 12), 1),
+  day: field(whole(1, 31), 1),
   cTimes: field(whole(0, 10), 0),
   fTimes: field(whole(0, 5), 0),
 });
 
+/** The day that is never today: what a damaged day of the budget reads as. */
+const NO_DAY = { year: 0, month: 1, day: 1 };
+
 /**
- * The visit's flower budget "givetimes": a record of the day and the flowers left. A field that does not
- * read takes 0 (a damaged day counts as another day, so the budget starts again); no record reads as null.
+ * The visit's flower budget "givetimes": a record of the day and the flowers left. A count that does
+ * not read takes 0; a day that does not read, in any of its fields, is the year 0, so the budget starts
+ * again; no record reads as null.
  */
 export function readGiveTimes(
   value: unknown,
@@ -501,5 +565,6 @@ export function readGiveTimes(
     if (value !== null) repairs.note('no record');
     return null;
   }
-  return repairRecord(value, GIVE_RULES, repairs, 'givetimes', undefined);
+  const dated = GIVE_RULES.slice(0, 3).every(([name, rule]) => rule.fits(value[name]));
+  return repairRecord(dated ? value : { ...value, ...NO_DAY }, GIVE_RULES, repairs, 'givetimes', undefined);
 }
