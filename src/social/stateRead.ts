@@ -14,6 +14,7 @@ import {
   type Repairs,
   repairRecord,
 } from '../core/state/entries';
+import { CELLS, storedTile } from './merge/rules';
 import type { DialObj, GuideObj, MergeObj, TaskData } from './records';
 
 const MAX = Number.MAX_SAFE_INTEGER;
@@ -100,4 +101,24 @@ function emptied(fresh: string, repairs: Repairs): string {
 /** A record kept as text holds only the empty text before its panel builds it. */
 function readEmptyText(value: unknown, repairs: Repairs): unknown {
   return value === '' ? '' : emptied('', repairs);
+}
+
+/**
+ * The merge game's stored board: a pair that is no tile, or a second tile on a cell, is dropped; at
+ * most one tile per cell. No list is no board (null).
+ */
+export function readMergeBoard(value: unknown, repairs: Repairs): unknown[] | null {
+  if (!Array.isArray(value)) return null;
+  const taken = new Set<number>();
+  return readEntries(
+    value,
+    (entry) => {
+      const tile = storedTile(entry);
+      if (!tile || taken.has(tile.cell)) return undefined;
+      taken.add(tile.cell);
+      return entry;
+    },
+    repairs,
+    CELLS,
+  );
 }
