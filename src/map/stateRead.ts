@@ -26,6 +26,19 @@ const ISLANDS = 10;
 const LEVEL_CAP = 10;
 const ROAD_SHAPES = 15;
 
+// The enums' values taken once: the checks of a clean save run for every cell and building at every
+// start, and a module's export is looked up on each use where the code is not bundled (the benches).
+const SNOW = LandType.Snow;
+const GRASS_LAND = LandType.GrassLand;
+const UNLIMITED = LandType.Unlimited;
+const POPULATION = HouseType.Population;
+const BUSINESS = HouseType.Business;
+const BASE = HouseType.Base;
+const ENVIRONMENT = HouseType.Environment;
+const CEMENT = RoadType.Cement;
+const MUD = RoadType.Mud;
+const WATER = RoadType.Water;
+
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 const emptyOr = (fits: (v: unknown) => boolean) => (v: unknown) => v === null || v === undefined || fits(v);
 const nullOr = (fits: (v: unknown) => boolean) => (v: unknown) => v === null || fits(v);
@@ -131,7 +144,7 @@ function cellsRead(row: unknown[]): boolean {
     const c = row[i] as Record<string, unknown> | null;
     if (typeof c !== 'object' || c === null) return false;
     const type = c.type as number;
-    if (!Number.isInteger(type) || type < 0 || type > LandType.Snow) return false;
+    if (!Number.isInteger(type) || type < 0 || type > SNOW) return false;
     if (typeof c.available !== 'boolean' || typeof c.occupy !== 'boolean') return false;
     if (c.tree !== 0 && c.tree !== 1) return false;
     const state = c.state;
@@ -230,6 +243,10 @@ const HOUSE_RULES = [null, ...KINDS.map(houseRules)];
 
 const count = (v: unknown) => typeof v === 'number' && v >= 0 && v <= Number.MAX_VALUE;
 const countOrEmpty = (v: unknown) => v === null || v === undefined || Number.isFinite(v);
+/** A count of the building's own kind, or a count or nothing; not made per building, as it runs for each. */
+function kindOwn(mine: boolean, v: unknown): boolean {
+  return mine ? count(v) : countOrEmpty(v);
+}
 
 /**
  * Whether a saved building of a known kind and id at a position reads as it stands, field by field
@@ -239,15 +256,14 @@ function houseReads(h: Record<string, unknown>, kind: number): boolean {
   const level = h.level as number;
   const land = h.landType as number;
   const industry = h.industryType as number;
-  const business = kind === HouseType.Business;
-  const kindOwn = (mine: boolean, v: unknown) => (mine ? count(v) : countOrEmpty(v));
+  const business = kind === BUSINESS;
   return (
     Number.isInteger(level) &&
     level >= 0 &&
     level <= LEVEL_CAP &&
     Number.isInteger(land) &&
-    land >= LandType.GrassLand &&
-    land <= LandType.Unlimited &&
+    land >= GRASS_LAND &&
+    land <= UNLIMITED &&
     Number.isInteger(industry) &&
     industry >= 0 &&
     industry <= 5 &&
@@ -257,9 +273,9 @@ function houseReads(h: Record<string, unknown>, kind: number): boolean {
     count(h.upgradeTime) &&
     Number.isFinite(h.profitTime) &&
     typeof h.isUse === 'boolean' &&
-    kindOwn(kind === HouseType.Population, h.resident) &&
+    kindOwn(kind === POPULATION, h.resident) &&
     kindOwn(business, h.employee) &&
-    kindOwn(kind === HouseType.Base || kind === HouseType.Environment, h.happy) &&
+    kindOwn(kind === BASE || kind === ENVIRONMENT, h.happy) &&
     (business ? Number.isFinite(h.moneyProfit) : countOrEmpty(h.moneyProfit)) &&
     (business ? Number.isFinite(h.expProfit) : countOrEmpty(h.expProfit))
   );
@@ -281,11 +297,13 @@ function rowsByKind(lists: BuildLists): (Map<number, BuildRecord> | undefined)[]
 
 /** The table row of a saved building of a known kind and id at a position, or undefined. */
 function rowOf(h: unknown, rows: (Map<number, BuildRecord> | undefined)[]): BuildRecord | undefined {
-  if (!isRecord(h)) return undefined;
-  const kind = h.houseType as number;
+  // A list has no kind: it is dropped below like any other entry that is no building.
+  if (typeof h !== 'object' || h === null) return undefined;
+  const r = h as Record<string, unknown>;
+  const kind = r.houseType as number;
   if (kind !== 1 && kind !== 2 && kind !== 3 && kind !== 4) return undefined;
-  if (!Number.isFinite(h.posX) || !Number.isFinite(h.posY)) return undefined;
-  return rows[kind]?.get(h.tag as number);
+  if (!Number.isFinite(r.posX) || !Number.isFinite(r.posY)) return undefined;
+  return rows[kind]?.get(r.tag as number);
 }
 
 /**
@@ -356,7 +374,7 @@ function roadReads(piece: unknown): boolean {
   const type = p.type;
   const tag = p.tag as number;
   return (
-    (type === RoadType.Cement || type === RoadType.Mud || type === RoadType.Water) &&
+    (type === CEMENT || type === MUD || type === WATER) &&
     Number.isFinite(p.posX) &&
     Number.isFinite(p.posY) &&
     Number.isInteger(tag) &&
