@@ -427,7 +427,7 @@ function drawHudIcon(ctx: DrawContext, w: number, h: number, p: Paint, name: str
 }
 
 export function registerHud(reg: ArtRegistry): void {
-  reg.registerFrame('hud/sea', drawSea, { width: 750, height: 1334 });
+  reg.registerFrame('hud/sea', drawSea, { width: 750, height: 1334 }, { opaque: true });
   reg.registerFrame('hud/pill', drawPill, { width: 200, height: 52 });
   reg.registerFrame('hud/btn/*', (ctx, w, h, p, parts) => drawFace(ctx, w, h, p, parts[2]!), {
     width: 96,

@@ -19,9 +19,16 @@ export interface FrameSize {
   height: number;
 }
 
+/** What a frame's drawing promises beyond its size. */
+export interface FrameTraits {
+  /** Every pixel of its box is painted opaquely: what lies behind it never shows. */
+  opaque?: boolean;
+}
+
 interface Entry {
   draw: FrameDraw;
   size: FrameSize | null;
+  opaque: boolean;
 }
 
 interface PatternEntry extends Entry {
@@ -54,15 +61,21 @@ export class ArtRegistry {
   private readonly resolved = new Map<string, Entry | null>();
 
   /** A name, a glob ("tile/*", "walker/**") or a RegExp; `size` is the frame's natural size. */
-  registerFrame(nameOrPattern: string | RegExp, draw: FrameDraw, size: FrameSize | null = null): void {
+  registerFrame(
+    nameOrPattern: string | RegExp,
+    draw: FrameDraw,
+    size: FrameSize | null = null,
+    traits: FrameTraits = {},
+  ): void {
+    const opaque = traits.opaque === true;
     if (typeof nameOrPattern === 'string' && !nameOrPattern.includes('*')) {
-      this.exact.set(nameOrPattern, { draw, size });
+      this.exact.set(nameOrPattern, { draw, size, opaque });
     } else {
       const test =
         typeof nameOrPattern === 'string'
           ? globTest(nameOrPattern)
           : (name: string) => nameOrPattern.test(name);
-      this.patterns.push({ test, draw, size });
+      this.patterns.push({ test, draw, size, opaque });
     }
     this.resolved.clear();
   }
@@ -70,6 +83,11 @@ export class ArtRegistry {
   /** The natural size of a frame, or null when it has none (or is unknown). */
   frameSize(name: string): FrameSize | null {
     return this.resolve(name)?.size ?? null;
+  }
+
+  /** True when the frame paints its whole box opaquely (an unknown name draws a see-through placeholder). */
+  isOpaque(name: string): boolean {
+    return this.resolve(name)?.opaque ?? false;
   }
 
   hasFrame(name: string): boolean {

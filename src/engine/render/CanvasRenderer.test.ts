@@ -143,6 +143,66 @@ describe('CanvasRenderer drawing', () => {
   });
 });
 
+describe('CanvasRenderer behind a full-screen opaque picture', () => {
+  let group: Node;
+  let wall: Node;
+
+  beforeEach(() => {
+    const art = markArt();
+    art.registerFrame('wall', (c) => c.fillText('wall', 0, 0), null, { opaque: true });
+    art.registerFrame('glass', (c) => c.fillText('glass', 0, 0));
+    renderer = new CanvasRenderer(ctx, { art, cacheFrames: false });
+    sprite(scene, 'mark/back', 300, 300);
+    group = new Node('group');
+    scene.addChild(group);
+    sprite(group, 'mark/under', 300, 300);
+    wall = sprite(group, 'wall', 375, 667, 800, 1400);
+    sprite(group, 'mark/front', 300, 300);
+  });
+
+  /** One frame's texts, and whether the buffer was filled with the background first. */
+  function frame(): { texts: string[]; filled: boolean } {
+    ctx.clear();
+    renderer.draw(scene);
+    return { texts: ctx.texts(), filled: ctx.count('fillRect') > 0 };
+  }
+
+  it('draws nothing behind it once it has been seen covering the screen', () => {
+    expect(frame()).toEqual({ texts: ['mark/back', 'mark/under', 'wall', 'mark/front'], filled: true });
+    expect(frame()).toEqual({ texts: ['wall', 'mark/front'], filled: false });
+    expect(frame()).toEqual({ texts: ['wall', 'mark/front'], filled: false });
+  });
+
+  it.each([
+    ['moved off an edge', () => wall.setPosition(420, 667)],
+    ['turned', () => (wall.angle = 1)],
+    ['faded', () => (wall.opacity = 254)],
+    ['its group faded', () => (group.opacity = 200)],
+    ['hidden', () => (wall.active = false)],
+    ['given a see-through picture', () => (wall.getComponent(Sprite)!.spriteFrame = 'glass')],
+    ['partly filled', () => (wall.getComponent(Sprite)!.fillRange = 0.5)],
+    ['taken out of the scene', () => wall.removeFromParent()],
+  ])('draws everything again in the very frame it is %s', (_, change) => {
+    frame();
+    frame();
+    change();
+    const after = frame();
+    expect(after.filled).toBe(true);
+    expect(after.texts.slice(0, 2)).toEqual(['mark/back', 'mark/under']);
+  });
+
+  it('hides nothing under a picture that a clipping view holds', () => {
+    const view = new Node('view');
+    view.setContentSize(750, 1334);
+    view.setPosition(375, 667);
+    scene.addChild(view);
+    view.addComponent(ScrollView);
+    wall.parent = view;
+    frame();
+    expect(frame().texts).toContain('mark/back');
+  });
+});
+
 describe('CanvasRenderer static layers', () => {
   let layer: Node;
   let tiles: Node[];

@@ -10,7 +10,8 @@ import { screenAreaOf } from './screenArea';
 import type { Renderer } from './Renderer';
 import { StaticLayerCache } from './StaticLayerCache';
 import { setTextMeasurer } from './textMeasure';
-import { TreePainter } from './TreePainter';
+import type { Drawable } from './RenderEnv';
+import { enabledDrawables, TreePainter } from './TreePainter';
 import {
   type ClientRect,
   clientToDesign,
@@ -134,19 +135,15 @@ export class CanvasRenderer implements Renderer {
 
   draw(scene: Node): void {
     const madeBefore = this.frames?.madePixels ?? 0;
-    const ctx = this.ctx;
-    const vp = this.vp;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    ctx.fillStyle = this.background;
-    ctx.fillRect(0, 0, vp.pixelWidth, vp.pixelHeight);
-    // No clip to the design area: on a screen of another shape the scene shows beyond it, to every edge.
-    ctx.save();
     this.painter.resetStats();
     this.frames?.beginFrame();
     this.staticLayers.beginFrame();
-    this.painter.visit(scene, IDENTITY, 1, 0);
-    ctx.restore();
+    // What last frame's front-most full-screen opaque picture still hides is not drawn at all.
+    const front = this.painter.cover;
+    const path = front ? frontPath(front, scene, this.painter) : null;
+    this.paint(scene, front, path);
+    if (this.painter.hiding) this.paint(scene, null, null);
+
     const frames = this.frames;
     if (frames && this.predraw.pending > 0) {
       // Onto a scratch bitmap: only the caches keep what is drawn.
@@ -176,6 +173,21 @@ export class CanvasRenderer implements Renderer {
     });
   }
 
+  private paint(scene: Node, front: Node | null, path: ReadonlySet<Node> | null): void {
+    const ctx = this.ctx;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    if (!path) {
+      ctx.fillStyle = this.background;
+      ctx.fillRect(0, 0, this.vp.pixelWidth, this.vp.pixelHeight);
+    }
+    this.painter.hideBehind(path ? front : null, path ?? NO_PATH);
+    // No clip to the design area: on a screen of another shape the scene shows beyond it, to every edge.
+    ctx.save();
+    this.painter.visit(scene, IDENTITY, 1, 0);
+    ctx.restore();
+  }
+
   /** Maps the design area onto the viewport; the painter, which knows the screen's scale, is made anew. */
   private fitScreen(): TreePainter {
     const vp = this.vp;
@@ -197,6 +209,31 @@ export class CanvasRenderer implements Renderer {
 }
 
 const IDENTITY = new Affine();
+const NO_PATH: ReadonlySet<Node> = new Set();
+const ownDrawables: Drawable[] = [];
+const frontMatrix = new Affine();
+
+/**
+ * `front` and its ancestors up to the scene, when it still stands where its picture covers the
+ * screen opaquely: shown, at full opacity, no ancestor clipping it or caching it in a layer.
+ */
+function frontPath(front: Node, scene: Node, painter: TreePainter): Set<Node> | null {
+  if (!front.isValid || !front.activeInHierarchy || front.cacheAsStaticLayer) return null;
+  const path = new Set<Node>([front]);
+  let opacity = front.opacity;
+  for (let n = front.parent; n !== scene; n = n.parent) {
+    if (n === null || n.cacheAsStaticLayer) return null;
+    if (enabledDrawables(n, ownDrawables).some((d) => d.clipsChildren)) return null;
+    opacity *= n.opacity / 255;
+    path.add(n);
+  }
+  path.add(scene);
+  opacity *= scene.opacity / 255;
+  if (opacity < 255) return null;
+  // The walk's matrices start at the scene's own, as world matrices do.
+  frontMatrix.copyFrom(front.getWorldMatrix());
+  return painter.coversCull(front, frontMatrix, enabledDrawables(front, ownDrawables)) ? path : null;
+}
 /** Pictures made in a frame, scene and pre-drawing together, before pre-drawing waits: in screens. */
 const PREDRAW_SCREENS = 0.1;
 

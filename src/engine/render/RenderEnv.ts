@@ -25,6 +25,8 @@ export interface Drawable {
   readonly drawVersion: number;
   /** What it draws, in the node's anchor space, when that is not its content box. */
   drawBounds?(out: Rect): Rect;
+  /** True when it paints every pixel of its node's content box opaquely: nothing behind the box shows. */
+  coversBox?(art: ArtRegistry): boolean;
   /** Its node's children are clipped to the node's box (a scroll view). */
   readonly clipsChildren?: boolean;
 }

@@ -67,7 +67,15 @@ export function enabledDrawables(node: Node, out: Drawable[]): Drawable[] {
  */
 export class TreePainter {
   readonly stats: PaintStats = { visited: 0, drawn: 0, culled: 0 };
+  /** The last node of the walk whose own picture covered the whole cull area opaquely. */
+  cover: Node | null = null;
   private readonly env: PaintEnv;
+  private readonly art: ArtRegistry;
+  /** While set, nothing is drawn until the walk reaches `front`: it hides all drawn before it. */
+  private front: Node | null = null;
+  /** `front` and its ancestors, the only nodes walked into while it is ahead. */
+  private frontPath: ReadonlySet<Node> = new Set();
+  private clipDepth = 0;
   private readonly mats: Affine[] = [];
   private readonly lists: Drawable[][] = [];
 
@@ -82,6 +90,23 @@ export class TreePainter {
     private readonly staticHook: StaticLayerHook | null,
   ) {
     this.env = new PaintEnv(art, surfaces, caching, frames);
+    this.art = art;
+  }
+
+  /** True while the walk has not reached the node set by hideBehind. */
+  get hiding(): boolean {
+    return this.front !== null;
+  }
+
+  /**
+   * The next walk draws nothing before `front`, whose picture covers the target (checked by the
+   * caller): of its ancestors only the children are walked, every other subtree before it is skipped.
+   */
+  hideBehind(front: Node | null, path: ReadonlySet<Node>): void {
+    this.front = front;
+    this.frontPath = path;
+    this.cover = null;
+    this.clipDepth = 0;
   }
 
   resetStats(): void {
@@ -93,6 +118,10 @@ export class TreePainter {
   /** Visits a child of a node whose walk-space matrix is `parent`. */
   visit(node: Node, parent: Readonly<Affine>, parentAlpha: number, depth: number): void {
     if (!node.active) return;
+    if (this.front !== null) {
+      if (node === this.front) this.front = null;
+      else if (!this.frontPath.has(node)) return;
+    }
     const alpha = (parentAlpha * node.opacity) / 255;
     if (alpha <= 0) return;
     const m = (this.mats[depth] ??= new Affine());
@@ -110,7 +139,8 @@ export class TreePainter {
     const drawables = enabledDrawables(node, (this.lists[depth] ??= []));
     let clip = false;
     let offScreen = false;
-    if (drawables.length > 0) {
+    // An ancestor of the front node: its own picture is hidden, its children are walked.
+    if (drawables.length > 0 && this.front === null) {
       this.stats.visited++;
       const local = drawableBounds(node, drawables, scratchBox)!;
       const box = m.transformRect(local, local);
@@ -119,6 +149,7 @@ export class TreePainter {
         this.ctx.globalAlpha = Math.min(1, alpha);
         for (const d of drawables) d.renderContent(this.ctx, this.env);
         this.stats.drawn++;
+        if (alpha >= 1 && this.clipDepth === 0 && this.coversCull(node, m, drawables)) this.cover = node;
       } else {
         this.stats.culled++;
         offScreen = true;
@@ -129,6 +160,7 @@ export class TreePainter {
     // Children clipped to a box off screen cannot show: skip the whole subtree.
     if (kids.length === 0 || (clip && offScreen)) return;
     if (clip) {
+      this.clipDepth++;
       this.ctx.save();
       this.setBoxTransform(node, m);
       this.ctx.beginPath();
@@ -136,7 +168,24 @@ export class TreePainter {
       this.ctx.clip();
     }
     for (let i = 0; i < kids.length; i++) this.visit(kids[i]!, m, alpha, depth + 1);
-    if (clip) this.ctx.restore();
+    if (clip) {
+      this.ctx.restore();
+      this.clipDepth--;
+    }
+  }
+
+  /** True when a drawable paints the node's whole box opaquely and the box, unturned, holds the cull area. */
+  coversCull(node: Node, m: Readonly<Affine>, drawables: readonly Drawable[]): boolean {
+    const cull = this.cull;
+    if (cull === null || Math.abs(m.b) > 1e-9 || Math.abs(m.c) > 1e-9) return false;
+    if (!drawables.some((d) => d.coversBox?.(this.art) === true)) return false;
+    const box = m.transformRect(node.getContentRect(scratchOwn), scratchOwn);
+    return (
+      box.x <= cull.x &&
+      box.y <= cull.y &&
+      box.x + box.width >= cull.x + cull.width &&
+      box.y + box.height >= cull.y + cull.height
+    );
   }
 
   /** Draws only the node's own drawables, its walk-space matrix being `m`; nothing is culled. */

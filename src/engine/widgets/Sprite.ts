@@ -1,5 +1,5 @@
 import { art } from '../art';
-import type { FrameOptions } from '../art/ArtRegistry';
+import type { ArtRegistry, FrameOptions } from '../art/ArtRegistry';
 import { Component } from '../Component';
 import { type Vec2, v2 } from '../math';
 import type { DrawContext } from '../render/DrawContext';
@@ -131,6 +131,12 @@ export class Sprite extends Component implements Drawable {
   private changed(): void {
     this.drawVersion++;
     (this.node as typeof this.node | undefined)?.invalidateStaticLayer();
+  }
+
+  coversBox(registry: ArtRegistry): boolean {
+    if (this._frame === null || this.node.width <= 0 || this.node.height <= 0) return false;
+    if (this._type === 'filled' && Math.abs(this._fillRange) < 1) return false;
+    return registry.isOpaque(this._frame);
   }
 
   renderContent(ctx: DrawContext, env: RenderEnv): void {

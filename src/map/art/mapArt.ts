@@ -198,8 +198,10 @@ export function registerMapFrames(reg: ArtRegistry): void {
   });
   reg.registerFrame('map/upsign', drawUpSign, { width: 40, height: 40 });
   reg.registerFrame('fixed/tip', drawLinkTip, { width: 64, height: 72 });
-  reg.registerFrame('sea/*', (ctx, w, h, p, parts) => drawIslandSea(ctx, w, h, p, Number(parts[1]) || 1), {
-    width: 750,
-    height: 1334,
-  });
+  reg.registerFrame(
+    'sea/*',
+    (ctx, w, h, p, parts) => drawIslandSea(ctx, w, h, p, Number(parts[1]) || 1),
+    { width: 750, height: 1334 },
+    { opaque: true },
+  );
 }
