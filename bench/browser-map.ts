@@ -441,7 +441,8 @@ async function main(): Promise<void> {
     zooms.forEach((z, i) => {
       const first = frameTimes(z).slice(0, ZOOM_FRAMES);
       console.log(
-        `  ${(1.5 + 0.1 * (i + 1)).toFixed(1)}: first frame ${first[0]!.toFixed(1)} ms, max of ${ZOOM_FRAMES} ` +
+        `  ${(1.5 + 0.1 * (i + 1)).toFixed(1)}: first frame ${first[0]!.toFixed(1)} ms ` +
+          `(work ${z.work[0]!.toFixed(1)}, raster ${z.raster[0]!.toFixed(1)}), max of ${ZOOM_FRAMES} ` +
           `${Math.max(...first).toFixed(1)} ms, ${fps(z).toFixed(1)} fps`,
       );
     });

@@ -309,7 +309,11 @@ export class FrameCache {
         const older = others[others.length - 1]!.level;
         const olderShown = this.shownTiles(m, w, h, older, Math.abs(m.a));
         if (olderShown.every(([i, j]) => this.entries.has(tileKey(face, older, i, j)))) {
+          // As with small pictures' stand-ins, the nearest pixel for the few frames they show.
+          const smooth = ctx.imageSmoothingEnabled;
+          if (smooth !== undefined) ctx.imageSmoothingEnabled = false;
           this.drawTilesAt(ctx, m, face, name, w, h, opts, older, null);
+          if (smooth !== undefined) ctx.imageSmoothingEnabled = smooth;
           return;
         }
         // New ground at a new scale: the overview where the new tiles are not made yet.

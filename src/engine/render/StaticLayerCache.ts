@@ -173,7 +173,15 @@ export class StaticLayerCache {
       else this.stats.chunksCulled++;
     }
     for (const chunk of layer.overview.chunks) if (chunk.surface) chunk.used = this.frame;
-    if (layer.prev && this.standIn(ctx, layer, shown, world, alpha, screen, cull)) return;
+    if (layer.prev) {
+      // Stand-ins are within a step of their scale: the nearest pixel is close enough for the few
+      // frames they show, and copies several times faster than filtering.
+      const smooth = ctx.imageSmoothingEnabled;
+      if (smooth !== undefined) ctx.imageSmoothingEnabled = false;
+      const stood = this.standIn(ctx, layer, shown, world, alpha, screen, cull);
+      if (smooth !== undefined) ctx.imageSmoothingEnabled = smooth;
+      if (stood) return;
+    }
     for (const chunk of shown) {
       if (!ready(chunk)) this.build(layer, chunk, grid.level);
       this.drawChunk(ctx, chunk, grid.level, world, alpha, screen);
