@@ -85,6 +85,17 @@ async function openFresh(page: Page, url: string): Promise<void> {
   await still(page, `${G}/1`);
 }
 
+/** The world points of the overlay's happiness display and of the header's bar it covers. */
+function happyPoints(page: Page): Promise<{ x: number; y: number }[]> {
+  return page.evaluate(
+    (paths) =>
+      paths.map((p) =>
+        (window as GameWindow).__game!.director.getScene()!.find(p)!.convertToWorldSpaceAR({ x: 0, y: 0 }),
+      ),
+    [`${G}/happyNode`, 'Canvas/hud/userNode/statsNode/happyNode'],
+  );
+}
+
 /** Step 1 as a girl with a drawn name. */
 async function takeName(page: Page): Promise<void> {
   await tapNode(page, `${G}/1/girl`);
@@ -111,6 +122,10 @@ describe('the tutorial in Chromium on a phone', () => {
   it('a new player plays every step by touch, against the real server', async () => {
     const { page, context, errors } = browser;
     await openFresh(page, served.url);
+    // The header's top row keeps to this tall screen's top edge; the overlay's display stands on it.
+    const [display, bar] = await happyPoints(page);
+    expect(display!.x).toBeCloseTo(bar!.x, 3);
+    expect(display!.y).toBeCloseTo(bar!.y, 3);
     await screenshot(page, 'tutorial-01.png');
     await takeName(page);
     await screenshot(page, 'tutorial-02.png');
