@@ -131,6 +131,19 @@ function labelText(page: Page, path: string): Promise<string> {
   );
 }
 
+/** The names of the shown rows of a list's content. */
+function rowNames(page: Page, content: string): Promise<string[]> {
+  return page.evaluate(
+    (p) =>
+      (window as GameWindow)
+        .__game!.director.getScene()!
+        .find(p)!
+        .children.filter((r) => r.active)
+        .map((r) => String(r.getChildByName('name')!.getComponent('Label')!.string)),
+    content,
+  );
+}
+
 function isActive(page: Page, path: string): Promise<boolean> {
   return page.evaluate(
     (p) => !!(window as GameWindow).__game!.director.getScene()!.find(p)?.activeInHierarchy,
@@ -153,10 +166,15 @@ describe('the leaderboards and a visit on a phone, against the real server', () 
   it('scrolls the boards to row 50, shows tabs 2 and 3, finds the neighbour and visits the city', async () => {
     const { page, context, errors } = game.browser;
     const root = game.served.url;
-    const mark = 'ABCDEFGH'[tries++]!;
+    const attempt = tries++;
+    const mark = 'ABCDEFGH'[attempt]!;
+    // A later try's players rank above an earlier try's.
+    const lift = 100_000 * attempt;
     const NEIGHBOUR = `邻居小王${mark}`;
     await page.goto(root);
     await page.evaluate(() => {
+      // A new player each try: an earlier try's flowers and account stay behind.
+      localStorage.clear();
       localStorage.setItem('isGuide', '1');
       localStorage.setItem('guideStep', '31');
       localStorage.setItem('signInfo', JSON.stringify(`1:${Date.now()}:1`));
@@ -191,7 +209,7 @@ describe('the leaderboards and a visit on a phone, against the real server', () 
     const neighbour = await player(root, {
       userName: NEIGHBOUR,
       role: 2,
-      citylv: { emp: 9000, stage: 7 },
+      citylv: { emp: lift + 9000, stage: 7 },
       GoneGreenland: grid,
       GoneGreenlandHouse: island.houses,
       GoneGreenlandRoad: island.roads,
@@ -203,7 +221,10 @@ describe('the leaderboards and a visit on a phone, against the real server', () 
     expect(await giveFlower(root, neighbour.secret, me)).toBe('200');
     // Fifty more players on the city board, two of whom gave the neighbour a flower.
     for (let i = 1; i <= 50; i++) {
-      const p = await player(root, { userName: `城民${i}${mark}`, citylv: { emp: 100 + i, stage: 2 } });
+      const p = await player(root, {
+        userName: `城民${i}${mark}`,
+        citylv: { emp: lift + 100 + i, stage: 2 },
+      });
       if (i <= 2) expect(await giveFlower(root, p.secret, neighbour.publicId)).toBe('200');
     }
 
@@ -212,14 +233,15 @@ describe('the leaderboards and a visit on a phone, against the real server', () 
     await still(page, BG);
     await tapNode(page, `${BG}/refreshBtn`);
     await page.waitForFunction(
-      () => {
+      (name) => {
         const rank = (window as GameWindow).City!.Currency.gameScene!.rankJs as {
-          lvData: unknown[];
+          lvData: { name: string }[];
           pools: unknown;
         };
-        return rank.lvData.length === 51 && rank.pools !== null;
+        // The refreshed board: the rows just made are on it.
+        return rank.lvData.length === 51 && rank.lvData[0]?.name === name && rank.pools !== null;
       },
-      null,
+      NEIGHBOUR,
       { timeout: 20_000 },
     );
     await frames(page, 2);
@@ -260,28 +282,30 @@ describe('the leaderboards and a visit on a phone, against the real server', () 
     await tapNode(page, `${BG}/humanBtn`);
     await tapNode(page, `${BG}/refreshBtn`);
     await page.waitForFunction(
-      () =>
-        ((window as GameWindow).City!.Currency.gameScene!.rankJs as { humanData: unknown[] }).humanData
-          .length >= 2,
-      null,
+      (name) =>
+        (
+          (window as GameWindow).City!.Currency.gameScene!.rankJs as { humanData: { name: string }[] }
+        ).humanData.some((r) => r.name === name),
+      NEIGHBOUR,
       { timeout: 20_000 },
     );
     await frames(page, 2);
     expect(await labelText(page, `${BG}/humanView/resetTime`)).toMatch(/^\d{2,3}:\d\d:\d\d$/);
-    expect(await labelText(page, `${BG}/humanView/view/content/humanItem/name`)).toBe(NEIGHBOUR);
+    expect(await rowNames(page, `${BG}/humanView/view/content`)).toContain(NEIGHBOUR);
     await screenshot(page, 'boards-popularity.png');
     await tapNode(page, `${BG}/giftBtn`);
     await tapNode(page, `${BG}/refreshBtn`);
     await page.waitForFunction(
-      () =>
-        ((window as GameWindow).City!.Currency.gameScene!.rankJs as { giftData: unknown[] }).giftData
-          .length === 1,
-      null,
+      (name) =>
+        (
+          (window as GameWindow).City!.Currency.gameScene!.rankJs as { giftData: { name: string }[] }
+        ).giftData.some((g) => g.name === name),
+      NEIGHBOUR,
       { timeout: 20_000 },
     );
     await frames(page, 2);
     expect(await labelText(page, `${BG}/giftView/giftTime`)).toMatch(/^\(更新倒计时-\d\d:\d\d:\d\d\)$/);
-    expect(await labelText(page, `${BG}/giftView/view/content/giftItem/name`)).toBe(NEIGHBOUR);
+    expect(await rowNames(page, `${BG}/giftView/view/content`)).toContain(NEIGHBOUR);
     await screenshot(page, 'boards-gifts.png');
 
     // The find box names the neighbour; the search visits the city.
@@ -345,15 +369,12 @@ describe('the leaderboards and a visit on a phone, against the real server', () 
 
     // A flower: "(9/10)" and the tip naming the neighbour.
     await tapNode(page, `${V}/giveNode/giveBtn`);
-    // The tap counts in the next frame.
     await page.waitForFunction(
-      (path) =>
-        String(
-          (window as GameWindow).__game!.director.getScene()!.find(path)?.getComponent('Label')?.string,
-        ) !== '(10/10)',
+      (p) =>
+        (window as GameWindow).__game!.director.getScene()!.find(p)!.getComponent('Label')!.string ===
+        '(9/10)',
       `${V}/giveNode/giveBtn/num`,
     );
-    expect(await labelText(page, `${V}/giveNode/giveBtn/num`)).toBe('(9/10)');
     await page.waitForFunction(
       () => {
         const tip = (window as GameWindow)

@@ -117,6 +117,14 @@ async function panelsAre(page: Page, panels: string[]) {
   return s;
 }
 
+/**
+ * Island 1 without its building site: the site ends 5 s of game time after the start, amid these
+ * steps, and its residents would join the count the removal is checked against.
+ */
+function homeFixture() {
+  return islandOneFixture().filter((r) => !(r.buildTime > 0));
+}
+
 describe('the building panels in Chromium', () => {
   const game = useGameInBrowser();
 
@@ -136,7 +144,7 @@ describe('the building panels in Chromium', () => {
         'citylv',
         JSON.stringify({ emp: 10, stage: 0, isReceive: flags, isAlready: flags }),
       );
-    }, islandOneFixture());
+    }, homeFixture());
     errors.splice(0);
     await page.goto(game.served.url);
     await page.waitForFunction(
@@ -198,9 +206,7 @@ describe('the building panels in Chromium', () => {
     expect([s.panels, s.diamond, s.home?.isUpgrade, s.home?.level]).toEqual([[], 49, false, 1]);
     await screenshot(page, 'panels-sped.png');
 
-    // 拆除: the home goes with its residents; nothing is paid back. The site beside it finishes a few
-    // seconds into the game; once its 8 residents count, only the home's 10 can go.
-    await page.waitForFunction(() => (window as GameWindow).City!.Currency.SystemData.popTotal === 18);
+    // 拆除: the home goes with its residents; nothing is paid back.
     await homeStill(page);
     await tapHome(page);
     await clickNode(page, `${MAP}/operateHouseBtn/destroybtn`);

@@ -6,6 +6,7 @@ import { type BrowserSession, launchBrowser } from './browser';
 import { DIST, type GameServer, serveGame } from './gameServer';
 import { clickNode, screenshot, showFirstIsland, tapNode } from './page';
 import type { Box, SceneNode } from './pageTypes';
+import { still } from './waits';
 
 // Runs inside the page.
 type GameWindow = Window & {
@@ -30,15 +31,20 @@ const BUILD_BARS = [
   'Canvas/mapUi/buildBlockBtnView',
   'Canvas/mapUi/choseRoadView',
 ];
-/** The panels the head-up display opens, each by its button. */
-const PANELS: [button: string, panel: string][] = [
-  ['Canvas/hud/otherNode/btnBox1/dialBtn', 'Canvas/dialView'],
-  ['Canvas/hud/otherNode/btnBox1/taskBtn', 'Canvas/taskView'],
-  ['Canvas/hud/otherNode/btnBox1/signBtn', 'Canvas/signView'],
-  ['Canvas/hud/otherNode/btnBox2/cityTitleBtn', 'Canvas/cityTitleView'],
-  ['Canvas/hud/otherNode/btnBox2/butlerBtn', 'Canvas/butlerView/view'],
-  ['Canvas/hud/otherNode/btnBox2/mergeBtn', 'Canvas/mergeView'],
-  ['Canvas/hud/userNode/player/headIcon', 'Canvas/userView'],
+/** The panels the head-up display opens, each by its button, and the buttons that close them. */
+const PANELS: [button: string, panel: string, closers: string[]][] = [
+  ['Canvas/hud/otherNode/btnBox1/dialBtn', 'Canvas/dialView', ['Canvas/dialView/dialBg/closeBtn']],
+  ['Canvas/hud/otherNode/btnBox1/taskBtn', 'Canvas/taskView', ['Canvas/taskView/bg/closeBtn']],
+  ['Canvas/hud/otherNode/btnBox1/signBtn', 'Canvas/signView', ['Canvas/signView/bg/closeBtn']],
+  ['Canvas/hud/otherNode/btnBox2/cityTitleBtn', 'Canvas/cityTitleView', ['Canvas/cityTitleView/bg/close']],
+  ['Canvas/hud/otherNode/btnBox2/butlerBtn', 'Canvas/butlerView/view', ['Canvas/butlerView/view/bg/close']],
+  // "保存记录并退出" is the merge game's way out.
+  ['Canvas/hud/otherNode/btnBox2/mergeBtn', 'Canvas/mergeView', ['Canvas/mergeView/bg/saveBtn']],
+  [
+    'Canvas/hud/userNode/player/headIcon',
+    'Canvas/userView',
+    ['Canvas/userView/setBg/closeBtn', 'Canvas/userView/userView/bg/closeBtn'],
+  ],
 ];
 
 /** World boxes of every visible button below the given nodes, with the extra bar shown if any. */
@@ -143,7 +149,7 @@ describe('the controls at every screen shape', () => {
         const list = await buttonBoxes(page, ['Canvas/mapUi/mapShowNode/mapBtn'], bar);
         for (const o of overlaps(list)) found.push(`${w}x${h} ${o}`);
       }
-      for (const [button, panel] of PANELS) {
+      for (const [button, panel, closers] of PANELS) {
         await clickNode(page, button);
         await page.waitForFunction(
           (p) => !!(window as GameWindow).__game!.director.getScene()!.find(p)?.activeInHierarchy,
@@ -152,10 +158,16 @@ describe('the controls at every screen shape', () => {
         expect(await coversWindow(page, panel), `${panel} at ${w}x${h}`).toBe(true);
         for (const o of overlaps(await buttonBoxes(page, [panel], null))) found.push(`${w}x${h} ${o}`);
         if (w === 1920) await screenshot(page, `layout-${w}x${h}-${panel.split('/').pop()}.png`);
-        // Closed at once: the walk looks at the layout, not at the panels' own buttons.
-        await page.evaluate((p) => {
-          (window as GameWindow).__game!.director.getScene()!.find(p)!.active = false;
-        }, panel);
+        // Closed by its own close button, once the panel stands still and its buttons answer.
+        let closer: string | undefined;
+        for (const c of closers) if (!closer && (await isOpen(page, c))) closer = c;
+        expect(closer, `a close button of ${panel} at ${w}x${h}`).toBeDefined();
+        await still(page, closer!);
+        await clickNode(page, closer!);
+        await page.waitForFunction(
+          (p) => !(window as GameWindow).__game!.director.getScene()!.find(p)?.activeInHierarchy,
+          panel,
+        );
       }
     }
     expect(found).toEqual([]);

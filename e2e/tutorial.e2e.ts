@@ -4,6 +4,7 @@ import { type BrowserSession, launchBrowser } from './browser';
 import { DIST, type GameServer, serveGame } from './gameServer';
 import { screenshot, tapNode } from './page';
 import type { SceneNode } from './pageTypes';
+import { still } from './waits';
 
 // Runs inside the page: the hooks that src/main.ts and the loading scene install. The test only reads
 // them; every action is a finger on the screen.
@@ -23,20 +24,6 @@ async function waitStep(page: Page, n: number): Promise<void> {
   await page.waitForFunction((n) => (window as GameWindow).City?.Currency.guideStep === n, n, {
     timeout: 30_000,
   });
-}
-
-/** Waits until the node shows and its popup animation (on itself or its "bg") stands still. */
-async function settled(page: Page, path: string): Promise<void> {
-  await page.waitForFunction(
-    (p) => {
-      const n = (window as GameWindow).__game?.director.getScene()?.find(p);
-      if (!n?.activeInHierarchy) return false;
-      const pop = n.getChildByName('bg') ?? n;
-      return Math.abs(pop.scale - 1) < 1e-6 && pop.getNumberOfRunningActions() === 0;
-    },
-    path,
-    { timeout: 30_000 },
-  );
 }
 
 function labelText(page: Page, path: string): Promise<string> {
@@ -95,7 +82,18 @@ async function openFresh(page: Page, url: string): Promise<void> {
   await page.waitForFunction(() => (window as GameWindow).City?.Currency.mapManage?.isLoad === false, null, {
     timeout: 30_000,
   });
-  await settled(page, `${G}/1`);
+  await still(page, `${G}/1`);
+}
+
+/** The world points of the overlay's happiness display and of the header's bar it covers. */
+function happyPoints(page: Page): Promise<{ x: number; y: number }[]> {
+  return page.evaluate(
+    (paths) =>
+      paths.map((p) =>
+        (window as GameWindow).__game!.director.getScene()!.find(p)!.convertToWorldSpaceAR({ x: 0, y: 0 }),
+      ),
+    [`${G}/happyNode`, 'Canvas/hud/userNode/statsNode/happyNode'],
+  );
 }
 
 /** Step 1 as a girl with a drawn name. */
@@ -124,6 +122,10 @@ describe('the tutorial in Chromium on a phone', () => {
   it('a new player plays every step by touch, against the real server', async () => {
     const { page, context, errors } = browser;
     await openFresh(page, served.url);
+    // The header's top row keeps to this tall screen's top edge; the overlay's display stands on it.
+    const [display, bar] = await happyPoints(page);
+    expect(display!.x).toBeCloseTo(bar!.x, 3);
+    expect(display!.y).toBeCloseTo(bar!.y, 3);
     await screenshot(page, 'tutorial-01.png');
     await takeName(page);
     await screenshot(page, 'tutorial-02.png');
@@ -133,15 +135,15 @@ describe('the tutorial in Chromium on a phone', () => {
     await screenshot(page, 'tutorial-03.png');
     await tapNode(page, 'Canvas/mapUi/mapShowNode/mainBtnView/buildBtn');
     await waitStep(page, 4);
-    await settled(page, 'Canvas/buyView');
+    await still(page, 'Canvas/buyView');
     await screenshot(page, 'tutorial-04.png');
     await tapNode(page, `${G}/4/houseItem/buyBtn`);
     await waitStep(page, 5);
-    await settled(page, 'Canvas/buyView/houseMsg');
+    await still(page, 'Canvas/buyView/houseMsg');
     await screenshot(page, 'tutorial-05.png');
     await tapNode(page, 'Canvas/buyView/houseMsg/bg/buyBtn');
     await waitStep(page, 6);
-    await settled(page, 'Canvas/mapUi/buildHouseBtnView');
+    await still(page, 'Canvas/mapUi/buildHouseBtnView');
     // The ghost dragged one cell aside and back, through the shade's hole over it.
     const cdp = await context.newCDPSession(page);
     const ghost = await ghostPoint(page);
@@ -150,7 +152,7 @@ describe('the tutorial in Chromium on a phone', () => {
     await screenshot(page, 'tutorial-06.png');
     await tapNode(page, 'Canvas/mapUi/buildHouseBtnView/btn/3');
     await waitStep(page, 7);
-    await settled(page, 'Canvas/unlockReward/goonBtn');
+    await still(page, 'Canvas/unlockReward/goonBtn');
     await screenshot(page, 'tutorial-07.png');
     await tapNode(page, 'Canvas/unlockReward/goonBtn');
     await waitStep(page, 8);
@@ -167,17 +169,17 @@ describe('the tutorial in Chromium on a phone', () => {
     await screenshot(page, 'tutorial-26.png');
     await tapNode(page, 'Canvas/hud/otherNode/btnBox1/rankBtn');
     await waitStep(page, 27);
-    await settled(page, 'Canvas/rankView/bg/otherBtn');
+    await still(page, 'Canvas/rankView/bg/otherBtn');
     await screenshot(page, 'tutorial-27.png');
     await tapNode(page, 'Canvas/rankView/bg/otherBtn');
     await waitStep(page, 28);
     await screenshot(page, 'tutorial-28.png');
     await waitStep(page, 29);
-    await settled(page, `${G}/28`);
+    await still(page, `${G}/28`);
     await screenshot(page, 'tutorial-29.png');
     await tapNode(page, 'Canvas/mapUi/templateMap/exitBtn');
     await waitStep(page, 31);
-    await settled(page, 'Canvas/signView');
+    await still(page, 'Canvas/signView');
     await screenshot(page, 'tutorial-end.png');
 
     expect([await labelText(page, `${BOX}/titleNode`), await labelText(page, `${BOX}/proNode`)]).toEqual([
@@ -200,7 +202,7 @@ describe('the tutorial in Chromium on a phone', () => {
     await openFresh(page, served.url);
     await takeName(page);
     await tapNode(page, `${G}/exitBtn`);
-    await settled(page, `${G}/exitView`);
+    await still(page, `${G}/exitView`);
     await screenshot(page, 'tutorial-leave.png');
     await tapNode(page, `${G}/exitView/bg/okBtn`);
     await waitStep(page, 31);
@@ -208,7 +210,7 @@ describe('the tutorial in Chromium on a phone', () => {
       (p) => !(window as GameWindow).__game!.director.getScene()!.find(p)!.active,
       G,
     );
-    await settled(page, 'Canvas/signView');
+    await still(page, 'Canvas/signView');
     await screenshot(page, 'tutorial-left.png');
     expect(await step(page)).toBe(31);
     expect(

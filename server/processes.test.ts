@@ -99,17 +99,25 @@ describe('a process killed outright', () => {
       const players: Player[] = await Promise.all(Array.from({ length: 20 }, () => survivor.newPlayer()));
       const acknowledged = new Map<string, number>();
       let killed = false;
+      let killNow = (): void => {};
+      const killTime = new Promise<void>((resolve) => {
+        killNow = resolve;
+      });
       const writers = players.map(async (player) => {
         for (let value = 1; !killed; value++) {
           try {
             const reply = await victim.save(player, 'money', value);
             if (reply.resultCode === '200') acknowledged.set(player.secret, value);
+            if (acknowledged.size === players.length) killNow();
           } catch {
+            killNow();
             return;
           }
         }
       });
-      await new Promise((resolve) => setTimeout(resolve, 400));
+      // Killed once every player holds an answered save, the next saves in flight; a writer failing
+      // before that ends the wait too, and the count below tells.
+      await killTime;
       victim.child.kill('SIGKILL');
       killed = true;
       await Promise.all(writers);

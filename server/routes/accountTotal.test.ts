@@ -81,6 +81,21 @@ describe.each(STORE_KINDS)('the account total (%s)', (kind) => {
   });
 });
 
+describe.each(STORE_KINDS)('large saves of many players at once (%s)', (kind) => {
+  it('are all kept, more than one transaction holds', async () => {
+    server = await startServer(await on(kind));
+    const players = await Promise.all(Array.from({ length: 12 }, () => server.newPlayer()));
+    const codes = await Promise.all(
+      players.map((player, i) =>
+        server.save(player, 'shopdata', padded(1_500_000, String.fromCharCode(97 + i))),
+      ),
+    );
+    expect(codes.map((reply) => reply.resultCode)).toEqual(Array(12).fill('200'));
+    const restored = await server.call('/getUserData.htm', 10004, players[11]!);
+    expect((restored.shopdata as { pad: string }).pad.slice(0, 3)).toBe('lll');
+  });
+});
+
 describe.each(STORE_KINDS)('the restore answer (%s)', (kind) => {
   it('is built once for many restores at once, and again after the next save', async () => {
     server = await startServer(await on(kind));

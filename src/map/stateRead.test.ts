@@ -180,3 +180,38 @@ describe('the cells under saved buildings', () => {
     expect(again.map.judgeIsBuild(anchor, home.num, home.landType)).toBe(false);
   });
 });
+
+describe('a grid as an older build saved it', () => {
+  const FIELDS = ['tag', 'type', 'state', 'fixed', 'available', 'tree', 'occupy'];
+  // Fields without a value left out, the tag appended last when the map numbered the cells.
+  const older = () =>
+    islandOneGrid().map((row, r) =>
+      row.map((cell, c) => {
+        const { tag: _tag, state, fixed, ...rest } = cell;
+        return {
+          type: rest.type,
+          ...(state === null ? {} : { state }),
+          ...(fixed === null ? {} : { fixed }),
+          available: rest.available,
+          tree: rest.tree,
+          occupy: rest.occupy,
+          tag: r * 100 + c,
+        };
+      }),
+    );
+
+  it('keeps its cells and writes them again once with every field, tag first, null where empty', () => {
+    const saved = older();
+    const run = start({ GoneGreenland: json(saved) });
+    expect(warnedAbout('GoneGreenland')).toBe(true);
+    const check = (grid: Record<string, unknown>[][]) => {
+      expect(grid.flat().every((cell) => json(Object.keys(cell)) === json(FIELDS))).toBe(true);
+      const values = (cell: Record<string, unknown>) => [cell.type, cell.state ?? null, cell.fixed ?? null];
+      expect(grid.map((row) => row.map(values))).toEqual(saved.map((row) => row.map(values)));
+    };
+    check(run.saved('GoneGreenland') as Record<string, unknown>[][]);
+    const again = restart(run);
+    expect(warnedAbout('GoneGreenland')).toBe(false);
+    check(again.saved('GoneGreenland') as Record<string, unknown>[][]);
+  });
+});

@@ -63,19 +63,23 @@ export function readGrid(
     }
     return cells;
   };
-  return readEntries(
+  let olderForm = false;
+  const grid = readEntries(
     value,
     (row, r) => {
       if (!Array.isArray(row)) {
         repairs.note(`[${r}] from the layout`);
         return freshRow(r);
       }
-      if (row.length <= (shape[r] ?? 0) && cellsRead(row)) return row as element[];
+      if (row.length <= (shape[r] ?? 0) && tagFirst(row[0]) && cellsRead(row)) return row as element[];
       return readEntries(
         row,
         (cell, c) => {
-          if (isRecord(cell))
-            return repairRecord<element, LayoutCell>(cell, CELL, repairs, `[${r}][${c}]`, { r, c, fresh });
+          if (isRecord(cell)) {
+            const full = inSavedForm(cell) ? cell : savedForm(cell);
+            if (full !== cell) olderForm = true;
+            return repairRecord<element, LayoutCell>(full, CELL, repairs, `[${r}][${c}]`, { r, c, fresh });
+          }
           const made = fresh(r, c);
           if (made) repairs.note(`[${r}][${c}] from the layout`);
           return made && { ...made };
@@ -88,6 +92,36 @@ export function readGrid(
     repairs,
     shape.length,
   );
+  // An older save left out the fields without a value and had the tag last: written again in full.
+  if (olderForm) repairs.note('cells written with every field, tag first');
+  return grid;
+}
+
+/** Whether a row's first cell begins with its tag, as the game writes cells (an older save put it last). */
+function tagFirst(cell: unknown): boolean {
+  if (typeof cell !== 'object' || cell === null) return true;
+  for (const name in cell) return name === 'tag';
+  return false;
+}
+
+/** Whether a saved cell has every field that may be empty, its tag first. */
+function inSavedForm(cell: Record<string, unknown>): boolean {
+  return cell.tag !== undefined && cell.state !== undefined && cell.fixed !== undefined && tagFirst(cell);
+}
+
+/** A cell of an older save in the saved form: every field in order, null where it had no value. */
+function savedForm(cell: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {
+    tag: cell.tag ?? null,
+    type: cell.type,
+    state: cell.state ?? null,
+    fixed: cell.fixed ?? null,
+    available: cell.available,
+    tree: cell.tree,
+    occupy: cell.occupy,
+  };
+  for (const name in cell) if (!(name in out)) out[name] = cell[name];
+  return out;
 }
 
 /** Whether every cell of a saved row reads as it stands: the test of every cell at every start, so written out. */
@@ -102,10 +136,10 @@ function cellsRead(row: unknown[]): boolean {
     const state = c.state;
     const tag = c.tag;
     const fixed = c.fixed;
-    if (state !== undefined && state !== null && !(Number.isInteger(state) && (state as number) >= 0))
-      return false;
-    if (tag !== undefined && tag !== null && !(Number.isInteger(tag) && (tag as number) >= 0)) return false;
-    if (fixed !== undefined && fixed !== null && !Number.isFinite(fixed)) return false;
+    // A field without a value is null: an older save, which left it out, is written again.
+    if (state !== null && !(Number.isInteger(state) && (state as number) >= 0)) return false;
+    if (tag !== null && !(Number.isInteger(tag) && (tag as number) >= 0)) return false;
+    if (fixed !== null && !Number.isFinite(fixed)) return false;
   }
   return true;
 }

@@ -4,13 +4,13 @@
 /** One island cell. */
 export interface element {
   /** Running index on its island, row by row from 0; set when the map builds the island. */
-  tag?: number;
+  tag: number | null;
   /** `LandType` value, 0 no land. */
   type: number;
-  /** 0 open land, n locked in plot n; absent where the layout gives none. */
-  state?: number;
-  /** Id of the link building on the cell. */
-  fixed?: number;
+  /** 0 open land, n locked in plot n; null where the layout gives none. */
+  state: number | null;
+  /** Id of the link building on the cell, or null. */
+  fixed: number | null;
   available: boolean;
   /** 1 a tree stands on the cell, 0 none. */
   tree: number;

@@ -2,11 +2,11 @@
 // the merge game and the boards' day records. Its saved keys are `SOCIAL_KEYS` (src/shared/keys/social.ts).
 
 import type { CurrencyState } from '../core/state/Currency';
-import { readSaved, readSavedNumber } from '../core/state/entries';
-import { readText, readWhole } from '../core/state/read';
+import { readSaved, readSavedNumber, readSavedText } from '../core/state/entries';
+import { readWhole } from '../core/state/read';
 import type { StatePart } from '../core/state/StatePart';
 import type { DialObj, GuideObj, MergeObj, TaskData } from './records';
-import { readDial, readGuideTasks, readMerge, readNumberText, readTasks } from './stateRead';
+import { isTimeText, readDial, readGuideTasks, readMerge, readNumberText, readTasks } from './stateRead';
 
 /** The tutorial's last step, 31 meaning finished. */
 const LAST_STEP = 31;
@@ -46,10 +46,10 @@ function loadSocial(state: CurrencyState): void {
   const inRange = (min: number, max: number) => (n: number) => Number.isInteger(n) && n >= min && n <= max;
   state.guideStep = readSavedNumber('guideStep', fresh.guideStep, inRange(1, LAST_STEP), readWhole);
   state.isGuide = readSavedNumber('isGuide', fresh.isGuide, inRange(0, 1), readWhole);
-  state.taskTime = readText('taskTime', fresh.taskTime);
-  state.loginTime = readText('loginTime', fresh.loginTime);
-  state.rankTime = readText('rankTime', fresh.rankTime);
-  state.giftTime = readText('giftTime', fresh.giftTime);
+  state.taskTime = readSavedText('taskTime', fresh.taskTime, isTimeText);
+  state.loginTime = readSavedText('loginTime', fresh.loginTime, isTimeText);
+  state.rankTime = readSavedText('rankTime', fresh.rankTime, isTimeText);
+  state.giftTime = readSavedText('giftTime', fresh.giftTime, isTimeText);
   state.guideTaskId = readSavedNumber('guideTaskId', fresh.guideTaskId, inRange(1, Number.MAX_SAFE_INTEGER));
 
   // At most one record per row of the table it counts (unbounded while no table is bound).

@@ -51,6 +51,11 @@ const BAD: [string, string, () => void][] = [
   ['isGuide', '7', () => expect(Currency.isGuide).toBe(0)],
   ['isMerge', '-1', () => expect(Currency.isMerge).toBe(0)],
   ['guideTaskId', '0', () => expect(Currency.guideTaskId).toBe(1)],
+  // A time that is no time would never mark a new day, or always: the board would never refresh.
+  ['taskTime', 'abc', () => expect(Number(Currency.taskTime)).toBeGreaterThanOrEqual(0)],
+  ['loginTime', '-5', () => expect(Number(Currency.loginTime)).toBeGreaterThanOrEqual(0)],
+  ['rankTime', 'NaN', () => expect(Number(Currency.rankTime)).toBe(0)],
+  ['giftTime', '1e400', () => expect(Number(Currency.giftTime)).toBe(0)],
 ];
 
 describe('a start from bad saved entries of the tutorial, quests, tasks and day records', () => {

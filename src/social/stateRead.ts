@@ -101,3 +101,9 @@ function emptied(fresh: string, repairs: Repairs): string {
 function readEmptyText(value: unknown, repairs: Repairs): unknown {
   return value === '' ? '' : emptied('', repairs);
 }
+
+/** A moment's decimal text as the game writes it: milliseconds since 1970, never below 0. */
+export function isTimeText(text: string): boolean {
+  const ms = Number(text);
+  return Number.isFinite(ms) && ms >= 0;
+}

@@ -41,8 +41,36 @@ interface QueuedSave {
   reject: (error: unknown) => void;
 }
 
-/** Saves in one transaction at most. */
+/**
+ * A group's saves in rounds that each hold one save of an account at most, in the order of each
+ * account's saves: a round's saves go out in one statement.
+ */
+function rounds(saves: readonly QueuedSave[]): QueuedSave[][] {
+  const result: QueuedSave[][] = [];
+  const count = new Map<number, number>();
+  for (const save of saves) {
+    const n = count.get(save.accountId) ?? 0;
+    count.set(save.accountId, n + 1);
+    (result[n] ??= []).push(save);
+  }
+  return result;
+}
+
+/** Saves in one transaction at most, and their values' bytes (past them, the next group takes the rest). */
 const GROUP_MAX = 500;
+const GROUP_BYTES = 16 * 1024 * 1024;
+
+/** How many of the queued saves the next group takes: at least one. */
+function groupSize(queued: readonly QueuedSave[]): number {
+  let bytes = 0;
+  let n = 0;
+  while (n < queued.length && n < GROUP_MAX) {
+    bytes += queued[n]!.json.length;
+    if (n > 0 && bytes > GROUP_BYTES) break;
+    n++;
+  }
+  return n;
+}
 
 export class PgStore implements Store {
   private closed = false;
@@ -50,14 +78,17 @@ export class PgStore implements Store {
   private queued: QueuedSave[] = [];
   private scheduled = false;
   private groups = 0;
-  /** Groups of saves committing at once, each on a connection of its own; the rest of the pool reads. */
+  /**
+   * Groups of saves committing at once, each on a connection of its own; the rest of the pool reads.
+   * Few, so that each group holds many saves: every group is one commit.
+   */
   private readonly maxGroups: number;
 
   private readonly secrets: SecretCache;
 
   /** Takes over the pool: `close` ends it. */
   constructor(readonly pool: pg.Pool) {
-    this.maxGroups = Math.max(1, Math.floor((pool.options.max ?? 10) / 2));
+    this.maxGroups = Math.max(1, Math.min(2, Math.floor((pool.options.max ?? 10) / 2)));
     this.secrets = new SecretCache(pool.options);
   }
 
@@ -154,7 +185,7 @@ export class PgStore implements Store {
   }
 
   private runGroup(): void {
-    const group = this.queued.splice(0, GROUP_MAX);
+    const group = this.queued.splice(0, groupSize(this.queued));
     if (group.length === 0) return;
     this.groups++;
     // Sorted by account (the sort keeps the order of one account's saves): groups lock in one order.
@@ -162,14 +193,20 @@ export class PgStore implements Store {
     const ids = [...new Set(ordered.map((save) => save.accountId))];
     inTransaction(this.pool, async (client) => {
       await this.rows('lockAccounts', [ids], client);
-      const results: SaveResult[] = [];
-      for (const save of ordered) results.push(await this.saveIn(save, client));
+      const results = new Map<QueuedSave, SaveResult>();
+      for (const round of rounds(ordered)) {
+        const plain = round.filter((save) => save.profile.name === undefined);
+        if (plain.length > 0) {
+          for (const [save, result] of await this.saveRound(plain, client)) results.set(save, result);
+        }
+        for (const save of round) if (!results.has(save)) results.set(save, await this.saveIn(save, client));
+      }
       return results;
     })
       .then(
         // Answered only once the group's commit is done.
         (results) => {
-          for (const [i, save] of ordered.entries()) save.resolve(results[i]!);
+          for (const save of group) save.resolve(results.get(save)!);
         },
         (error: unknown) => {
           for (const save of group) save.reject(error);
@@ -179,6 +216,32 @@ export class PgStore implements Store {
         this.groups--;
         this.schedule();
       });
+  }
+
+  /** Saves of distinct accounts, none naming a name, in one statement. */
+  private async saveRound(saves: QueuedSave[], client: pg.PoolClient): Promise<Map<QueuedSave, SaveResult>> {
+    const column = <T>(of: (save: QueuedSave) => T) => saves.map(of);
+    const values = [
+      column((s) => s.accountId),
+      column((s) => s.key),
+      column((s) => s.json),
+      column((s) => s.now),
+      column((s) => s.profile.role ?? null),
+      column((s) => s.profile.headFrame ?? null),
+      column((s) => s.profile.cityEmp ?? null),
+      column((s) => (s.profile.cityEmp === undefined ? null : (s.profile.cityStage ?? 0))),
+      column((s) => s.profile.served?.bytes ?? null),
+      column((s) => s.profile.shops ?? null),
+      column((s) => s.profile.served !== undefined || s.profile.shops !== undefined),
+      column((s) => s.profile.total?.bytes ?? Buffer.byteLength(s.json)),
+      column((s) => s.profile.served?.limit ?? null),
+      column((s) => s.profile.total?.limit ?? null),
+      saves.map((_save, i) => i),
+    ];
+    const rows = await this.rows<{ place: number; fits: boolean }>('putSaves', values, client);
+    const results = new Map<QueuedSave, SaveResult>();
+    for (const row of rows) results.set(saves[row.place]!, row.fits ? 'ok' : 'tooLarge');
+    return results;
   }
 
   /** One save of a group, under its account's row lock: one statement checks the totals and writes. */

@@ -63,6 +63,45 @@ export const SQL = {
       RETURNING 1
     )
     SELECT (SELECT ok FROM fits) AS fits, EXISTS (SELECT 1 FROM saved) AS saved`,
+  // Saves of many accounts at once, one per account, none naming a name: the columns of putSave as
+  // arrays without the name ($1 account .. $14 total limit) and $15 each save's place; answers each place
+  // with whether it fitted its totals (and so was written). Run under the accounts' row locks.
+  putSaves: `WITH input AS (
+      SELECT * FROM unnest($1::bigint[], $2::text[], $3::text[], $4::bigint[], $5::integer[], $6::integer[],
+        $7::double precision[], $8::integer[], $9::integer[], $10::integer[], $11::boolean[], $12::integer[],
+        $13::integer[], $14::integer[], $15::integer[])
+        AS t (account_id, key, value, now, role, head_frame, city_emp, city_stage, served_bytes, shops,
+          keep_served, bytes, served_limit, total_limit, place)
+    ), sizes AS (
+      SELECT i.place, COALESCE(sum(s.bytes), 0) AS total,
+        COALESCE(sum(CASE WHEN s.key = i.key THEN s.bytes END), 0) AS own,
+        COALESCE(sum(s.served_bytes), 0) AS served_total,
+        COALESCE(sum(CASE WHEN s.key = i.key THEN s.served_bytes END), 0) AS served_own
+      FROM input i LEFT JOIN saves s ON s.account_id = i.account_id GROUP BY i.place
+    ), checked AS (
+      SELECT i.*, (i.served_limit IS NULL OR i.served_bytes <= z.served_own
+          OR z.served_total - z.served_own + i.served_bytes <= i.served_limit)
+        AND (i.total_limit IS NULL OR i.bytes <= z.own OR z.total - z.own + i.bytes <= i.total_limit) AS fits
+      FROM input i JOIN sizes z ON z.place = i.place
+    ), profile AS (
+      UPDATE accounts a SET saved_ms = COALESCE(a.saved_ms, c.now), role = COALESCE(c.role, a.role),
+        head_frame = COALESCE(c.head_frame, a.head_frame), city_emp = COALESCE(c.city_emp, a.city_emp),
+        city_stage = COALESCE(c.city_stage, a.city_stage),
+        served_version = a.served_version + (CASE WHEN c.served_bytes IS NULL THEN 0 ELSE 1 END),
+        saves_version = a.saves_version + 1
+      FROM checked c WHERE a.id = c.account_id AND c.fits
+    ), saved AS (
+      INSERT INTO saves (account_id, key, value, served_bytes, shops, bytes)
+      SELECT account_id, key, value, served_bytes, shops, bytes FROM checked WHERE fits
+      ON CONFLICT (account_id, key) DO UPDATE SET value = EXCLUDED.value, bytes = EXCLUDED.bytes,
+        served_bytes = CASE WHEN (SELECT keep_served FROM checked c
+            WHERE c.account_id = EXCLUDED.account_id AND c.key = EXCLUDED.key)
+          THEN EXCLUDED.served_bytes ELSE saves.served_bytes END,
+        shops = CASE WHEN (SELECT keep_served FROM checked c
+            WHERE c.account_id = EXCLUDED.account_id AND c.key = EXCLUDED.key)
+          THEN EXCLUDED.shops ELSE saves.shops END
+    )
+    SELECT place, fits FROM checked`,
   // The accounts of a group of saves, locked in one order so that two groups never wait for each other.
   lockAccounts: 'SELECT id FROM accounts WHERE id = ANY($1::bigint[]) ORDER BY id FOR UPDATE',
   upsertServed: `INSERT INTO saves (account_id, key, value, served_bytes, shops, bytes)

@@ -167,3 +167,19 @@ export function readSavedNumber(
   writeBack(key, String(fresh));
   return fresh;
 }
+
+/**
+ * A key kept as its text (a time's decimal text): the text unchanged when it `fits`, else `fresh`;
+ * a text held that does not fit is logged and its fresh value written back once.
+ */
+export function readSavedText<T extends number | string>(
+  key: string,
+  fresh: T,
+  fits: (text: string) => boolean,
+): string | T {
+  const text = heldText(key);
+  if (text === null || fits(text)) return text ?? fresh;
+  console.warn(`saved "${key}": ${text.slice(0, 20)} does not read; loading ${fresh}`);
+  writeBack(key, String(fresh));
+  return fresh;
+}

@@ -114,7 +114,7 @@ describe('a device without saved keys', () => {
     expect(grid.map((row) => row.map((c) => [c.type, c.state, c.available, c.occupy]))).toEqual([
       [
         [1, 0, true, false],
-        [0, undefined, false, false],
+        [0, null, false, false],
       ],
       [
         [1, 3, false, false],
@@ -126,7 +126,7 @@ describe('a device without saved keys', () => {
   });
 
   it('keeps a saved grid as saved, trees included', () => {
-    const saved = [[{ type: 2, state: 0, available: true, tree: 1, occupy: true }]];
+    const saved = [[{ tag: 0, type: 2, state: 0, fixed: null, available: true, tree: 1, occupy: true }]];
     load({ GoneGreenland: JSON.stringify(saved) });
     expect(Currency.GoneGreenlandData).toEqual(saved);
   });

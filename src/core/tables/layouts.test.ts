@@ -34,15 +34,22 @@ describe('initMapData', () => {
   };
 
   it.each([
-    [0, 0, { type: 0, state: undefined, fixed: undefined, available: false, occupy: false }],
-    [0, 1, { type: 1, state: 0, fixed: undefined, available: true, occupy: false }],
+    [0, 0, { type: 0, state: null, fixed: null, available: false, occupy: false }],
+    [0, 1, { type: 1, state: 0, fixed: null, available: true, occupy: false }],
     [0, 2, { type: 1, state: 0, fixed: 9801, available: true, occupy: true }],
     [0, 3, { type: 1, state: 3, fixed: 9802, available: false, occupy: true }],
-    [1, 0, { type: 1, state: 7, fixed: undefined, available: false, occupy: false }],
+    [1, 0, { type: 1, state: 7, fixed: null, available: false, occupy: false }],
     [1, 1, { type: 0, state: 0, fixed: 9001, available: true, occupy: true }],
   ])('row %i cell %i', (r, c, want) => {
     const grid = initMapData([], table, constant(0.99));
     expect(grid[r]![c]).toMatchObject(want);
+  });
+
+  it('writes every field of a cell in the saved order, tag first and null where the layout gives none', () => {
+    const grid = initMapData([], table, constant(0.99));
+    expect(JSON.stringify(grid[0]![0])).toBe(
+      '{"tag":null,"type":0,"state":null,"fixed":null,"available":false,"tree":0,"occupy":false}',
+    );
   });
 
   it('drops the ID column, appends to the grid and draws a tree for every cell, land or not', () => {
@@ -62,7 +69,7 @@ describe('initMapData', () => {
 
   it('a two-number cell without land keeps no plot', () => {
     const grid = initMapData([], { '1': { ID: 1, A1: '0|5' } }, constant(0.99));
-    expect(grid[0]![0]).toMatchObject({ type: 0, state: undefined, available: false });
+    expect(grid[0]![0]).toMatchObject({ type: 0, state: null, available: false });
   });
 });
 

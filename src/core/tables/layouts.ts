@@ -11,21 +11,22 @@ function splitCell(cell: string | number): number[] {
 function decodeCell(cell: string | number, random: Random): element {
   const parts = splitCell(cell);
   const type = parts[0]!;
-  let state: number | undefined;
-  let fixed: number | undefined;
+  let state: number | null = null;
+  let fixed: number | null = null;
   let occupy = false;
   if (parts.length === 2) {
-    if (type !== 0) state = parts[1];
+    if (type !== 0) state = parts[1]!;
   } else if (parts.length >= 3) {
-    state = parts[1];
-    fixed = parts[2];
+    state = parts[1]!;
+    fixed = parts[2]!;
     occupy = true;
   }
   // Only cells whose plot is exactly 0 may be built on; cells without a plot never.
   const available = state === 0;
   // One draw per cell, land or not, made once when the island is first decoded.
   const tree = getRandomNumber(1, 100, random) <= 30 ? 1 : 0;
-  return { type, state, fixed, available, tree, occupy };
+  // Every field in the saved order, tag first: the map numbers the cell when it builds the island.
+  return { tag: null, type, state, fixed, available, tree, occupy };
 }
 
 /** Appends the decoded rows of an island layout to the grid. */

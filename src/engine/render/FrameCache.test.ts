@@ -24,20 +24,40 @@ describe('FrameCache', () => {
 
   it('lets the least recently used bitmap go when over its count or pixel budget', () => {
     const { cache, ctx, drawn } = setup(2, 1e9);
-    cache.draw(ctx, 'f/a', 10, 10, {}, 1);
-    cache.draw(ctx, 'f/b', 10, 10, {}, 1);
-    cache.draw(ctx, 'f/a', 10, 10, {}, 1);
-    cache.draw(ctx, 'f/c', 10, 10, {}, 1);
-    cache.draw(ctx, 'f/a', 10, 10, {}, 1);
+    // One draw a frame, as the renderer's frames come.
+    const draw = (name: string) => {
+      cache.beginFrame();
+      cache.draw(ctx, name, 10, 10, {}, 1);
+    };
+    draw('f/a');
+    draw('f/b');
+    draw('f/a');
+    draw('f/c');
+    draw('f/a');
     expect(drawn()).toBe(3);
-    cache.draw(ctx, 'f/b', 10, 10, {}, 1);
+    draw('f/b');
     expect(drawn()).toBe(4);
 
     const small = setup(100, 400);
+    small.cache.beginFrame();
     small.cache.draw(small.ctx, 'f/a', 10, 10, {}, 1);
+    small.cache.beginFrame();
     small.cache.draw(small.ctx, 'f/b', 10, 10, {}, 1);
     expect(small.cache.size).toBe(1);
     expect(small.cache.pixelCount).toBeLessThanOrEqual(400);
+  });
+
+  it('keeps every bitmap a frame draws, past the budget, rather than making them again each frame', () => {
+    const { cache, ctx, drawn } = setup(100, 400);
+    for (let frame = 0; frame < 3; frame++) {
+      cache.beginFrame();
+      for (const n of ['a', 'b', 'c']) cache.draw(ctx, `f/${n}`, 10, 10, {}, 1);
+    }
+    expect(drawn()).toBe(3);
+    // The next frame draws something else: the old ones go, down to the budget.
+    cache.beginFrame();
+    cache.draw(ctx, 'f/d', 10, 10, {}, 1);
+    expect(cache.size).toBe(1);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { ArtRegistry, FrameOptions } from '../art/ArtRegistry';
 import type { DrawContext, Surface, SurfaceFactory } from './DrawContext';
-import { exactLevel, matrixScale } from './rasterScale';
+import { exactLevel, matrixScale, rasterLevel } from './rasterScale';
 
 /** Art may stroke a little beyond its box; the bitmap keeps that margin. */
 const PAD = 3;
@@ -13,8 +13,10 @@ const COPY_TOLERANCE = 2e-5;
 const SOFT_UPSCALE = 1.25;
 /** Bitmap pixels the cache keeps until the renderer states the screen's size. */
 const DEFAULT_BUDGET = 32 * 1024 * 1024;
-/** The pixel budget, in screens' worth of device pixels. */
-export const FRAME_BUDGET_SCREENS = 10;
+/** The pixel budget, in screens' worth of device pixels (95 MB at 390 x 844 x 3)... */
+export const FRAME_BUDGET_SCREENS = 8;
+/** ...and at least this (64 MB): the panels' pictures need room on a small screen too. */
+const MIN_BUDGET = 16 * 1024 * 1024;
 /** Bitmaps remade at a new scale in one frame, in screens' worth of pixels; the rest wait. */
 const REMAKE_SCREENS = 0.1;
 
@@ -24,6 +26,8 @@ interface Entry {
   face: string;
   level: number;
   surface: Surface;
+  /** The frame it was last drawn in. */
+  used: number;
 }
 
 interface Transform {
@@ -93,7 +97,7 @@ export class FrameCache {
     const screen = Math.max(1, pixelWidth * pixelHeight);
     this.targetWidth = pixelWidth;
     this.targetHeight = pixelHeight;
-    this.pixelBudget = Math.max(4 * 1024 * 1024, FRAME_BUDGET_SCREENS * screen);
+    this.pixelBudget = Math.max(MIN_BUDGET, FRAME_BUDGET_SCREENS * screen);
     this.remakePerFrame = Math.max(256 * 1024, REMAKE_SCREENS * screen);
     this.evict();
   }
@@ -202,17 +206,42 @@ export class FrameCache {
       this.touch(hit);
       return hit;
     }
-    const pw = Math.ceil((w + 2 * PAD) * level);
-    const ph = Math.ceil((h + 2 * PAD) * level);
-    const older = standIns ? this.standIn(face, level) : null;
+    if (!standIns) return this.make(face, name, w, h, opts, level, fx, fy);
+    const older = this.standIn(face, level);
     if (older && !(settled && this.remakeLeft > 0)) {
       this.standIns++;
       this.touch(older);
       return older;
     }
+    if (!older && !settled && this.faces.has(face)) {
+      // Growing fast (a panel's opening): a bitmap at the next coarse level up, which serves the next
+      // few frames of the growth too; the exact one follows once the scale holds.
+      const coarse = rasterLevel(level);
+      const e = this.entries.get(`${face}|${coarse}`);
+      if (e) {
+        this.hits++;
+        this.touch(e);
+        return e;
+      }
+      return this.make(face, name, w, h, opts, coarse, fx, fy);
+    }
+    const e = this.make(face, name, w, h, opts, level, fx, fy);
+    if (older) this.remakeLeft -= e.surface.width * e.surface.height;
+    return e;
+  }
+
+  private make(
+    face: string,
+    name: string,
+    w: number,
+    h: number,
+    opts: FrameOptions,
+    level: number,
+    fx: boolean,
+    fy: boolean,
+  ): Entry {
     this.misses++;
-    if (older) this.remakeLeft -= pw * ph;
-    const s = this.surfaces(pw, ph);
+    const s = this.surfaces(Math.ceil((w + 2 * PAD) * level), Math.ceil((h + 2 * PAD) * level));
     s.ctx.setTransform(
       fx ? -level : level,
       0,
@@ -222,7 +251,7 @@ export class FrameCache {
       fy ? s.height - PAD * level : PAD * level,
     );
     this.art.drawFrame(s.ctx, name, w, h, opts);
-    return this.add({ key, face, level, surface: s });
+    return this.add({ key: `${face}|${level}`, face, level, surface: s, used: this.frame });
   }
 
   /** A bitmap of the face at another scale that may stand in: none softer than a quarter up. */
@@ -426,7 +455,7 @@ export class FrameCache {
     const s = this.surfaces(Math.min(TILE, pw - i * TILE), Math.min(TILE, ph - j * TILE));
     s.ctx.setTransform(level, 0, 0, level, PAD * level - i * TILE, PAD * level - j * TILE);
     this.art.drawFrame(s.ctx, name, w, h, opts);
-    return this.add({ key: tileKey(face, level, i, j), face, level, surface: s });
+    return this.add({ key: tileKey(face, level, i, j), face, level, surface: s, used: this.frame });
   }
 
   private add(e: Entry): Entry {
@@ -436,11 +465,12 @@ export class FrameCache {
     list.push(e);
     this.pixels += e.surface.width * e.surface.height;
     this.madePixels += e.surface.width * e.surface.height;
-    this.evict(e);
+    this.evict();
     return e;
   }
 
   private touch(e: Entry): void {
+    e.used = this.frame;
     this.entries.delete(e.key);
     this.entries.set(e.key, e);
   }
@@ -455,10 +485,14 @@ export class FrameCache {
     if (list.length === 0) this.faces.delete(e.face);
   }
 
-  private evict(keep: Entry | null = null): void {
+  /**
+   * Least recently used first, but none drawn in this frame: a frame that needs more than the budget
+   * holds it all until it is over, rather than making the same bitmaps again every frame.
+   */
+  private evict(): void {
     while (this.entries.size > 1 && (this.entries.size > this.capacity || this.pixels > this.pixelBudget)) {
       const oldest = this.entries.values().next().value!;
-      if (oldest === keep) break;
+      if (oldest.used === this.frame) break;
       this.remove(oldest);
     }
   }

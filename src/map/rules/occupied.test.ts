@@ -9,7 +9,15 @@ const SIDE = 8;
 
 function grid(): element[][] {
   return Array.from({ length: SIDE }, () =>
-    Array.from({ length: SIDE }, () => ({ type: 1, available: true, tree: 0, occupy: false })),
+    Array.from({ length: SIDE }, () => ({
+      tag: null,
+      type: 1,
+      state: 0,
+      fixed: null,
+      available: true,
+      tree: 0,
+      occupy: false,
+    })),
   );
 }
 

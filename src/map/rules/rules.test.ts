@@ -17,13 +17,14 @@ import {
 import { awaySeconds, creditHouseRecords, ENDED_LEFT, storeHouseTimers } from './offline';
 import { sortHouses } from './sortHouse';
 
-const cell = (type: number, state = 0, fixed?: number): element => ({
+const cell = (type: number, state = 0, fixed: number | null = null): element => ({
+  tag: null,
   type,
   state,
   fixed,
   available: state === 0,
   tree: 0,
-  occupy: fixed !== undefined,
+  occupy: fixed !== null,
 });
 
 describe('grid geometry', () => {

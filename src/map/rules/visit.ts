@@ -3,6 +3,7 @@
 // is taken entry by entry and whatever is not of its shape counts as missing.
 
 import { ISLAND_NAMES } from '../../shared/islands';
+import { zoomStep } from './touchRules';
 import type { element, FixedData, HouseData, RoadData, SystemData } from '../../shared/mapRecords';
 
 export const ISLANDS = ISLAND_NAMES.length;
@@ -151,16 +152,12 @@ export function pickSteals<T>(
   return picked;
 }
 
-/** The zoom after a press: the bar's width and the scale in whole tenths (10 to 20); null at a limit. */
+/** The zoom after a press: the bar's width and the scale in whole tenths (10 to 20); null at the bar's end. */
 export function zoomPress(
   width: number,
   tenths: number,
   zoomIn: boolean,
 ): { width: number; tenths: number } | null {
-  if (zoomIn) {
-    if (width >= BAR_MAX) return null;
-    return { width: width + BAR_STEP, tenths: tenths >= 20 ? tenths : tenths + 1 };
-  }
-  if (width <= BAR_MIN) return null;
-  return { width: width - BAR_STEP, tenths: tenths <= 10 ? tenths : tenths - 1 };
+  if (zoomIn ? width >= BAR_MAX : width <= BAR_MIN) return null;
+  return { width: width + (zoomIn ? BAR_STEP : -BAR_STEP), tenths: zoomStep(tenths, zoomIn) ?? tenths };
 }

@@ -156,6 +156,34 @@ describe('an island shown', () => {
     expect(lattice.childrenCount).toBe(run.island(1).getChildByName('lattice')!.childrenCount);
   });
 
+  it('puts the road pieces and, above them, the vehicles on the visited road list', async () => {
+    boot();
+    const roads = [0, 1, 2, 3, 4, 5].map((i) => ({
+      type: 1,
+      tag: 1,
+      posX: -90 + 27.5 * i,
+      posY: -200 - 14 * i,
+    }));
+    const vehicle = {
+      aniType: 1,
+      carType: 1,
+      roadType: 1,
+      start: { x: -90, y: -200 },
+      end: null,
+      roadNum: null,
+    };
+    await enter({ GoneGreenlandRoad: roads, cardata: [null, [vehicle]] });
+    visit.sureMapCallback(null, '1');
+    const layer = visit.islands[1]!.getChildByName('road')!.children;
+    expect(layer.filter((n) => n.getComponent('road'))).toHaveLength(6);
+    const cars = layer.filter((n) => n.getComponent('car'));
+    expect(cars).toHaveLength(1);
+    expect(cars[0]!.zIndex).toBe(1);
+    const drives = cars[0]!.getComponent('car') as unknown as { roadData: unknown[] };
+    expect(drives.roadData).toEqual(roads);
+    expect(drives.roadData).not.toBe(Currency.GoneGreenlandRoad);
+  });
+
   it('pays a tapped steal spot and reports it for the island on show', async () => {
     boot();
     await enter();

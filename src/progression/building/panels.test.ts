@@ -7,7 +7,7 @@ import type { Component } from '../../engine/Component';
 import { fixed } from '../../map/fixed';
 import { CityLevel } from '../CityLevel';
 import { Label } from '../../engine/widgets/Label';
-import { bootMap, HOME, houseRecord, islandOneFixture, SHOP, SITE } from '../../map/testMap';
+import { bootMap, HOME, houseRecord, islandOneFixture, SCHOOL, SHOP, SITE } from '../../map/testMap';
 import { BuildUpgrade } from './BuildUpgrade';
 import { RemoveView } from './RemoveView';
 import { SpeedView } from './SpeedView';
@@ -172,6 +172,29 @@ describe('removal', () => {
     run.panel('removeView', RemoveView).removeBuildCallback();
     expect(run.calls).toEqual(['level -2', 'title 2 true']);
   });
+
+  it.each(['before', 'after'])(
+    'a site ending %s a home is removed adds its own residents; the home takes only its 10',
+    (when) => {
+      const run = boot(1);
+      const site = run.houseAt(1, SITE.x, SITE.y);
+      const finish = () => {
+        for (let i = 0; i < 20 && site.isBuild; i++) run.h.tick(0.5);
+      };
+      expect([site.isBuild, Currency.SystemData.popTotal]).toEqual([true, 10]);
+      if (when === 'before') finish();
+      run.open(HOME, 4);
+      run.panel('removeView', RemoveView).removeBuildCallback();
+      if (when === 'after') finish();
+      expect([site.isBuild, Currency.SystemData.popTotal]).toEqual([false, 8]);
+      const saved = run.saved('GoneGreenlandHouse') as { posX: number; buildTime: number }[];
+      expect(saved.map((r) => [r.posX, r.buildTime])).toEqual([
+        [SCHOOL.x, 0],
+        [SHOP.x, 0],
+        [SITE.x, 0],
+      ]);
+    },
+  );
 
   it('nothing at the selection changes nothing and closes', () => {
     const run = boot();

@@ -2,6 +2,8 @@ import { bootGuide, GUIDE, type GuideRun } from '@test/social/guideScene';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { http, resetReceivers } from '../../core/net/http';
 import { Currency } from '../../core/state/Currency';
+import { DESIGN_AREA, screenAreaOf, setScreenArea } from '../../engine/render/screenArea';
+import { fitViewport } from '../../engine/render/viewport';
 import { EditBox } from '../../engine/widgets/EditBox';
 import { Label } from '../../engine/widgets/Label';
 import { ProgressBar } from '../../engine/widgets/ProgressBar';
@@ -55,6 +57,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  setScreenArea(DESIGN_AREA);
 });
 
 describe('the start', () => {
@@ -327,6 +330,25 @@ describe('the overlay displays', () => {
     Currency.guideStep = 5;
     view.changeStep();
     expect(shown('happyNode')).toBe(false);
+  });
+
+  it.each([
+    // screen at the start, screen after a resize (CSS pixels)
+    ['a tall phone', [390, 844], [844, 390]],
+    ['a wide window', [1280, 720], [390, 844]],
+  ])("on %s it stands over the header's bar from the name step on and follows a resize", (_, from, to) => {
+    const screen = ([w, h]: number[]) => setScreenArea(screenAreaOf(fitViewport(w!, h!)));
+    screen(from);
+    boot();
+    const world = (path: string) => run.h.find(path).convertToWorldSpaceAR({ x: 0, y: 0 });
+    const header = () => world('Canvas/hud/userNode/statsNode/happyNode');
+    expect([Currency.guideStep, shown('1'), shown('happyNode')]).toEqual([1, true, true]);
+    expect(world(`${GUIDE}/happyNode`)).toEqual(header());
+    const before = header();
+    screen(to);
+    run.h.tick(1 / 30);
+    expect(header()).not.toEqual(before);
+    expect(world(`${GUIDE}/happyNode`)).toEqual(header());
   });
 
   it.each([

@@ -399,8 +399,21 @@ export class GuideView extends Component implements GuidePanel {
     const happy = this.child('happyNode');
     if (!happy) return;
     happy.active = on;
+    if (on) this.followHeader(happy);
+  }
+
+  /**
+   * Each frame, after its updates: the header's bar keeps to the screen's top edge, so it may move
+   * after the step was drawn (its first fit, any resize); the display follows it there.
+   */
+  lateUpdate(): void {
+    const happy = this.child('happyNode');
+    if (happy?.active) this.followHeader(happy);
+  }
+
+  private followHeader(happy: Node): void {
     const header = director.getScene()?.find(HEADER_HAPPY);
-    if (!on || !header || !happy.parent) return;
+    if (!header || !happy.parent) return;
     const at = happy.parent.convertToNodeSpaceAR(header.convertToWorldSpaceAR({ x: 0, y: 0 }));
     happy.setPosition(at.x, at.y);
   }

@@ -184,6 +184,26 @@ describe('the boards load while the panel was never shown', () => {
   });
 });
 
+describe('the web build without a server', () => {
+  it('shows made-up rows that name no one, and real rows take their place once the server answers', async () => {
+    boot();
+    run.h.advance(0.5);
+    for (const path of ['getCityRank.htm', 'getFlowerRank.htm', 'getGifts.htm']) {
+      const req = to(path).find((r) => r.state === 'pending');
+      await req?.fail();
+    }
+    expect(panel.lvData).toHaveLength(51);
+    expect(panel.lvData.slice(0, 50).every((r) => r.varnelUserID === '')).toBe(true);
+    expect(panel.giftData).toHaveLength(3);
+    panel.showView(true);
+    const first = run.node(`${BG}/lvView/view/content`).children[0]!;
+    expect(first.getChildByName('turn')!.active).toBe(false);
+    const gift = [{ varnelUserID: 'pA', role: 1, frame: 0, name: 'a', giftNum: 1, state: 0, time: 5 }];
+    panel.getGiftDataOk(JSON.stringify({ resultCode: '200', proId: 10007, '1': gift }));
+    expect(panel.giftData.map((g) => g.varnelUserID)).toEqual(['pA']);
+  });
+});
+
 describe('a pool rebuilt while its tab shows', () => {
   it('is filled at once, not left as the prefab has it', async () => {
     boot();

@@ -24,7 +24,7 @@ import { MusicType } from '../../shared/enums';
 import type { giftRankObj, humanRankObj, lvRankObj } from '../../shared/protocol';
 import { parseReply } from '../../shared/replies';
 import { rowsInOrder } from '../../shared/tables/rows';
-import { localMidnight } from '../../shared/Clock';
+import { localMidnight, mondayMidnight } from '../../shared/Clock';
 import { makeTip } from '../names/makeTip';
 import { rankNameTip } from '../names/nameTests';
 import { madeUpGifts, madeUpHumanBoard, madeUpLvBoard } from './madeUp';
@@ -47,8 +47,7 @@ import {
   mergeGifts,
   replyRows,
   rewardItems,
-  weekBounds,
-  weekdayOf,
+  WEEK_MS,
   windowStep,
 } from './rules';
 
@@ -177,7 +176,8 @@ export class RankView extends Component {
   updateTime(_dt: number): void {
     const now = getHost().clock.now();
     const dayStart = localMidnight(now);
-    const { thisMonday, nextMonday } = weekBounds(dayStart, weekdayOf(now));
+    const thisMonday = mondayMidnight(now);
+    const nextMonday = thisMonday + WEEK_MS;
     if (Number(Currency.rankTime) < thisMonday && this.due(this.week, now)) {
       this.week.sentAt = now;
       this.ask(HUMAN_BOARD);
@@ -299,6 +299,8 @@ export class RankView extends Component {
     if (!this.initGiftFlag) this.giftData = [];
     let unseen = false;
     if (reply) {
+      // Rows made up while no server answered give way to the real ones.
+      if (SdkMgr.isWeb()) this.giftData = this.giftData.filter((g) => g.varnelUserID !== '');
       unseen = mergeGifts(
         this.giftData,
         this.allGifts,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { mondayMidnight } from '../../shared/Clock';
 import type { giftRankObj } from '../../shared/protocol';
 import {
   cityText,
@@ -10,8 +11,7 @@ import {
   mergeGifts,
   placeLook,
   replyRows,
-  weekBounds,
-  weekdayOf,
+  WEEK_MS,
   windowStep,
 } from './rules';
 
@@ -26,10 +26,9 @@ describe('the weekly countdown', () => {
     ['2024-01-21T23:59:59.500', '00:00:00'],
   ])('at %s reads %s', (at, text) => {
     const now = UTC(at);
-    const dayStart = Math.floor(now / 86_400_000) * 86_400_000;
-    const { thisMonday, nextMonday } = weekBounds(dayStart, weekdayOf(now));
+    const thisMonday = mondayMidnight(now);
     expect(thisMonday).toBe(UTC('2024-01-15T00:00:00'));
-    expect(hoursClock((nextMonday - now) / 1000)).toBe(text);
+    expect(hoursClock((thisMonday + WEEK_MS - now) / 1000)).toBe(text);
   });
 });
 

@@ -138,18 +138,6 @@ export function hoursClock(seconds: number): string {
   return `${two(Math.floor(s / 3600))}:${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`;
 }
 
-/** This Monday 00:00 and next Monday 00:00 from today's local midnight and the weekday (Monday 1 ... Sunday 7). */
-export function weekBounds(dayStart: number, weekday: number): { thisMonday: number; nextMonday: number } {
-  const nextMonday = dayStart + (8 - weekday) * DAY_MS;
-  return { thisMonday: nextMonday - WEEK_MS, nextMonday };
-}
-
-/** The weekday of a local time: Monday 1 ... Sunday 7. */
-export function weekdayOf(ms: number): number {
-  const d = new Date(ms).getDay();
-  return d === 0 ? 7 : d;
-}
-
 /** What a board row's place shows: a cup (1 to 3), a number, or "未上榜". */
 export type PlaceLook = { cup: number } | { text: string };
 
