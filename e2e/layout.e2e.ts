@@ -1,9 +1,8 @@
 // The main scene's controls at every screen shape: no two buttons of the bars or of an open panel
 // overlap, and an open panel's shade covers the whole screen and takes every touch under it.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type BrowserSession, launchBrowser } from './browser';
-import { DIST, type GameServer, serveGame } from './gameServer';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useGameInBrowser } from './gameServer';
 import { clickNode, screenshot, showFirstIsland, tapNode } from './page';
 import type { Box, SceneNode } from './pageTypes';
 import { still } from './waits';
@@ -115,21 +114,14 @@ function coversWindow(page: Page, path: string) {
 }
 
 describe('the controls at every screen shape', () => {
-  let served: GameServer;
-  let browser: BrowserSession;
+  const game = useGameInBrowser({ viewport: { width: 390, height: 844 }, pastTutorial: true });
   beforeAll(async () => {
-    served = await serveGame(DIST);
-    browser = await launchBrowser({ width: 390, height: 844 }, { pastTutorial: true });
-    await browser.page.goto(served.url);
-    await showFirstIsland(browser.page);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+    await game.browser.page.goto(game.served.url);
+    await showFirstIsland(game.browser.page);
   });
 
   it('no two buttons of the bars, of a build bar over the map button, or of an open panel overlap', async () => {
-    const page = browser.page;
+    const page = game.browser.page;
     const found: string[] = [];
     for (const [w, h] of SHAPES) {
       await page.setViewportSize({ width: w, height: h });
@@ -171,11 +163,11 @@ describe('the controls at every screen shape', () => {
       }
     }
     expect(found).toEqual([]);
-    expect(browser.errors).toEqual([]);
+    expect(game.browser.errors).toEqual([]);
   });
 
   it('on a wide window the wheel button under the open wheel panel takes no click', async () => {
-    const page = browser.page;
+    const page = game.browser.page;
     await page.setViewportSize({ width: 1920, height: 1080 });
     await clickNode(page, 'Canvas/hud/otherNode/btnBox1/dialBtn');
     await page.waitForFunction(
@@ -195,20 +187,15 @@ describe('the controls at every screen shape', () => {
 });
 
 describe('touches on a phone go where the finger is', () => {
-  let served: GameServer;
-  let browser: BrowserSession;
-  beforeAll(async () => {
-    served = await serveGame(DIST);
-    browser = await launchBrowser(
-      { width: 390, height: 844 },
-      { touch: true, deviceScaleFactor: 3, pastTutorial: true },
-    );
-    await browser.page.goto(served.url);
-    await showFirstIsland(browser.page, 'touch');
+  const game = useGameInBrowser({
+    viewport: { width: 390, height: 844 },
+    touch: true,
+    deviceScaleFactor: 3,
+    pastTutorial: true,
   });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+  beforeAll(async () => {
+    await game.browser.page.goto(game.served.url);
+    await showFirstIsland(game.browser.page, 'touch');
   });
 
   const mapAt = (page: Page) =>
@@ -231,7 +218,7 @@ describe('touches on a phone go where the finger is', () => {
   }
 
   it('a swipe on the merge game, its lower edge included, leaves the map under it where it was', async () => {
-    const page = browser.page;
+    const page = game.browser.page;
     await tapNode(page, 'Canvas/hud/otherNode/btnBox2/mergeBtn');
     await page.waitForFunction(
       () => !!(window as GameWindow).__game!.director.getScene()!.find('Canvas/mergeView')?.activeInHierarchy,
@@ -248,6 +235,6 @@ describe('touches on a phone go where the finger is', () => {
       () => !(window as GameWindow).__game!.director.getScene()!.find('Canvas/mergeView')?.activeInHierarchy,
     );
     expect(await mapAt(page)).toEqual(before);
-    expect(browser.errors).toEqual([]);
+    expect(game.browser.errors).toEqual([]);
   });
 });

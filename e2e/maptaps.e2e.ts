@@ -2,12 +2,11 @@
 // below the design area moves the island; in road mode a tap beside a plot sign lays road; a flower
 // bed standing behind a villa is selected by a tap on its own cell.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ANCHOR_DROP } from '../src/map/rules/geometry';
 import { clampPan } from '../src/map/rules/touchRules';
 import { HOME, houseRecord } from '../src/map/testMap';
-import { type BrowserSession, launchBrowser } from './browser';
-import { DIST, type GameServer, serveGame } from './gameServer';
+import { useGameInBrowser } from './gameServer';
 import { screenshot, showFirstIsland, tapNode } from './page';
 import type { SceneNode } from './pageTypes';
 import { frames, still } from './waits';
@@ -99,33 +98,28 @@ async function bringToMiddle(page: Page, p: { x: number; y: number }): Promise<v
 }
 
 describe('the island map on a phone, by touch', () => {
-  let served: GameServer;
-  let browser: BrowserSession;
+  const game = useGameInBrowser({
+    viewport: { width: 390, height: 844 },
+    touch: true,
+    deviceScaleFactor: 3,
+    pastTutorial: true,
+  });
   beforeAll(async () => {
-    served = await serveGame(DIST);
-    browser = await launchBrowser(
-      { width: 390, height: 844 },
-      { touch: true, deviceScaleFactor: 3, pastTutorial: true },
-    );
     const list = [
       houseRecord({ houseType: 4, tag: 401, num: 1, posX: BED.x, posY: BED.y, happy: 2 }),
       houseRecord({ houseType: 1, tag: 110, num: 9, posX: VILLA.x, posY: VILLA.y, resident: 8 }),
     ];
-    await browser.context.addInitScript((saved) => {
+    await game.browser.context.addInitScript((saved) => {
       if (localStorage.getItem('GoneGreenlandHouse') === null)
         localStorage.setItem('GoneGreenlandHouse', saved);
     }, JSON.stringify(list));
-    await browser.page.goto(served.url);
-    await showFirstIsland(browser.page, 'touch');
-    await still(browser.page, MAIN);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+    await game.browser.page.goto(game.served.url);
+    await showFirstIsland(game.browser.page, 'touch');
+    await still(game.browser.page, MAIN);
   });
 
   it('a pan that starts in the strip below the design area moves the island by the finger', async () => {
-    const page = browser.page;
+    const page = game.browser.page;
     // 390 CSS pixels show the 750 design units: the design area ends 75 pixels above the page's foot.
     const strip = await page.evaluate(() => {
       const game = (window as unknown as GameWindow).__game;
@@ -147,11 +141,11 @@ describe('the island map on a phone, by touch', () => {
       expect(after).not.toEqual(before);
     }
     await screenshot(page, 'maptaps-strip-pan.png');
-    expect(browser.errors).toEqual([]);
+    expect(game.browser.errors).toEqual([]);
   });
 
   it('a flower bed behind a villa is selected by a tap on its own cell, the villa on its own', async () => {
-    const page = browser.page;
+    const page = game.browser.page;
     await bringToMiddle(page, { x: FOOT.x, y: FOOT.y });
     const bedAt = await pagePointOf(page, { x: BED.x, y: BED.y + ANCHOR_DROP[1]! });
     // The villa's picture stands over the bed's cell: a tap there used to reach the villa.
@@ -185,11 +179,11 @@ describe('the island map on a phone, by touch', () => {
     await frames(page);
     expect(await selected()).toEqual(VILLA);
     await screenshot(page, 'maptaps-villa-selected.png');
-    expect(browser.errors).toEqual([]);
+    expect(game.browser.errors).toEqual([]);
   });
 
   it('in road mode a tap beside a plot sign lays road and keeps road mode, with no plot panel', async () => {
-    const page = browser.page;
+    const page = game.browser.page;
     await tapNode(page, `${MAIN}/roadBtn`);
     await page.waitForFunction(() => (window as unknown as GameWindow).City.Currency.mapManage.isRoad);
     // A point inside a shown plot sign's box over a free cell of open land, away from the bars.
@@ -248,6 +242,6 @@ describe('the island map on a phone, by touch', () => {
       };
     }, PLOT_PANEL);
     expect(state).toEqual({ road: true, panel: false });
-    expect(browser.errors).toEqual([]);
+    expect(game.browser.errors).toEqual([]);
   });
 });

@@ -2,9 +2,8 @@
 // detail rows inside their panel, and the merge game continued after "保存记录并退出" with its tiles
 // on their cells from its first frame.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type BrowserSession, launchBrowser } from './browser';
-import { DIST, type GameServer, serveGame } from './gameServer';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useGameInBrowser } from './gameServer';
 import { boxInside, screenshot, showFirstIsland, tapNode } from './page';
 import type { SceneNode } from './pageTypes';
 import { frames, still } from './waits';
@@ -101,23 +100,18 @@ function moveDone(page: Page): Promise<unknown> {
 }
 
 describe('a phone played by touch', () => {
-  let served: GameServer;
-  let browser: BrowserSession;
-  beforeAll(async () => {
-    served = await serveGame(DIST);
-    browser = await launchBrowser(
-      { width: 390, height: 844 },
-      { touch: true, deviceScaleFactor: 3, pastTutorial: true },
-    );
-    await browser.page.goto(served.url);
+  const game = useGameInBrowser({
+    viewport: { width: 390, height: 844 },
+    touch: true,
+    deviceScaleFactor: 3,
+    pastTutorial: true,
   });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+  beforeAll(async () => {
+    await game.browser.page.goto(game.served.url);
   });
 
   it('the island chooser shows its ten islands in two columns on the phone', async () => {
-    const page = browser.page;
+    const page = game.browser.page;
     await page.waitForFunction(
       (p) => !!(window as unknown as GameWindow).__game?.director.getScene()?.find(p)?.activeInHierarchy,
       CHOOSER,
@@ -126,11 +120,11 @@ describe('a phone played by touch', () => {
     await still(page, CHOOSER);
     await screenshot(page, 'phone-390x844-chooser.png');
     await showFirstIsland(page, 'touch');
-    expect(browser.errors).toEqual([]);
+    expect(game.browser.errors).toEqual([]);
   });
 
   it("the shop's detail of a business building keeps its longest row name inside the panel", async () => {
-    const page = browser.page;
+    const page = game.browser.page;
     await tapNode(page, 'Canvas/mapUi/mapShowNode/mainBtnView/buildBtn');
     await still(page, SHOP);
     await tapNode(page, `${SHOP}/bg/menu/btn2`);
@@ -178,11 +172,11 @@ describe('a phone played by touch', () => {
       (p) => !(window as unknown as GameWindow).__game.director.getScene()!.find(p)!.activeInHierarchy,
       SHOP,
     );
-    expect(browser.errors).toEqual([]);
+    expect(game.browser.errors).toEqual([]);
   });
 
   it('the merge game saved by its button and opened again shows its tiles on their cells at once', async () => {
-    const page = browser.page;
+    const page = game.browser.page;
     await tapNode(page, MERGE_BUTTON);
     await still(page, MERGE);
     // A short game: a swipe each way, each move finished before the next.
@@ -229,6 +223,6 @@ describe('a phone played by touch', () => {
       (p) => !(window as unknown as GameWindow).__game.director.getScene()!.find(p)!.active,
       MERGE,
     );
-    expect(browser.errors).toEqual([]);
+    expect(game.browser.errors).toEqual([]);
   });
 });

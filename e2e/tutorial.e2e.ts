@@ -1,7 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type BrowserSession, launchBrowser } from './browser';
-import { DIST, type GameServer, serveGame } from './gameServer';
+import { describe, expect, it } from 'vitest';
+import { useGameInBrowser } from './gameServer';
 import { screenshot, tapNode } from './page';
 import type { SceneNode } from './pageTypes';
 import { still } from './waits';
@@ -105,23 +104,16 @@ async function takeName(page: Page): Promise<void> {
 }
 
 describe('the tutorial in Chromium on a phone', () => {
-  let served: GameServer;
-  let browser: BrowserSession;
-  beforeAll(async () => {
-    served = await serveGame(DIST);
-    browser = await launchBrowser(
-      { width: 390, height: 844 },
-      { touch: true, deviceScaleFactor: 3, signedInToday: false },
-    );
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+  const game = useGameInBrowser({
+    viewport: { width: 390, height: 844 },
+    touch: true,
+    deviceScaleFactor: 3,
+    signedInToday: false,
   });
 
   it('a new player plays every step by touch, against the real server', async () => {
-    const { page, context, errors } = browser;
-    await openFresh(page, served.url);
+    const { page, context, errors } = game.browser;
+    await openFresh(page, game.served.url);
     // The header's top row keeps to this tall screen's top edge; the overlay's display stands on it.
     const [display, bar] = await happyPoints(page);
     expect(display!.x).toBeCloseTo(bar!.x, 3);
@@ -197,9 +189,9 @@ describe('the tutorial in Chromium on a phone', () => {
   });
 
   it('a second new player leaves the tutorial at step 2', async () => {
-    const { page, errors } = browser;
+    const { page, errors } = game.browser;
     errors.splice(0);
-    await openFresh(page, served.url);
+    await openFresh(page, game.served.url);
     await takeName(page);
     await tapNode(page, `${G}/exitBtn`);
     await still(page, `${G}/exitView`);
