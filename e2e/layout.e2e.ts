@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { useGameInBrowser } from './gameServer';
-import { clickNode, screenshot, showFirstIsland, tapNode } from './page';
+import { clickNode, screenshot, showFirstIsland, swipe, tapNode } from './page';
 import type { Box, SceneNode } from './pageTypes';
 import { still } from './waits';
 
@@ -205,18 +205,6 @@ describe('touches on a phone go where the finger is', () => {
       return [map.x, map.y];
     });
 
-  /** A finger's swipe from one page point to another, in a few moves. */
-  async function swipe(page: Page, from: [number, number], to: [number, number]) {
-    const cdp = await page.context().newCDPSession(page);
-    const point = (t: number) => ({ x: from[0] + (to[0] - from[0]) * t, y: from[1] + (to[1] - from[1]) * t });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
-    for (const t of [0.25, 0.5, 0.75, 1]) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(t)] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-  }
-
   it('a swipe on the merge game, its lower edge included, leaves the map under it where it was', async () => {
     const page = game.browser.page;
     await tapNode(page, 'Canvas/hud/otherNode/btnBox2/mergeBtn');
@@ -224,10 +212,10 @@ describe('touches on a phone go where the finger is', () => {
       () => !!(window as GameWindow).__game!.director.getScene()!.find('Canvas/mergeView')?.activeInHierarchy,
     );
     const before = await mapAt(page);
-    await swipe(page, [195, 300], [195, 650]);
-    await swipe(page, [100, 700], [300, 700]);
+    await swipe(page, { x: 195, y: 300 }, { x: 195, y: 650 }, false);
+    await swipe(page, { x: 100, y: 700 }, { x: 300, y: 700 }, false);
     // A swipe at the screen's lower edge, below the design area, is the panel's too.
-    await swipe(page, [195, 835], [195, 600]);
+    await swipe(page, { x: 195, y: 835 }, { x: 195, y: 600 }, false);
     await screenshot(page, 'layout-phone-merge.png');
     expect(await mapAt(page)).toEqual(before);
     await tapNode(page, 'Canvas/mergeView/bg/saveBtn');

@@ -7,7 +7,7 @@ import { ANCHOR_DROP } from '../src/map/rules/geometry';
 import { clampPan } from '../src/map/rules/touchRules';
 import { HOME, houseRecord } from '../src/map/testMap';
 import { useGameInBrowser } from './gameServer';
-import { screenshot, showFirstIsland, tapNode } from './page';
+import { type PagePoint, screenshot, showFirstIsland, swipe, tapNode } from './page';
 import type { SceneNode } from './pageTypes';
 import { frames, still } from './waits';
 
@@ -54,19 +54,10 @@ const map = (page: Page) =>
     return { x: m.mapNode.x, y: m.mapNode.y, rx: m.X_value, ry: m.Y_value };
   });
 
-/** A finger's swipe between two page points, one move a frame. */
-async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (t: number) => ({ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
+/** A finger's swipe between two page points, one move a frame, and a frame more for its end. */
+async function swipeOnMap(page: Page, from: PagePoint, to: PagePoint) {
+  await swipe(page, from, to, true);
   await frames(page, 1);
-  for (const t of [0.25, 0.5, 0.75, 1]) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(t)] });
-    await frames(page, 1);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await frames(page);
-  await cdp.detach();
 }
 
 /** The page point of a point of island 1 (`drop` above a building's node: its footprint's centre). */
@@ -93,7 +84,7 @@ async function bringToMiddle(page: Page, p: { x: number; y: number }): Promise<v
     const dy = 420 - at.y;
     if (Math.abs(dx) < 30 && Math.abs(dy) < 30) return;
     const step = (v: number) => Math.max(-150, Math.min(150, v));
-    await swipe(page, { x: 195, y: 420 }, { x: 195 + step(dx), y: 420 + step(dy) });
+    await swipeOnMap(page, { x: 195, y: 420 }, { x: 195 + step(dx), y: 420 + step(dy) });
   }
 }
 
@@ -132,7 +123,7 @@ describe('the island map on a phone, by touch', () => {
       [-60, 120],
     ]) {
       const before = await map(page);
-      await swipe(page, { x: 195, y: 815 }, { x: 195 + dx!, y: 815 + dy! });
+      await swipeOnMap(page, { x: 195, y: 815 }, { x: 195 + dx!, y: 815 + dy! });
       const after = await map(page);
       // Page pixels to design units (y up), then the pan's clamp.
       const k = 750 / 390;

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { useGameInBrowser } from './gameServer';
-import { boxInside, screenshot, showFirstIsland, tapNode } from './page';
+import { boxInside, nodeCentre, screenshot, showFirstIsland, swipe, tapNode } from './page';
 import type { SceneNode } from './pageTypes';
 import { frames, still } from './waits';
 
@@ -29,47 +29,11 @@ const labelText = (page: Page, path: string) =>
     path,
   );
 
-/** A finger's tap on the centre of the `index`-th child of the node at `path`. */
-async function tapChild(page: Page, path: string, index: number): Promise<void> {
-  const point = await page.evaluate(
-    ([p, i]) => {
-      const game = (window as unknown as GameWindow).__game;
-      const b = game.director
-        .getScene()!
-        .find(p as string)!
-        .children[i as number]!.getBoundingBoxToWorld();
-      const canvas = document.getElementById('game') as HTMLCanvasElement;
-      return game.renderer.worldToClient(
-        b.x + b.width / 2,
-        b.y + b.height / 2,
-        canvas.getBoundingClientRect(),
-      );
-    },
-    [path, index] as const,
-  );
-  await page.touchscreen.tap(point.x, point.y);
-}
-
 const isShown = (page: Page, path: string) =>
   page.evaluate(
     (p) => !!(window as unknown as GameWindow).__game.director.getScene()!.find(p)?.activeInHierarchy,
     path,
   );
-
-/** A finger's swipe from one page point to another, one move a frame. */
-async function swipe(page: Page, from: [number, number], to: [number, number]) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (t: number) => ({ x: from[0] + (to[0] - from[0]) * t, y: from[1] + (to[1] - from[1]) * t });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
-  await frames(page, 1);
-  for (const t of [0.25, 0.5, 0.75, 1]) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(t)] });
-    await frames(page, 1);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await frames(page, 1);
-  await cdp.detach();
-}
 
 /**
  * The merge game's tiles as [name, level, distance from its cell's centre in the tiles' space,
@@ -141,7 +105,8 @@ describe('a phone played by touch', () => {
           .children.findIndex((n) => n.active),
       `${SHOP}/bg/houseList2/content`,
     );
-    await tapChild(page, `${SHOP}/bg/houseList2/content`, first);
+    const item = await nodeCentre(page, `${SHOP}/bg/houseList2/content`, first);
+    await page.touchscreen.tap(item.x, item.y);
     await still(page, `${SHOP}/houseMsg`);
     await screenshot(page, 'phone-shop-business-detail.png');
     const rows = ['row1', 'row2', 'row3', 'row4'].map((r) => `${SHOP}/houseMsg/bg/${r}/name`);
@@ -182,19 +147,19 @@ describe('a phone played by touch', () => {
     // A short game: a swipe each way, each move finished before the next.
     for (const [from, to] of [
       [
-        [300, 420],
-        [90, 420],
+        { x: 300, y: 420 },
+        { x: 90, y: 420 },
       ],
       [
-        [195, 520],
-        [195, 300],
+        { x: 195, y: 520 },
+        { x: 195, y: 300 },
       ],
       [
-        [90, 420],
-        [300, 420],
+        { x: 90, y: 420 },
+        { x: 300, y: 420 },
       ],
-    ] as [number, number][][]) {
-      await swipe(page, from!, to!);
+    ]) {
+      await swipe(page, from!, to!, true);
       await moveDone(page);
     }
     const played = (await tiles(page)).map(([name, level]) => [name, level]).sort();

@@ -1,7 +1,7 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useGameInBrowser } from './gameServer';
-import { screenshot, tapNode } from './page';
+import { screenshot, tapNode, touchDrag } from './page';
 import type { SceneNode } from './pageTypes';
 import { still } from './waits';
 
@@ -47,23 +47,6 @@ function ghostPoint(page: Page): Promise<{ x: number; y: number }> {
       canvas.getBoundingClientRect(),
     );
   });
-}
-
-/** A finger's drag through the DevTools protocol, as a phone's screen sends it. */
-async function touchDrag(
-  cdp: CDPSession,
-  from: { x: number; y: number },
-  dx: number,
-  dy: number,
-): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from.x + (dx * i) / 10, y: from.y + (dy * i) / 10 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 async function openFresh(page: Page, url: string): Promise<void> {
