@@ -5,7 +5,7 @@ import { useGameInBrowser } from './gameServer';
 import { screenshot, showFirstIsland, tapNode, touchDrag } from './page';
 import { giveFlower, player } from './players';
 import type { SceneNode } from './pageTypes';
-import { frames, still } from './waits';
+import { frames, mainScene, still } from './waits';
 
 // Runs inside the page: the hooks that src/main.ts and the loading scene install.
 interface GameWindow extends Window {
@@ -165,13 +165,7 @@ describe('the leaderboards and a visit on a phone, against the real server', () 
       localStorage.setItem('userName', JSON.stringify('小城主'));
     });
     await page.reload();
-    await page.waitForFunction(
-      () => (window as GameWindow).__game?.director.getScene()?.name === 'GameScene',
-      null,
-      {
-        timeout: 30_000,
-      },
-    );
+    await mainScene(page);
     await showFirstIsland(page, 'touch');
     await page.waitForFunction(() => !!(window as GameWindow).City!.Currency.publicId, null, {
       timeout: 20_000,

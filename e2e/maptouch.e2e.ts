@@ -4,7 +4,7 @@ import { HOME, islandOneFixture } from '../src/map/testMap';
 import { useGameInBrowser } from './gameServer';
 import { clickNode, screenshot, touchDrag } from './page';
 import type { SceneNode } from './pageTypes';
-import { frames, settle, still } from './waits';
+import { frames, mainScene, settle, still } from './waits';
 
 // Runs inside the page: the hooks that src/main.ts and the loading scene install.
 interface GameWindow extends Window {
@@ -90,13 +90,7 @@ describe('touch on the map, the overlays and the island chooser in Chromium', ()
     }, islandOneFixture());
     errors.splice(0);
     await page.goto(game.served.url);
-    await page.waitForFunction(
-      () => (window as GameWindow).__game?.director.getScene()?.name === 'GameScene',
-      null,
-      {
-        timeout: 30_000,
-      },
-    );
+    await mainScene(page);
     await still(page, CHOOSER);
     let s = await mapState(page);
     expect([s.chooser, s.loading]).toEqual([true, true]);

@@ -6,7 +6,7 @@ import { applyMove, type Direction, planMove, type Tile } from '../src/social/me
 import { useGameInBrowser } from './gameServer';
 import { type PagePoint, screenshot, showFirstIsland, touchDrag } from './page';
 import type { SceneNode } from './pageTypes';
-import { settled } from './waits';
+import { mainScene, settled } from './waits';
 
 // Runs inside the page: the hooks that src/main.ts and the loading scene install.
 interface GameWindow extends Window {
@@ -108,11 +108,7 @@ describe('merge game in Chromium, by touch', () => {
       localStorage.setItem('signInfo', JSON.stringify(`1:${Date.now()}:1`));
     });
     await page.goto(game.served.url);
-    await page.waitForFunction(
-      () => (window as unknown as GameWindow).__game?.director.getScene()?.name === 'GameScene',
-      null,
-      { timeout: 30_000 },
-    );
+    await mainScene(page);
     await showFirstIsland(page);
 
     // The first game of the day: two level-1 tiles.

@@ -7,7 +7,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useGameInBrowser } from './gameServer';
 import { nodeCentre, type PagePoint, touchDrag } from './page';
-import { settled } from './waits';
+import { mainScene, settled } from './waits';
 import type { SceneNode } from './pageTypes';
 
 interface GameWindow extends Window {
@@ -151,11 +151,7 @@ describe('build shop in Chromium, by touch', () => {
       localStorage.setItem('guideStep', '31');
     });
     await page.goto(game.served.url);
-    await page.waitForFunction(
-      () => (window as unknown as GameWindow).__game?.director.getScene()?.name === 'GameScene',
-      null,
-      { timeout: 30_000 },
-    );
+    await mainScene(page);
     // The island chooser opens, unless the island is shown already.
     await page.waitForFunction(() => {
       const w = window as unknown as GameWindow;

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useGameInBrowser } from './gameServer';
 import { screenshot, tapNode, touchDrag } from './page';
 import type { SceneNode } from './pageTypes';
-import { still } from './waits';
+import { mainScene, still } from './waits';
 
 // Runs inside the page: the hooks that src/main.ts and the loading scene install. The test only reads
 // them; every action is a finger on the screen.
@@ -53,13 +53,7 @@ async function openFresh(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/build.json`);
   await page.evaluate(() => localStorage.clear());
   await page.goto(url);
-  await page.waitForFunction(
-    () => (window as GameWindow).__game?.director.getScene()?.name === 'GameScene',
-    null,
-    {
-      timeout: 30_000,
-    },
-  );
+  await mainScene(page);
   // During the tutorial the chooser picks island 1 itself.
   await page.waitForFunction(() => (window as GameWindow).City?.Currency.mapManage?.isLoad === false, null, {
     timeout: 30_000,
