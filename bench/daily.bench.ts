@@ -88,7 +88,12 @@ describe('progress at its busiest', () => {
     '4,000 editTaskPro (7, 2, 1) with their local saves (goal < 20 ms)',
     () => {
       const task = ctx!.run.gs.taskJS!;
-      for (let i = 0; i < 4000; i++) task.editTaskPro(7, 2, 1);
+      const city = Currency.SystemData;
+      // Each a resident moving in: the residents' chain counts the rise of the city's housed people.
+      for (let i = 0; i < 4000; i++) {
+        city.popHave += 1;
+        task.editTaskPro(7, 2, 1);
+      }
     },
     {
       iterations: 30,

@@ -26,17 +26,10 @@ export async function mainScene(page: Page): Promise<void> {
  * next one, so what it changes (or leaves alone) can be read after.
  */
 export async function frames(page: Page, count = 2): Promise<void> {
-  await page.evaluate(
-    (n) =>
-      new Promise<void>((done) => {
-        const step = (left: number): void => {
-          if (left === 0) done();
-          else requestAnimationFrame(() => step(left - 1));
-        };
-        step(n);
-      }),
-    count,
-  );
+  // No named function inside: tsx would wrap it in a helper the page does not have.
+  await page.evaluate(async (n) => {
+    for (let i = 0; i < n; i++) await new Promise((done) => requestAnimationFrame(done));
+  }, count);
 }
 
 /**

@@ -1,5 +1,5 @@
 // What the map's components ask of each other and of the panels that come later. Each member is
-// optional: a Part not built yet is absent, and its call is skipped.
+// optional: a panel that is not registered (a headless test without it) is absent, and its call is skipped.
 
 import { Currency } from '../core/state/Currency';
 import type { Node } from '../engine/Node';

@@ -26,7 +26,9 @@ import type { LayoutRow, Table } from '../shared/tables/rowTypes';
 import { markBuildings } from './rules/occupied';
 import {
   landCells,
+  readCarData,
   readFixedBuildData,
+  readGiveTimes,
   readGrid,
   readHouses,
   readLandUnlock,
@@ -84,6 +86,8 @@ declare module '../core/state/fields' {
 function loadMap(state: CurrencyState): void {
   const fresh = freshMapFields();
   const random = getHost().random;
+  /** Each island's land cells, entry 0 empty: no island holds more of anything that stands on one. */
+  const cells = [0];
   for (let i = 0; i < ISLAND_NAMES.length; i++) {
     const name = ISLAND_NAMES[i]!;
     const form = state[`${name}Form` as MapFormKey];
@@ -95,18 +99,19 @@ function loadMap(state: CurrencyState): void {
       shape.length === 0
         ? readJson(name, decode)
         : readSaved(name, decode, (v, r) => readGrid(v as unknown[], shape, decode, r));
-    const cells = shape.length === 0 ? Number.POSITIVE_INFINITY : landCells(grid);
+    const land = shape.length === 0 ? Number.POSITIVE_INFINITY : landCells(grid);
+    cells.push(land);
     const houses = readSaved(
       `${name}House`,
       () => [],
-      (v, r) => readHouses(v as unknown[], cells, state, r),
+      (v, r) => readHouses(v as unknown[], land, state, r),
     );
     state[`${name}Data`] = grid;
     state[`${name}House`] = houses;
     state[`${name}Road`] = readSaved(
       `${name}Road`,
       () => [],
-      (v, r) => readRoads(v as unknown[], cells, r),
+      (v, r) => readRoads(v as unknown[], land, r),
     );
     if (markBuildings(grid, MAP_ORIGINS[i + 1]!, houses) > 0) {
       console.warn(`saved "${name}": cells under buildings marked occupied`);
@@ -122,6 +127,15 @@ function loadMap(state: CurrencyState): void {
     () => fresh.FixedBuildData,
     (v, r) => readFixedBuildData(v as unknown[], gridOf, r),
   );
+
+  // The vehicles and the visit's flower budget are taken by their components when they need them;
+  // read here, a bad entry is dropped and written back before any of them runs.
+  readSaved(
+    'cardata',
+    () => null,
+    (v, r) => readCarData(v, (island) => cells[island] ?? 0, r),
+  );
+  readSaved('givetimes', () => null, readGiveTimes);
 
   state.unLockBuild = readJson('unlockbuild', () => fresh.unLockBuild);
   state.MapUnlock = readSaved(

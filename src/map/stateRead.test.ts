@@ -5,7 +5,9 @@ import { director } from '../engine/Director';
 import type { element, FixedData, HouseData } from '../shared/mapRecords';
 import { SeededRandom } from '../shared/Random';
 import { anchorOfNode } from './rules/footprints';
+import { landCells } from './stateRead';
 import { bindTables, bootMap, houseRecord, islandOneFixture, type MapRun, SHOP } from './testMap';
+import { islandOneCars } from './traffic/testTraffic';
 
 let warn: { mock: { calls: unknown[][] }; mockClear(): void };
 
@@ -133,6 +135,41 @@ const BAD: [string, string, (run: MapRun) => void][] = [
     },
   ],
 ];
+
+const vehicle = islandOneCars()[1]![0]!;
+const noVehicles = () => Array.from({ length: 9 }, () => []);
+const islandOneVehicles = (r: MapRun) => (r.saved('cardata') as unknown[][])[1];
+BAD.push(
+  [
+    'cardata',
+    json([null, [null, 7, { ...vehicle, aniType: 9 }, { ...vehicle, start: 'x' }, vehicle], ...noVehicles()]),
+    (r) => expect(islandOneVehicles(r)).toEqual([vehicle]),
+  ],
+  [
+    'cardata',
+    json([null, [{ ...vehicle, carType: 'x', roadType: 7, end: 5, roadNum: -1 }], ...noVehicles()]),
+    (r) =>
+      expect(islandOneVehicles(r)).toEqual([
+        { ...vehicle, carType: null, roadType: 1, end: null, roadNum: null },
+      ]),
+  ],
+  [
+    'cardata',
+    json([null, Array(100_000).fill(vehicle), 5, ...noVehicles().slice(1)]),
+    (r) => {
+      const islands = r.saved('cardata') as unknown[][];
+      expect(islands[1]!.length).toBe(landCells(Currency.GoneGreenlandData));
+      expect(islands[2]).toEqual([]);
+    },
+  ],
+  ['cardata', '"x"', (r) => expect(r.saved('cardata')).toBeNull()],
+  [
+    'givetimes',
+    json({ year: 2027, month: 13, day: 4, cTimes: -1, fTimes: 3 }),
+    (r) => expect(r.saved('givetimes')).toEqual({ year: 0, month: 1, day: 1, cTimes: 0, fTimes: 3 }),
+  ],
+  ['givetimes', '7', (r) => expect(r.saved('givetimes')).toBeNull()],
+);
 
 describe('a start from bad saved entries', () => {
   it.each(

@@ -26,8 +26,22 @@ const ISLANDS = 10;
 const LEVEL_CAP = 10;
 const ROAD_SHAPES = 15;
 
+// The enums' values taken once: the checks of a clean save run for every cell and building at every
+// start, and a module's export is looked up on each use where the code is not bundled (the benches).
+const SNOW = LandType.Snow;
+const GRASS_LAND = LandType.GrassLand;
+const UNLIMITED = LandType.Unlimited;
+const POPULATION = HouseType.Population;
+const BUSINESS = HouseType.Business;
+const BASE = HouseType.Base;
+const ENVIRONMENT = HouseType.Environment;
+const CEMENT = RoadType.Cement;
+const MUD = RoadType.Mud;
+const WATER = RoadType.Water;
+
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 const emptyOr = (fits: (v: unknown) => boolean) => (v: unknown) => v === null || v === undefined || fits(v);
+const nullOr = (fits: (v: unknown) => boolean) => (v: unknown) => v === null || fits(v);
 const whole =
   (min: number, max = Number.MAX_SAFE_INTEGER) =>
   (v: unknown) =>
@@ -130,7 +144,7 @@ function cellsRead(row: unknown[]): boolean {
     const c = row[i] as Record<string, unknown> | null;
     if (typeof c !== 'object' || c === null) return false;
     const type = c.type as number;
-    if (!Number.isInteger(type) || type < 0 || type > LandType.Snow) return false;
+    if (!Number.isInteger(type) || type < 0 || type > SNOW) return false;
     if (typeof c.available !== 'boolean' || typeof c.occupy !== 'boolean') return false;
     if (c.tree !== 0 && c.tree !== 1) return false;
     const state = c.state;
@@ -229,6 +243,10 @@ const HOUSE_RULES = [null, ...KINDS.map(houseRules)];
 
 const count = (v: unknown) => typeof v === 'number' && v >= 0 && v <= Number.MAX_VALUE;
 const countOrEmpty = (v: unknown) => v === null || v === undefined || Number.isFinite(v);
+/** A count of the building's own kind, or a count or nothing; not made per building, as it runs for each. */
+function kindOwn(mine: boolean, v: unknown): boolean {
+  return mine ? count(v) : countOrEmpty(v);
+}
 
 /**
  * Whether a saved building of a known kind and id at a position reads as it stands, field by field
@@ -238,15 +256,14 @@ function houseReads(h: Record<string, unknown>, kind: number): boolean {
   const level = h.level as number;
   const land = h.landType as number;
   const industry = h.industryType as number;
-  const business = kind === HouseType.Business;
-  const kindOwn = (mine: boolean, v: unknown) => (mine ? count(v) : countOrEmpty(v));
+  const business = kind === BUSINESS;
   return (
     Number.isInteger(level) &&
     level >= 0 &&
     level <= LEVEL_CAP &&
     Number.isInteger(land) &&
-    land >= LandType.GrassLand &&
-    land <= LandType.Unlimited &&
+    land >= GRASS_LAND &&
+    land <= UNLIMITED &&
     Number.isInteger(industry) &&
     industry >= 0 &&
     industry <= 5 &&
@@ -256,9 +273,9 @@ function houseReads(h: Record<string, unknown>, kind: number): boolean {
     count(h.upgradeTime) &&
     Number.isFinite(h.profitTime) &&
     typeof h.isUse === 'boolean' &&
-    kindOwn(kind === HouseType.Population, h.resident) &&
+    kindOwn(kind === POPULATION, h.resident) &&
     kindOwn(business, h.employee) &&
-    kindOwn(kind === HouseType.Base || kind === HouseType.Environment, h.happy) &&
+    kindOwn(kind === BASE || kind === ENVIRONMENT, h.happy) &&
     (business ? Number.isFinite(h.moneyProfit) : countOrEmpty(h.moneyProfit)) &&
     (business ? Number.isFinite(h.expProfit) : countOrEmpty(h.expProfit))
   );
@@ -280,11 +297,13 @@ function rowsByKind(lists: BuildLists): (Map<number, BuildRecord> | undefined)[]
 
 /** The table row of a saved building of a known kind and id at a position, or undefined. */
 function rowOf(h: unknown, rows: (Map<number, BuildRecord> | undefined)[]): BuildRecord | undefined {
-  if (!isRecord(h)) return undefined;
-  const kind = h.houseType as number;
+  // A list has no kind: it is dropped below like any other entry that is no building.
+  if (typeof h !== 'object' || h === null) return undefined;
+  const r = h as Record<string, unknown>;
+  const kind = r.houseType as number;
   if (kind !== 1 && kind !== 2 && kind !== 3 && kind !== 4) return undefined;
-  if (!Number.isFinite(h.posX) || !Number.isFinite(h.posY)) return undefined;
-  return rows[kind]?.get(h.tag as number);
+  if (!Number.isFinite(r.posX) || !Number.isFinite(r.posY)) return undefined;
+  return rows[kind]?.get(r.tag as number);
 }
 
 /**
@@ -355,7 +374,7 @@ function roadReads(piece: unknown): boolean {
   const type = p.type;
   const tag = p.tag as number;
   return (
-    (type === RoadType.Cement || type === RoadType.Mud || type === RoadType.Water) &&
+    (type === CEMENT || type === MUD || type === WATER) &&
     Number.isFinite(p.posX) &&
     Number.isFinite(p.posY) &&
     Number.isInteger(tag) &&
@@ -481,17 +500,80 @@ export function readFixedBuildData(
   );
 }
 
+const isPoint = (p: unknown) => isRecord(p) && isFiniteNumber(p.x) && isFiniteNumber(p.y);
+/** The road each kind of vehicle drives on: walkers on footpaths, cars on cement, boats on waterways. */
+const ROAD_OF: readonly number[] = [0, RoadType.Mud, RoadType.Cement, RoadType.Water];
+/** The kinds each vehicle may be drawn as; a boat has none. */
+const KINDS_OF: readonly (readonly [number, number] | null)[] = [null, [6, 8], [1, 5], null];
+
+/** A vehicle's fields by its kind: a kind it cannot be drawn as is drawn again (null), its road is its kind's. */
+function vehicleRules(kind: number) {
+  const kinds = KINDS_OF[kind];
+  return recordRules({
+    aniType: field(any, null),
+    carType: field(kinds ? nullOr(whole(kinds[0], kinds[1])) : (v) => v === null, null),
+    roadType: field((v) => v === ROAD_OF[kind], ROAD_OF[kind]),
+    start: field(any, null),
+    end: field(nullOr(isPoint), null),
+    roadNum: field(nullOr(whole(0)), null),
+  });
+}
+
+const VEHICLE_RULES = [null, vehicleRules(1), vehicleRules(2), vehicleRules(3)];
+
+/** One vehicle of "cardata": one of no known kind or without a cell to stand on is dropped. */
+function readVehicle(v: unknown, at: string, repairs: Repairs): Record<string, unknown> | undefined {
+  if (!isRecord(v) || !isWhole(v.aniType, 1, 3) || !isPoint(v.start)) return undefined;
+  return repairRecord(v, VEHICLE_RULES[v.aniType]!, repairs, at, undefined);
+}
+
+/**
+ * The vehicles of every island (an island list): an island's entry that is no list holds none, and
+ * holds at most one vehicle per land cell (`cellsOf`). A value that is no list is no vehicles (null).
+ */
+export function readCarData(
+  value: unknown,
+  cellsOf: (island: number) => number,
+  repairs: Repairs,
+): unknown[] | null {
+  if (!Array.isArray(value)) {
+    if (value !== null) repairs.note('no island list');
+    return null;
+  }
+  return readIslandList(
+    value,
+    (list, i) => {
+      if (!Array.isArray(list)) {
+        repairs.note(`[${i}] reset`);
+        return [];
+      }
+      return readEntries(
+        list,
+        (v, j) => readVehicle(v, `[${i}][${j}]`, repairs),
+        repairs,
+        cellsOf(i),
+        `[${i}]`,
+      );
+    },
+    repairs,
+  );
+}
+
 const GIVE_RULES = recordRules({
   year: field(whole(0), 0),
-  month: field(whole(1, 12), 0),
-  day: field(whole(1, 31), 0),
+  month: field(whole(1, 12), 1),
+  day: field(whole(1, 31), 1),
   cTimes: field(whole(0, 10), 0),
   fTimes: field(whole(0, 5), 0),
 });
 
+/** The day that is never today: what a damaged day of the budget reads as. */
+const NO_DAY = { year: 0, month: 1, day: 1 };
+
 /**
- * The visit's flower budget "givetimes": a record of the day and the flowers left. A field that does not
- * read takes 0 (a damaged day counts as another day, so the budget starts again); no record reads as null.
+ * The visit's flower budget "givetimes": a record of the day and the flowers left. A count that does
+ * not read takes 0; a day that does not read, in any of its fields, is the year 0, so the budget starts
+ * again; no record reads as null.
  */
 export function readGiveTimes(
   value: unknown,
@@ -501,5 +583,6 @@ export function readGiveTimes(
     if (value !== null) repairs.note('no record');
     return null;
   }
-  return repairRecord(value, GIVE_RULES, repairs, 'givetimes', undefined);
+  const dated = GIVE_RULES.slice(0, 3).every(([name, rule]) => rule.fits(value[name]));
+  return repairRecord(dated ? value : { ...value, ...NO_DAY }, GIVE_RULES, repairs, 'givetimes', undefined);
 }

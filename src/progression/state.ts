@@ -2,12 +2,12 @@
 // butlers and the butler's guide. Its saved keys are `PROGRESSION_KEYS` (src/shared/keys/progression.ts).
 
 import type { CurrencyState } from '../core/state/Currency';
-import { readSaved } from '../core/state/entries';
+import { isTimeText, readSaved, readSavedText } from '../core/state/entries';
 import { readWord } from '../core/state/read';
 import type { StatePart } from '../core/state/StatePart';
 import { deriveButlerFromData, deriveCityLvFromData, deriveCityTitleFromData } from './tables';
 import type { ButlerRecord, CityLvRecord, CityTitleRecord, EmpButlerRecord } from './records';
-import { readButlers, readCityLevel, readEmployed } from './stateRead';
+import { readButlers, readCityLevel, readEmployed, readShopItems, readShopTime } from './stateRead';
 
 export interface CityLevelData {
   /** Prosperity. */
@@ -82,6 +82,11 @@ function loadProgression(state: CurrencyState): void {
     (v, r) => readButlers(v as unknown[], butlers, r),
   );
   state.EmpButleData = readSaved('empbutler', () => fresh.EmpButleData, readEmployed);
+  // The shop takes its keys when it opens; read here, a bad entry is repaired before it does.
+  readSaved('shopdata', () => null, readShopItems);
+  readSaved('shoptime', () => null, readShopTime);
+  // A leave time that is no moment holds nothing: the shop then counts no time away.
+  readSavedText('shopleavetime', '', isTimeText);
   state.isButlerGuide = fresh.isButlerGuide;
 }
 

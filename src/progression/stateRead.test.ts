@@ -50,6 +50,32 @@ const BAD: [string, string, (run: CityRun) => void][] = [
     },
   ],
   ['empbutler', '{"id":1}', (r) => expect(r.h.store.getItem('empbutler')).toBe('null')],
+  [
+    'shopdata',
+    JSON.stringify([
+      { type: 1, num: 30000, surplus: 1e9, times: 'x' },
+      { type: 2, num: -15, surplus: 120, times: 2 },
+      { type: 1, num: 5, surplus: 0, times: 5 },
+    ]),
+    // One damaged field no longer gives both first-ever items back, nor a cooldown without end.
+    (r) =>
+      expect(stored(r, 'shopdata')).toEqual([
+        { type: 1, num: 30000, surplus: 0, times: 5 },
+        { type: 2, num: 30, surplus: 120, times: 2 },
+      ]),
+  ],
+  [
+    'shopdata',
+    JSON.stringify([null]),
+    (r) =>
+      expect(stored(r, 'shopdata')).toEqual([
+        { type: 1, num: 100000, surplus: 0, times: 5 },
+        { type: 2, num: 30, surplus: 0, times: 5 },
+      ]),
+  ],
+  ['shopdata', '"x"', (r) => expect(stored(r, 'shopdata')).toBeNull()],
+  ['shoptime', '{"year":2027,"month":"x","day":4}', (r) => expect(stored(r, 'shoptime')).toBeNull()],
+  ['shopleavetime', 'NaN', (r) => expect(r.h.store.getItem('shopleavetime')).toBe('')],
 ];
 
 describe('a start from bad saved entries of the city level and the butlers', () => {

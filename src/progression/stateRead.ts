@@ -13,6 +13,7 @@ import {
   repairRecord,
 } from '../core/state/entries';
 import type { ButlerRecord, EmpButlerRecord } from './records';
+import { COOLDOWN_SECONDS, DAILY_CLAIMS, type FreeItem, firstItems, type ShopTime } from './rules/freePrize';
 import type { CityLevelData } from './state';
 
 const STAGES = 7;
@@ -110,5 +111,64 @@ export function readEmployed(value: unknown, repairs: Repairs): EmpButlerRecord 
     : [];
   if (clocks.length > 0 && clocks.every(isFiniteNumber)) return value as unknown as EmpButlerRecord;
   repairs.note('no employment');
+  return null;
+}
+
+/** A free-prize item's fields; one that does not read takes the first-ever item's value. */
+const FREE_ITEM = recordRules<FreeItem>({
+  type: field(
+    () => true,
+    (fresh: FreeItem) => fresh.type,
+  ),
+  num: field(
+    (v) => isInRange(v, Number.MIN_VALUE, Number.MAX_VALUE),
+    (fresh: FreeItem) => fresh.num,
+  ),
+  surplus: field((v) => isInRange(v, 0, COOLDOWN_SECONDS), 0),
+  times: field(
+    (v) => isWhole(v, 0, DAILY_CLAIMS),
+    (fresh: FreeItem) => fresh.times,
+  ),
+});
+
+/**
+ * The free-prize shop's two items, the coins item first: an entry that is no record of its item is
+ * the first-ever item, a field that does not read takes that item's value, a cooldown is at most
+ * its length. Entries past the second are cut, a missing one added. No list is no items (null).
+ */
+export function readShopItems(value: unknown, repairs: Repairs): FreeItem[] | null {
+  if (!Array.isArray(value)) {
+    if (value !== null) repairs.note('no items');
+    return null;
+  }
+  const fresh = firstItems();
+  const read = readEntries(
+    value,
+    (item, i) => {
+      const base = fresh[i]!;
+      if (!isRecord(item) || item.type !== base.type) {
+        repairs.note(`[${i}] reset`);
+        return base;
+      }
+      return repairRecord<FreeItem, FreeItem>(item, FREE_ITEM, repairs, `[${i}]`, base);
+    },
+    repairs,
+    fresh.length,
+  );
+  if (read.length === fresh.length) return read;
+  repairs.note(`entries ${read.length} to ${fresh.length - 1} added`);
+  return [...read, ...fresh.slice(read.length)];
+}
+
+/** The shop's reset day: a date of whole numbers, month 1 to 12 and day 1 to 31, else none (null). */
+export function readShopTime(value: unknown, repairs: Repairs): ShopTime | null {
+  if (value === null) return null;
+  const dated =
+    isRecord(value) &&
+    isWhole(value.year, 0, 275_760) &&
+    isWhole(value.month, 1, 12) &&
+    isWhole(value.day, 1, 31);
+  if (dated) return value as unknown as ShopTime;
+  repairs.note('no day');
   return null;
 }

@@ -2,11 +2,11 @@
 // the merge game and the boards' day records. Its saved keys are `SOCIAL_KEYS` (src/shared/keys/social.ts).
 
 import type { CurrencyState } from '../core/state/Currency';
-import { readSaved, readSavedNumber, readSavedText } from '../core/state/entries';
+import { isTimeText, readSaved, readSavedNumber, readSavedText } from '../core/state/entries';
 import { readWhole } from '../core/state/read';
 import type { StatePart } from '../core/state/StatePart';
 import type { DialObj, GuideObj, MergeObj, TaskData } from './records';
-import { isTimeText, readDial, readGuideTasks, readMerge, readNumberText, readTasks } from './stateRead';
+import { readDial, readGuideTasks, readMerge, readMergeBoard, readNumberText, readTasks } from './stateRead';
 
 /** The tutorial's last step, 31 meaning finished. */
 const LAST_STEP = 31;
@@ -77,6 +77,8 @@ function loadSocial(state: CurrencyState): void {
     () => fresh.mergeNumInfo,
     (v, r) => readNumberText(v, 2, fresh.mergeNumInfo, r),
   );
+  // The merge game takes its board when it opens; read here, a bad tile is dropped before it does.
+  readSaved('itemsNode', () => null, readMergeBoard);
   state.guideTask = readSaved(
     'guideTask',
     () => fresh.guideTask,

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Currency } from '../core/state/Currency';
 import { director } from '../engine/Director';
 import { startTwice } from '@test/core/badSaves';
-import { bootCity } from '@test/progression/bootCity';
+import { bootCity, type CityRun } from '@test/progression/bootCity';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -14,8 +14,10 @@ const quest = { id: 1, target: '1_101', count: 0, state: 0 };
 const records = (list: unknown) =>
   Array.isArray(list) && list.every((t) => typeof t === 'object' && t !== null);
 
+const board = (run: CityRun) => JSON.parse(run.h.store.getItem('itemsNode') ?? 'null');
+
 // key, what it holds, what loads
-const BAD: [string, string, () => void][] = [
+const BAD: [string, string, (run: CityRun) => void][] = [
   ['taskInfo', '[null]', () => expect(records(Currency.taskInfo)).toBe(true)],
   [
     'taskInfo',
@@ -56,6 +58,21 @@ const BAD: [string, string, () => void][] = [
   ['loginTime', '-5', () => expect(Number(Currency.loginTime)).toBeGreaterThanOrEqual(0)],
   ['rankTime', 'NaN', () => expect(Number(Currency.rankTime)).toBe(0)],
   ['giftTime', '1e400', () => expect(Number(Currency.giftTime)).toBe(0)],
+  // The merge game's stored board: read at start too, though its panel takes it only when it opens.
+  [
+    'itemsNode',
+    JSON.stringify([['0', 2], null, ['0', 3], ['16', 1], ['5', 13], [3, 1], ['7', 4]]),
+    (r) =>
+      expect(board(r)).toEqual([
+        ['0', 2],
+        ['7', 4],
+      ]),
+  ],
+  [
+    'itemsNode',
+    JSON.stringify(Array.from({ length: 40 }, (_, i) => [String(i % 16), 1])),
+    (r) => expect(board(r)).toHaveLength(16),
+  ],
 ];
 
 describe('a start from bad saved entries of the tutorial, quests, tasks and day records', () => {

@@ -14,6 +14,7 @@ import {
   type Repairs,
   repairRecord,
 } from '../core/state/entries';
+import { CELLS, storedTile } from './merge/rules';
 import type { DialObj, GuideObj, MergeObj, TaskData } from './records';
 
 const MAX = Number.MAX_SAFE_INTEGER;
@@ -102,8 +103,22 @@ function readEmptyText(value: unknown, repairs: Repairs): unknown {
   return value === '' ? '' : emptied('', repairs);
 }
 
-/** A moment's decimal text as the game writes it: milliseconds since 1970, never below 0. */
-export function isTimeText(text: string): boolean {
-  const ms = Number(text);
-  return Number.isFinite(ms) && ms >= 0;
+/**
+ * The merge game's stored board: a pair that is no tile, or a second tile on a cell, is dropped; at
+ * most one tile per cell. No list is no board (null).
+ */
+export function readMergeBoard(value: unknown, repairs: Repairs): unknown[] | null {
+  if (!Array.isArray(value)) return null;
+  const taken = new Set<number>();
+  return readEntries(
+    value,
+    (entry) => {
+      const tile = storedTile(entry);
+      if (!tile || taken.has(tile.cell)) return undefined;
+      taken.add(tile.cell);
+      return entry;
+    },
+    repairs,
+    CELLS,
+  );
 }

@@ -44,6 +44,12 @@ export function isInRange(value: unknown, min: number, max: number): value is nu
   return isFiniteNumber(value) && value >= min && value <= max;
 }
 
+/** A moment's decimal text as the game writes it: milliseconds since 1970, never below 0. */
+export function isTimeText(text: string): boolean {
+  const ms = Number(text);
+  return Number.isFinite(ms) && ms >= 0;
+}
+
 /** How one field of a record reads: whether a value fits, and the fresh value that replaces one that does not. */
 export interface FieldRule<C = void> {
   readonly fits: (value: unknown) => boolean;

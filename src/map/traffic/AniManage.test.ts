@@ -64,8 +64,16 @@ describe('restoring traffic', () => {
       [{ aniType: 9, carType: 'x', roadType: 7, start: { x: 0, y: 0 }, end: null, roadNum: 6 }],
     ];
     const made = vi.spyOn(car.prototype, 'init');
-    const run = boot(odd);
+    // The start drops a vehicle of no known kind from the save.
+    boot(odd);
+    expect(made).not.toHaveBeenCalled();
+    director.reset();
+    const run = boot(null);
+    // One stored while the game runs still reaches the vehicles.
+    run.h.store.setItem('cardata', JSON.stringify(odd));
+    ani().initTraffic(1);
     expect(made).toHaveBeenCalledTimes(1);
+    run.h.advance(0.1);
     // Nowhere to go on a road kind that does not exist: it removed itself on its first frame.
     expect(vehicles(run)).toHaveLength(0);
   });

@@ -205,6 +205,16 @@ export function toStored(tiles: readonly Tile[]): StoredTile[] {
   return tiles.map((t) => [String(t.cell), t.level]);
 }
 
+/** A stored [cell, level] pair as a tile: a cell 0..15 as its text and a whole level 1..12; else null. */
+export function storedTile(entry: unknown): Tile | null {
+  if (!Array.isArray(entry) || entry.length !== 2) return null;
+  const [cellText, level] = entry as unknown[];
+  const cell = typeof cellText === 'string' && /^\d+$/.test(cellText) ? Number(cellText) : Number.NaN;
+  if (!(cell >= 0 && cell < CELLS)) return null;
+  if (typeof level !== 'number' || !Number.isInteger(level) || level < 1 || level > WIN_LEVEL) return null;
+  return { cell, level };
+}
+
 /**
  * A stored board read back: entries that are no [cell, level] pair of a cell 0..15 and a whole level
  * 1..12 are dropped, as is a second tile on a cell. Anything but a list is no board.
@@ -214,13 +224,10 @@ export function fromStored(value: unknown): Tile[] {
   const taken = new Set<number>();
   const tiles: Tile[] = [];
   for (const entry of value) {
-    if (!Array.isArray(entry) || entry.length !== 2) continue;
-    const [cellText, level] = entry as unknown[];
-    const cell = typeof cellText === 'string' && /^\d+$/.test(cellText) ? Number(cellText) : Number.NaN;
-    if (!(cell >= 0 && cell < CELLS) || taken.has(cell)) continue;
-    if (typeof level !== 'number' || !Number.isInteger(level) || level < 1 || level > WIN_LEVEL) continue;
-    taken.add(cell);
-    tiles.push({ cell, level });
+    const tile = storedTile(entry);
+    if (!tile || taken.has(tile.cell)) continue;
+    taken.add(tile.cell);
+    tiles.push(tile);
   }
   return tiles;
 }
