@@ -149,9 +149,14 @@ describe('touch on the map, the overlays and the island chooser in Chromium', ()
     await clickNode(page, 'Canvas/mapUi/mapShowNode/mainBtnView/zoomBtn');
     await still(page, 'Canvas/mapUi/zoomView');
     for (let i = 0; i < 6; i++) await clickNode(page, 'Canvas/mapUi/zoomView/big');
-    // The presses reach the game in the next frame; the sixth must have changed nothing.
+    // The presses reach the game in the next frame, and the pan range follows the step once it has
+    // settled; the sixth must have changed nothing.
     await frames(page);
-    s = await mapState(page);
+    s = await settle(
+      page,
+      () => mapState(page),
+      (v) => v.scale === 2 && v.X === 3010 * 2 - 750,
+    );
     expect([s.scale, s.x, s.y]).toEqual([2, 0, 0]);
     expect(s.X).toBe(3010 * 2 - 750);
     await screenshot(page, 'maptouch-zoom-in.png');
