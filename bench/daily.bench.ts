@@ -5,6 +5,7 @@
 
 import { bench, describe } from 'vitest';
 import { bootDaily, TODAY } from '@test/social/dailyScene';
+import { watchWrites } from '@test/fakes/storeWrites';
 import { Currency } from '../src/core/state/Currency';
 import type { GuideTaskPanel } from '../src/core/contracts/panels';
 import type { TaskData } from '../src/social/records';
@@ -51,14 +52,8 @@ function boot(open: boolean) {
     run.gs.taskJS!.showView(true);
     run.h.advance(0.5);
   }
-  let writes = 0;
-  const store = run.h.store;
-  const setItem = store.setItem.bind(store);
-  store.setItem = (k: string, v: string) => {
-    writes++;
-    setItem(k, v);
-  };
-  return { run, writes: () => writes, redraws: () => redraws };
+  const writes = watchWrites(run.h.store);
+  return { run, writes: () => writes.length, redraws: () => redraws };
 }
 
 describe('daily features per frame', () => {

@@ -9,8 +9,17 @@ interface StillNode {
   getNumberOfRunningActions(): number;
 }
 type HookWindow = Window & {
-  __game?: { director: { getScene(): { find(path: string): StillNode | null } | null } };
+  __game?: { director: { getScene(): { name: string; find(path: string): StillNode | null } | null } };
 };
+
+/** Waits until the game has left its loading scene for the main scene. */
+export async function mainScene(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window as HookWindow).__game?.director.getScene()?.name === 'GameScene',
+    null,
+    { timeout: 30_000 },
+  );
+}
 
 /**
  * Waits until `count` more frames have run: input given to the page before is dispatched in the
