@@ -85,6 +85,11 @@ function report(name: string, f: Frames): void {
 const SCENE = 'window.__game.director.getScene()';
 const RANK = 'window.City.Currency.gameScene.rankJs';
 
+/** The page's per-frame pan: a finger down at (375, 700) on the first frame, then wandering about it. */
+const PAN = `const i = window.__game.director.input;
+  if (frame === 0) i.queueTouch('touchstart', 375, 700, 6);
+  else i.queueTouch('touchmove', 375 + 600 * Math.sin(frame / 140), 700 + 300 * Math.sin(frame / 97), 6);`;
+
 async function main(): Promise<void> {
   const seconds = option('seconds', 5);
   if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first');
@@ -159,14 +164,7 @@ async function main(): Promise<void> {
     );
     const visitStill = await measure(page, 2, '', 'return false');
     report('visit of island 4, still', visitStill);
-    const pan = await measure(
-      page,
-      seconds,
-      `const i = window.__game.director.input;
-       if (frame === 0) i.queueTouch('touchstart', 375, 700, 6);
-       else i.queueTouch('touchmove', 375 + 600 * Math.sin(frame / 140), 700 + 300 * Math.sin(frame / 97), 6);`,
-      'return false',
-    );
+    const pan = await measure(page, seconds, PAN, 'return false');
     await page.evaluate(() =>
       (
         window as unknown as {
@@ -200,14 +198,7 @@ async function main(): Promise<void> {
     await page.evaluate(`window.City.Currency.mapManage.loadMap(${CROWDED})`);
     await page.waitForFunction('window.City.Currency.mapManage.isLoad === false', null, { timeout: 30_000 });
     await measure(page, 1, '', 'return false');
-    const own = await measure(
-      page,
-      seconds,
-      `const i = window.__game.director.input;
-       if (frame === 0) i.queueTouch('touchstart', 375, 700, 6);
-       else i.queueTouch('touchmove', 375 + 600 * Math.sin(frame / 140), 700 + 300 * Math.sin(frame / 97), 6);`,
-      'return false',
-    );
+    const own = await measure(page, seconds, PAN, 'return false');
     report('the own island 4 with the same content, panned (for comparison)', own);
     if (errors.length > 0) throw new Error(`page errors:\n${errors.join('\n')}`);
 

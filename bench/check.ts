@@ -31,6 +31,19 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv = process.e
   return result.status ?? 1;
 }
 
+/** Runs a bench whose lines are passed on as they are; gives its exit code and its missed goals. */
+function runBench(file: string): { code: number; misses: string[] } {
+  const result = spawnSync('npx', ['tsx', file], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  process.stdout.write(result.stdout ?? '');
+  process.stderr.write(result.stderr ?? '');
+  const misses = (result.stdout ?? '').split('\n').filter((l) => l.startsWith('GOAL MISSED'));
+  return { code: result.status ?? 1, misses };
+}
+
 const failed: string[] = [];
 const dir = mkdtempSync(join(tmpdir(), 'bench-check-'));
 try {
@@ -77,8 +90,9 @@ try {
   else {
     for (const bench of BROWSER_BENCHES) {
       console.log(`\n${bench}:`);
-      const code = run('npx', ['tsx', bench]);
-      if (code !== 0) failed.push(`${bench} exited with ${code}`);
+      const { code, misses } = runBench(bench);
+      for (const m of misses) failed.push(`${bench}: ${m}`);
+      if (code !== 0 && misses.length === 0) failed.push(`${bench} exited with ${code}`);
     }
   }
 } finally {

@@ -5,6 +5,7 @@
 
 import { bench, describe } from 'vitest';
 import { bootDaily, TODAY } from '@test/social/dailyScene';
+import { watchWrites } from '@test/fakes/storeWrites';
 import { Currency } from '../src/core/state/Currency';
 import type { GuideTaskPanel } from '../src/core/contracts/panels';
 import type { TaskData } from '../src/social/records';
@@ -51,14 +52,8 @@ function boot(open: boolean) {
     run.gs.taskJS!.showView(true);
     run.h.advance(0.5);
   }
-  let writes = 0;
-  const store = run.h.store;
-  const setItem = store.setItem.bind(store);
-  store.setItem = (k: string, v: string) => {
-    writes++;
-    setItem(k, v);
-  };
-  return { run, writes: () => writes, redraws: () => redraws };
+  const writes = watchWrites(run.h.store);
+  return { run, writes: () => writes.length, redraws: () => redraws };
 }
 
 describe('daily features per frame', () => {
@@ -93,7 +88,12 @@ describe('progress at its busiest', () => {
     '4,000 editTaskPro (7, 2, 1) with their local saves (goal < 20 ms)',
     () => {
       const task = ctx!.run.gs.taskJS!;
-      for (let i = 0; i < 4000; i++) task.editTaskPro(7, 2, 1);
+      const city = Currency.SystemData;
+      // Each a resident moving in: the residents' chain counts the rise of the city's housed people.
+      for (let i = 0; i < 4000; i++) {
+        city.popHave += 1;
+        task.editTaskPro(7, 2, 1);
+      }
     },
     {
       iterations: 30,

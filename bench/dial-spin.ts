@@ -7,6 +7,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchBrowser } from '../e2e/browser';
 import { DIST, serveGame } from '../e2e/gameServer';
+import { showFirstIsland } from '../e2e/page';
+import { still } from '../e2e/waits';
 import { checkGoal } from './goals';
 
 interface SceneNode {
@@ -52,7 +54,8 @@ async function main(): Promise<void> {
         timeout: 30_000,
       },
     );
-    await page.waitForTimeout(1000);
+    // Past the tutorial the island chooser waits for the player's pick.
+    await showFirstIsland(page);
     const tapAt = async (path: string) => {
       const p = await page.evaluate((q) => {
         const g = (window as unknown as BenchWindow).__game;
@@ -67,7 +70,7 @@ async function main(): Promise<void> {
       await page.mouse.click(p.x, p.y);
     };
     await tapAt('Canvas/hud/otherNode/btnBox1/dialBtn');
-    await page.waitForTimeout(800);
+    await still(page, 'Canvas/dialView');
     // Time every frame from the tap on the ad button until the prize shows.
     await page.evaluate(() => {
       const w = window as unknown as BenchWindow;

@@ -4,6 +4,7 @@
 
 import { HARNESS_START_MS } from '@test/harness/harness';
 import { bootCity } from '@test/progression/bootCity';
+import { watchWrites } from '@test/fakes/storeWrites';
 import { bench, describe } from 'vitest';
 import { Currency } from '../src/core/state/Currency';
 import type { GuideTaskPanel } from '../src/core/contracts/panels';
@@ -27,15 +28,9 @@ function boot() {
   );
   const box = run.gs.guideTaskJs as GuideTaskPanel;
   box.showView();
-  let writes = 0;
-  const store = run.h.store;
-  const setItem = store.setItem.bind(store);
-  store.setItem = (k: string, v: string) => {
-    writes++;
-    setItem(k, v);
-  };
+  const writes = watchWrites(run.h.store);
   const shown = run.h.find('Canvas/hud/otherNode/guideTask/guideTaskBg').activeInHierarchy;
-  return { box, online: daily[0]!, shown, writes: () => writes };
+  return { box, online: daily[0]!, shown, writes: () => writes.length };
 }
 
 describe('quest box per frame', () => {

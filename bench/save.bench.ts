@@ -21,6 +21,8 @@ import { initDataTopLevel } from './topLevelRead';
 
 const HOUSES = 400;
 const ROADS = 600;
+/** A vehicle for every run of six road pieces. */
+const VEHICLES = ROADS / 6;
 
 const NONE = null as unknown as number;
 
@@ -60,6 +62,19 @@ const road = (i: number, at: Point): RoadData => ({
   posX: at.x,
   posY: at.y,
 });
+
+/** Vehicle `i` of an island, of each kind in turn, on its step from one land cell to the next. */
+const vehicle = (i: number, at: Point, next: Point) => {
+  const aniType = 1 + (i % 3);
+  return {
+    aniType,
+    carType: aniType === 2 ? 1 + (i % 5) : aniType === 1 ? 6 + (i % 3) : null,
+    roadType: [0, 2, 1, 3][aniType],
+    start: at,
+    end: next,
+    roadNum: 6,
+  };
+};
 
 /** The centres of an island's land cells, in grid order. */
 function landCentres(grid: element[][], origin: Point): Point[] {
@@ -105,6 +120,23 @@ function fullSave(): void {
     Currency.FixedBuildData[i + 1] = fixedRecords(grid, origin, []);
   });
   store.setItem('FixedBuildData', JSON.stringify(Currency.FixedBuildData));
+  const vehicles = ISLAND_NAMES.map((_, i) => {
+    const land = landCentres(Currency[`${ISLAND_NAMES[i]!}Data`], MAP_ORIGINS[i + 1]!);
+    return Array.from({ length: VEHICLES }, (_, k) => vehicle(k, land[k * 6]!, land[k * 6 + 1]!));
+  });
+  store.setItem('cardata', JSON.stringify([null, ...vehicles]));
+  store.setItem('givetimes', '{"year":2027,"month":1,"day":4,"cTimes":7,"fTimes":2}');
+  store.setItem(
+    'shopdata',
+    JSON.stringify([
+      { type: 1, num: 30000, surplus: 120, times: 3 },
+      { type: 2, num: 15, surplus: 0, times: 5 },
+    ]),
+  );
+  store.setItem('shoptime', '{"year":2027,"month":1,"day":4}');
+  store.setItem('shopleavetime', '1798012345678');
+  store.setItem('itemsNode', JSON.stringify(Array.from({ length: 12 }, (_, c) => [String(c), 1 + (c % 5)])));
+  for (const key of ['taskTime', 'loginTime', 'rankTime', 'giftTime']) store.setItem(key, '1798012345678');
   store.setItem('MapUnlock', JSON.stringify([null, ...Array(10).fill(true)]));
   store.setItem('MapCover', JSON.stringify([null, ...Array(10).fill(0.4)]));
   store.setItem(
@@ -130,9 +162,13 @@ function fullSave(): void {
 }
 
 describe('initData', () => {
-  bench('a full save: ten saved islands, 400 buildings and 600 roads each', () => Currency.initData(), {
-    setup: fullSave,
-  });
+  bench(
+    'a full save: ten saved islands, 400 buildings, 600 roads and 100 vehicles each',
+    () => Currency.initData(),
+    {
+      setup: fullSave,
+    },
+  );
 
   bench('the same save read as before, each key at its top level only', () => initDataTopLevel(Currency), {
     setup: fullSave,

@@ -29,6 +29,10 @@ const BAD_SAVE: Record<string, string> = {
   butler: '[null]',
   taskInfo: '[null]',
   featInfo: '[null]',
+  cardata: JSON.stringify([null, [null, { aniType: 9, start: { x: 0, y: 0 } }], ...Array(9).fill([])]),
+  shopdata: '[{"type":1,"num":30000,"surplus":1e9,"times":"x"}]',
+  itemsNode: '[["0",2],null,["0",3]]',
+  rankTime: 'NaN',
 };
 
 async function stored(page: Page, key: string): Promise<unknown> {
@@ -89,6 +93,14 @@ describe('a save with bad entries in Chromium, on a phone', () => {
     expect(await stored(page, 'GradeData')).toMatchObject({ level: 1 });
     expect(await stored(page, 'citylv')).toMatchObject({ emp: 10, stage: 1, isReceive: expect.any(Array) });
     expect(((await stored(page, 'butler')) as unknown[]).length).toBe(5);
+    expect(((await stored(page, 'cardata')) as unknown[])[1]).toEqual([]);
+    expect(await stored(page, 'shopdata')).toEqual([
+      { type: 1, num: 30000, surplus: 0, times: 5 },
+      { type: 2, num: 30, surplus: 0, times: 5 },
+    ]);
+    expect(await stored(page, 'itemsNode')).toEqual([['0', 2]]);
+    // The board's time that read as no time is fresh, so the weekly board refreshed and took its time.
+    expect(await stored(page, 'rankTime')).toBeGreaterThan(0);
     expect(errors).toEqual([]);
   });
 });

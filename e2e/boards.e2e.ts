@@ -1,11 +1,11 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { MAP_ORIGINS } from '../src/shared/tables/islands';
 import { useGameInBrowser } from './gameServer';
-import { screenshot, showFirstIsland, tapNode } from './page';
+import { screenshot, showFirstIsland, tapNode, touchDrag } from './page';
 import { giveFlower, player } from './players';
 import type { SceneNode } from './pageTypes';
-import { frames, still } from './waits';
+import { frames, mainScene, still } from './waits';
 
 // Runs inside the page: the hooks that src/main.ts and the loading scene install.
 interface GameWindow extends Window {
@@ -97,23 +97,6 @@ function read<T>(page: Page, fn: string): Promise<T> {
   return page.evaluate((f) => new Function('w', `return (${f})(w)`)(window) as T, fn);
 }
 
-/** A finger drag through the DevTools protocol, as a phone's screen sends it. */
-async function touchDrag(
-  cdp: CDPSession,
-  from: { x: number; y: number },
-  dx: number,
-  dy: number,
-): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from.x + (dx * i) / 10, y: from.y + (dy * i) / 10 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 /** The page point of a node's centre. */
 function centreOf(page: Page, path: string): Promise<{ x: number; y: number }> {
   return page.evaluate((p) => {
@@ -182,13 +165,7 @@ describe('the leaderboards and a visit on a phone, against the real server', () 
       localStorage.setItem('userName', JSON.stringify('小城主'));
     });
     await page.reload();
-    await page.waitForFunction(
-      () => (window as GameWindow).__game?.director.getScene()?.name === 'GameScene',
-      null,
-      {
-        timeout: 30_000,
-      },
-    );
+    await mainScene(page);
     await showFirstIsland(page, 'touch');
     await page.waitForFunction(() => !!(window as GameWindow).City!.Currency.publicId, null, {
       timeout: 20_000,

@@ -1,9 +1,8 @@
 // The game in a 1280 x 800 desktop window played with a mouse: the island chooser spreads its islands
 // over the window's width, and the mouse wheel turns the shop's list under the pointer.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type BrowserSession, launchBrowser } from './browser';
-import { DIST, type GameServer, serveGame } from './gameServer';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useGameInBrowser } from './gameServer';
 import { clickNode, screenshot, showFirstIsland } from './page';
 import type { Box, SceneNode } from './pageTypes';
 import { frames, still } from './waits';
@@ -53,20 +52,13 @@ function shopList(page: Page): Promise<{ path: string; offset: number } | null> 
 }
 
 describe('a desktop window played with a mouse', () => {
-  let served: GameServer;
-  let browser: BrowserSession;
+  const game = useGameInBrowser({ viewport: { width: 1280, height: 800 }, pastTutorial: true });
   beforeAll(async () => {
-    served = await serveGame(DIST);
-    browser = await launchBrowser({ width: 1280, height: 800 }, { pastTutorial: true });
-    await browser.page.goto(served.url);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+    await game.browser.page.goto(game.served.url);
   });
 
   it('the island chooser lays its islands out across the whole window', async () => {
-    const page = browser.page;
+    const page = game.browser.page;
     await page.waitForFunction(
       (p) => !!(window as unknown as GameWindow).__game?.director.getScene()?.find(p)?.activeInHierarchy,
       CHOOSER,
@@ -96,11 +88,11 @@ describe('a desktop window played with a mouse', () => {
       `${CHOOSER}/unlockView`,
     );
     await showFirstIsland(page);
-    expect(browser.errors).toEqual([]);
+    expect(game.browser.errors).toEqual([]);
   });
 
   it("the wheel over the shop's list turns it, and back to its start", async () => {
-    const page = browser.page;
+    const page = game.browser.page;
     await clickNode(page, 'Canvas/mapUi/mapShowNode/mainBtnView/buildBtn');
     await still(page, SHOP);
     const list = await shopList(page);
@@ -133,6 +125,6 @@ describe('a desktop window played with a mouse', () => {
     await page.mouse.wheel(0, 300);
     await frames(page, 3);
     expect((await shopList(page))!.offset).toBe(0);
-    expect(browser.errors).toEqual([]);
+    expect(game.browser.errors).toEqual([]);
   });
 });

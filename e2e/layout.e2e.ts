@@ -1,10 +1,9 @@
 // The main scene's controls at every screen shape: no two buttons of the bars or of an open panel
 // overlap, and an open panel's shade covers the whole screen and takes every touch under it.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type BrowserSession, launchBrowser } from './browser';
-import { DIST, type GameServer, serveGame } from './gameServer';
-import { clickNode, screenshot, showFirstIsland, tapNode } from './page';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useGameInBrowser } from './gameServer';
+import { clickNode, screenshot, showFirstIsland, swipe, tapNode } from './page';
 import type { Box, SceneNode } from './pageTypes';
 import { still } from './waits';
 
@@ -115,21 +114,14 @@ function coversWindow(page: Page, path: string) {
 }
 
 describe('the controls at every screen shape', () => {
-  let served: GameServer;
-  let browser: BrowserSession;
+  const game = useGameInBrowser({ viewport: { width: 390, height: 844 }, pastTutorial: true });
   beforeAll(async () => {
-    served = await serveGame(DIST);
-    browser = await launchBrowser({ width: 390, height: 844 }, { pastTutorial: true });
-    await browser.page.goto(served.url);
-    await showFirstIsland(browser.page);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+    await game.browser.page.goto(game.served.url);
+    await showFirstIsland(game.browser.page);
   });
 
   it('no two buttons of the bars, of a build bar over the map button, or of an open panel overlap', async () => {
-    const page = browser.page;
+    const page = game.browser.page;
     const found: string[] = [];
     for (const [w, h] of SHAPES) {
       await page.setViewportSize({ width: w, height: h });
@@ -171,11 +163,11 @@ describe('the controls at every screen shape', () => {
       }
     }
     expect(found).toEqual([]);
-    expect(browser.errors).toEqual([]);
+    expect(game.browser.errors).toEqual([]);
   });
 
   it('on a wide window the wheel button under the open wheel panel takes no click', async () => {
-    const page = browser.page;
+    const page = game.browser.page;
     await page.setViewportSize({ width: 1920, height: 1080 });
     await clickNode(page, 'Canvas/hud/otherNode/btnBox1/dialBtn');
     await page.waitForFunction(
@@ -195,20 +187,15 @@ describe('the controls at every screen shape', () => {
 });
 
 describe('touches on a phone go where the finger is', () => {
-  let served: GameServer;
-  let browser: BrowserSession;
-  beforeAll(async () => {
-    served = await serveGame(DIST);
-    browser = await launchBrowser(
-      { width: 390, height: 844 },
-      { touch: true, deviceScaleFactor: 3, pastTutorial: true },
-    );
-    await browser.page.goto(served.url);
-    await showFirstIsland(browser.page, 'touch');
+  const game = useGameInBrowser({
+    viewport: { width: 390, height: 844 },
+    touch: true,
+    deviceScaleFactor: 3,
+    pastTutorial: true,
   });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+  beforeAll(async () => {
+    await game.browser.page.goto(game.served.url);
+    await showFirstIsland(game.browser.page, 'touch');
   });
 
   const mapAt = (page: Page) =>
@@ -218,29 +205,17 @@ describe('touches on a phone go where the finger is', () => {
       return [map.x, map.y];
     });
 
-  /** A finger's swipe from one page point to another, in a few moves. */
-  async function swipe(page: Page, from: [number, number], to: [number, number]) {
-    const cdp = await page.context().newCDPSession(page);
-    const point = (t: number) => ({ x: from[0] + (to[0] - from[0]) * t, y: from[1] + (to[1] - from[1]) * t });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
-    for (const t of [0.25, 0.5, 0.75, 1]) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(t)] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-  }
-
   it('a swipe on the merge game, its lower edge included, leaves the map under it where it was', async () => {
-    const page = browser.page;
+    const page = game.browser.page;
     await tapNode(page, 'Canvas/hud/otherNode/btnBox2/mergeBtn');
     await page.waitForFunction(
       () => !!(window as GameWindow).__game!.director.getScene()!.find('Canvas/mergeView')?.activeInHierarchy,
     );
     const before = await mapAt(page);
-    await swipe(page, [195, 300], [195, 650]);
-    await swipe(page, [100, 700], [300, 700]);
+    await swipe(page, { x: 195, y: 300 }, { x: 195, y: 650 }, false);
+    await swipe(page, { x: 100, y: 700 }, { x: 300, y: 700 }, false);
     // A swipe at the screen's lower edge, below the design area, is the panel's too.
-    await swipe(page, [195, 835], [195, 600]);
+    await swipe(page, { x: 195, y: 835 }, { x: 195, y: 600 }, false);
     await screenshot(page, 'layout-phone-merge.png');
     expect(await mapAt(page)).toEqual(before);
     await tapNode(page, 'Canvas/mergeView/bg/saveBtn');
@@ -248,6 +223,6 @@ describe('touches on a phone go where the finger is', () => {
       () => !(window as GameWindow).__game!.director.getScene()!.find('Canvas/mergeView')?.activeInHierarchy,
     );
     expect(await mapAt(page)).toEqual(before);
-    expect(browser.errors).toEqual([]);
+    expect(game.browser.errors).toEqual([]);
   });
 });

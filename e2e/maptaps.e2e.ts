@@ -2,13 +2,12 @@
 // below the design area moves the island; in road mode a tap beside a plot sign lays road; a flower
 // bed standing behind a villa is selected by a tap on its own cell.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ANCHOR_DROP } from '../src/map/rules/geometry';
 import { clampPan } from '../src/map/rules/touchRules';
 import { HOME, houseRecord } from '../src/map/testMap';
-import { type BrowserSession, launchBrowser } from './browser';
-import { DIST, type GameServer, serveGame } from './gameServer';
-import { screenshot, showFirstIsland, tapNode } from './page';
+import { useGameInBrowser } from './gameServer';
+import { type PagePoint, screenshot, showFirstIsland, swipe, tapNode } from './page';
 import type { SceneNode } from './pageTypes';
 import { frames, still } from './waits';
 
@@ -55,19 +54,10 @@ const map = (page: Page) =>
     return { x: m.mapNode.x, y: m.mapNode.y, rx: m.X_value, ry: m.Y_value };
   });
 
-/** A finger's swipe between two page points, one move a frame. */
-async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (t: number) => ({ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
+/** A finger's swipe between two page points, one move a frame, and a frame more for its end. */
+async function swipeOnMap(page: Page, from: PagePoint, to: PagePoint) {
+  await swipe(page, from, to, true);
   await frames(page, 1);
-  for (const t of [0.25, 0.5, 0.75, 1]) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(t)] });
-    await frames(page, 1);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await frames(page);
-  await cdp.detach();
 }
 
 /** The page point of a point of island 1 (`drop` above a building's node: its footprint's centre). */
@@ -94,38 +84,33 @@ async function bringToMiddle(page: Page, p: { x: number; y: number }): Promise<v
     const dy = 420 - at.y;
     if (Math.abs(dx) < 30 && Math.abs(dy) < 30) return;
     const step = (v: number) => Math.max(-150, Math.min(150, v));
-    await swipe(page, { x: 195, y: 420 }, { x: 195 + step(dx), y: 420 + step(dy) });
+    await swipeOnMap(page, { x: 195, y: 420 }, { x: 195 + step(dx), y: 420 + step(dy) });
   }
 }
 
 describe('the island map on a phone, by touch', () => {
-  let served: GameServer;
-  let browser: BrowserSession;
+  const game = useGameInBrowser({
+    viewport: { width: 390, height: 844 },
+    touch: true,
+    deviceScaleFactor: 3,
+    pastTutorial: true,
+  });
   beforeAll(async () => {
-    served = await serveGame(DIST);
-    browser = await launchBrowser(
-      { width: 390, height: 844 },
-      { touch: true, deviceScaleFactor: 3, pastTutorial: true },
-    );
     const list = [
       houseRecord({ houseType: 4, tag: 401, num: 1, posX: BED.x, posY: BED.y, happy: 2 }),
       houseRecord({ houseType: 1, tag: 110, num: 9, posX: VILLA.x, posY: VILLA.y, resident: 8 }),
     ];
-    await browser.context.addInitScript((saved) => {
+    await game.browser.context.addInitScript((saved) => {
       if (localStorage.getItem('GoneGreenlandHouse') === null)
         localStorage.setItem('GoneGreenlandHouse', saved);
     }, JSON.stringify(list));
-    await browser.page.goto(served.url);
-    await showFirstIsland(browser.page, 'touch');
-    await still(browser.page, MAIN);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+    await game.browser.page.goto(game.served.url);
+    await showFirstIsland(game.browser.page, 'touch');
+    await still(game.browser.page, MAIN);
   });
 
   it('a pan that starts in the strip below the design area moves the island by the finger', async () => {
-    const page = browser.page;
+    const page = game.browser.page;
     // 390 CSS pixels show the 750 design units: the design area ends 75 pixels above the page's foot.
     const strip = await page.evaluate(() => {
       const game = (window as unknown as GameWindow).__game;
@@ -138,7 +123,7 @@ describe('the island map on a phone, by touch', () => {
       [-60, 120],
     ]) {
       const before = await map(page);
-      await swipe(page, { x: 195, y: 815 }, { x: 195 + dx!, y: 815 + dy! });
+      await swipeOnMap(page, { x: 195, y: 815 }, { x: 195 + dx!, y: 815 + dy! });
       const after = await map(page);
       // Page pixels to design units (y up), then the pan's clamp.
       const k = 750 / 390;
@@ -147,11 +132,11 @@ describe('the island map on a phone, by touch', () => {
       expect(after).not.toEqual(before);
     }
     await screenshot(page, 'maptaps-strip-pan.png');
-    expect(browser.errors).toEqual([]);
+    expect(game.browser.errors).toEqual([]);
   });
 
   it('a flower bed behind a villa is selected by a tap on its own cell, the villa on its own', async () => {
-    const page = browser.page;
+    const page = game.browser.page;
     await bringToMiddle(page, { x: FOOT.x, y: FOOT.y });
     const bedAt = await pagePointOf(page, { x: BED.x, y: BED.y + ANCHOR_DROP[1]! });
     // The villa's picture stands over the bed's cell: a tap there used to reach the villa.
@@ -185,11 +170,11 @@ describe('the island map on a phone, by touch', () => {
     await frames(page);
     expect(await selected()).toEqual(VILLA);
     await screenshot(page, 'maptaps-villa-selected.png');
-    expect(browser.errors).toEqual([]);
+    expect(game.browser.errors).toEqual([]);
   });
 
   it('in road mode a tap beside a plot sign lays road and keeps road mode, with no plot panel', async () => {
-    const page = browser.page;
+    const page = game.browser.page;
     await tapNode(page, `${MAIN}/roadBtn`);
     await page.waitForFunction(() => (window as unknown as GameWindow).City.Currency.mapManage.isRoad);
     // A point inside a shown plot sign's box over a free cell of open land, away from the bars.
@@ -248,6 +233,6 @@ describe('the island map on a phone, by touch', () => {
       };
     }, PLOT_PANEL);
     expect(state).toEqual({ road: true, panel: false });
-    expect(browser.errors).toEqual([]);
+    expect(game.browser.errors).toEqual([]);
   });
 });

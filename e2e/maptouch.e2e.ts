@@ -1,10 +1,10 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOME, islandOneFixture } from '../src/map/testMap';
 import { useGameInBrowser } from './gameServer';
-import { clickNode, screenshot } from './page';
+import { clickNode, screenshot, touchDrag } from './page';
 import type { SceneNode } from './pageTypes';
-import { frames, settle, still } from './waits';
+import { frames, mainScene, settle, still } from './waits';
 
 // Runs inside the page: the hooks that src/main.ts and the loading scene install.
 interface GameWindow extends Window {
@@ -75,23 +75,6 @@ async function mouseDrag(page: Page, from: { x: number; y: number }, dx: number,
   await page.mouse.up();
 }
 
-/** A one-finger touch drag through the DevTools protocol, as a phone's screen sends it. */
-async function touchDrag(
-  cdp: CDPSession,
-  from: { x: number; y: number },
-  dx: number,
-  dy: number,
-): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from.x + (dx * i) / 12, y: from.y + (dy * i) / 12 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 describe('touch on the map, the overlays and the island chooser in Chromium', () => {
   const game = useGameInBrowser();
 
@@ -107,13 +90,7 @@ describe('touch on the map, the overlays and the island chooser in Chromium', ()
     }, islandOneFixture());
     errors.splice(0);
     await page.goto(game.served.url);
-    await page.waitForFunction(
-      () => (window as GameWindow).__game?.director.getScene()?.name === 'GameScene',
-      null,
-      {
-        timeout: 30_000,
-      },
-    );
+    await mainScene(page);
     await still(page, CHOOSER);
     let s = await mapState(page);
     expect([s.chooser, s.loading]).toEqual([true, true]);
@@ -162,7 +139,8 @@ describe('touch on the map, the overlays and the island chooser in Chromium', ()
     // Touch: the other way, to the left edge and the bottom edge.
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-    for (let i = 0; i < 10; i++) await touchDrag(cdp, await toPage(page, 600, 700), -250, -120);
+    for (let i = 0; i < 10; i++)
+      await touchDrag(cdp, await toPage(page, 600, 700), -250, -120, { moves: 12 });
     s = await mapState(page);
     expect([s.x, s.y]).toEqual([-s.X / 2, s.Y / 2]);
     await screenshot(page, 'maptouch-clamp.png');
@@ -171,9 +149,14 @@ describe('touch on the map, the overlays and the island chooser in Chromium', ()
     await clickNode(page, 'Canvas/mapUi/mapShowNode/mainBtnView/zoomBtn');
     await still(page, 'Canvas/mapUi/zoomView');
     for (let i = 0; i < 6; i++) await clickNode(page, 'Canvas/mapUi/zoomView/big');
-    // The presses reach the game in the next frame; the sixth must have changed nothing.
+    // The presses reach the game in the next frame, and the pan range follows the step once it has
+    // settled; the sixth must have changed nothing.
     await frames(page);
-    s = await mapState(page);
+    s = await settle(
+      page,
+      () => mapState(page),
+      (v) => v.scale === 2 && v.X === 3010 * 2 - 750,
+    );
     expect([s.scale, s.x, s.y]).toEqual([2, 0, 0]);
     expect(s.X).toBe(3010 * 2 - 750);
     await screenshot(page, 'maptouch-zoom-in.png');

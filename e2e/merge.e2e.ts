@@ -4,9 +4,9 @@ import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { applyMove, type Direction, planMove, type Tile } from '../src/social/merge/rules';
 import { useGameInBrowser } from './gameServer';
-import { screenshot, showFirstIsland } from './page';
+import { type PagePoint, screenshot, showFirstIsland, touchDrag } from './page';
 import type { SceneNode } from './pageTypes';
-import { settled } from './waits';
+import { mainScene, settled } from './waits';
 
 // Runs inside the page: the hooks that src/main.ts and the loading scene install.
 interface GameWindow extends Window {
@@ -37,20 +37,9 @@ async function clientPoint(
   }, target);
 }
 
-const frame = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
-
 /** A finger drag from one client point by (dx, dy) screen pixels, one move per frame. */
-async function drag(page: Page, cdp: CDPSession, from: { x: number; y: number }, dx: number, dy: number) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  await frame(page);
-  for (let i = 1; i <= 4; i++) {
-    const p = { x: from.x + (dx * i) / 4, y: from.y + (dy * i) / 4 };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
-    await frame(page);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await frame(page);
-}
+const drag = (page: Page, cdp: CDPSession, from: PagePoint, dx: number, dy: number) =>
+  touchDrag(cdp, from, dx, dy, { moves: 4, page });
 
 async function tap(page: Page, cdp: CDPSession, path: string): Promise<void> {
   await drag(page, cdp, await clientPoint(page, path), 0, 0);
@@ -119,11 +108,7 @@ describe('merge game in Chromium, by touch', () => {
       localStorage.setItem('signInfo', JSON.stringify(`1:${Date.now()}:1`));
     });
     await page.goto(game.served.url);
-    await page.waitForFunction(
-      () => (window as unknown as GameWindow).__game?.director.getScene()?.name === 'GameScene',
-      null,
-      { timeout: 30_000 },
-    );
+    await mainScene(page);
     await showFirstIsland(page);
 
     // The first game of the day: two level-1 tiles.

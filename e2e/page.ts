@@ -2,33 +2,85 @@
 // click on a node, and a screenshot once the last change has reached the canvas.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import type { Box } from './pageTypes';
-import { still } from './waits';
+import { frames, still } from './waits';
 
 /** Where the browser tests leave their screenshots (ignored by git). */
 const ARTIFACTS = join(import.meta.dirname, 'artifacts');
 
 // Runs inside the page.
+interface BoxNode {
+  children: BoxNode[];
+  getBoundingBoxToWorld(): Box;
+}
 type HookWindow = Window & {
   __game?: {
-    director: { getScene(): { find(path: string): { getBoundingBoxToWorld(): Box } | null } | null };
+    director: { getScene(): { find(path: string): BoxNode | null } | null };
     renderer: { worldToClient(x: number, y: number, rect: DOMRect): { x: number; y: number } };
   };
 };
 
-/** The page point at the centre of the node at `path` in the scene, mapped as the renderer maps it. */
-function nodeCentre(page: Page, path: string): Promise<{ x: number; y: number }> {
-  return page.evaluate((p) => {
-    const game = (window as HookWindow).__game!;
-    const box = game.director.getScene()!.find(p)!.getBoundingBoxToWorld();
-    const canvas = document.getElementById('game') as HTMLCanvasElement;
-    return game.renderer.worldToClient(
-      box.x + box.width / 2,
-      box.y + box.height / 2,
-      canvas.getBoundingClientRect(),
-    );
-  }, path);
+export interface PagePoint {
+  x: number;
+  y: number;
+}
+
+/**
+ * The page point at the centre of the node at `path` in the scene (or of its `child`-th child, for
+ * nodes not reached by name), mapped as the renderer maps it.
+ */
+export function nodeCentre(page: Page, path: string, child?: number): Promise<PagePoint> {
+  return page.evaluate(
+    ([p, i]) => {
+      const game = (window as HookWindow).__game!;
+      const node = game.director.getScene()!.find(p as string)!;
+      const box = (i === null ? node : node.children[i as number]!).getBoundingBoxToWorld();
+      const canvas = document.getElementById('game') as HTMLCanvasElement;
+      return game.renderer.worldToClient(
+        box.x + box.width / 2,
+        box.y + box.height / 2,
+        canvas.getBoundingClientRect(),
+      );
+    },
+    [path, child ?? null] as const,
+  );
+}
+
+/**
+ * A finger's drag through the DevTools protocol, as a phone's screen sends it: from the page point
+ * `from` by (dx, dy) in `moves` even moves. With `page`, every touch event waits for its next frame,
+ * so the game takes each in a frame of its own.
+ */
+export async function touchDrag(
+  cdp: CDPSession,
+  from: PagePoint,
+  dx: number,
+  dy: number,
+  options: { moves?: number; page?: Page } = {},
+): Promise<void> {
+  const { moves = 10, page } = options;
+  const frame = async () => {
+    if (page) await frames(page, 1);
+  };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
+  await frame();
+  for (let i = 1; i <= moves; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x + (dx * i) / moves, y: from.y + (dy * i) / moves }],
+    });
+    await frame();
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await frame();
+}
+
+/** A finger's swipe between two page points in four moves, through a DevTools session of its own. */
+export async function swipe(page: Page, from: PagePoint, to: PagePoint, perFrame: boolean): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await touchDrag(cdp, from, to.x - from.x, to.y - from.y, { moves: 4, ...(perFrame ? { page } : {}) });
+  await cdp.detach();
 }
 
 /** A pointer click at the centre of the node at `path`. */

@@ -2,10 +2,9 @@
 // detail rows inside their panel, and the merge game continued after "保存记录并退出" with its tiles
 // on their cells from its first frame.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type BrowserSession, launchBrowser } from './browser';
-import { DIST, type GameServer, serveGame } from './gameServer';
-import { boxInside, screenshot, showFirstIsland, tapNode } from './page';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useGameInBrowser } from './gameServer';
+import { boxInside, nodeCentre, screenshot, showFirstIsland, swipe, tapNode } from './page';
 import type { SceneNode } from './pageTypes';
 import { frames, still } from './waits';
 
@@ -30,47 +29,11 @@ const labelText = (page: Page, path: string) =>
     path,
   );
 
-/** A finger's tap on the centre of the `index`-th child of the node at `path`. */
-async function tapChild(page: Page, path: string, index: number): Promise<void> {
-  const point = await page.evaluate(
-    ([p, i]) => {
-      const game = (window as unknown as GameWindow).__game;
-      const b = game.director
-        .getScene()!
-        .find(p as string)!
-        .children[i as number]!.getBoundingBoxToWorld();
-      const canvas = document.getElementById('game') as HTMLCanvasElement;
-      return game.renderer.worldToClient(
-        b.x + b.width / 2,
-        b.y + b.height / 2,
-        canvas.getBoundingClientRect(),
-      );
-    },
-    [path, index] as const,
-  );
-  await page.touchscreen.tap(point.x, point.y);
-}
-
 const isShown = (page: Page, path: string) =>
   page.evaluate(
     (p) => !!(window as unknown as GameWindow).__game.director.getScene()!.find(p)?.activeInHierarchy,
     path,
   );
-
-/** A finger's swipe from one page point to another, one move a frame. */
-async function swipe(page: Page, from: [number, number], to: [number, number]) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (t: number) => ({ x: from[0] + (to[0] - from[0]) * t, y: from[1] + (to[1] - from[1]) * t });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
-  await frames(page, 1);
-  for (const t of [0.25, 0.5, 0.75, 1]) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(t)] });
-    await frames(page, 1);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await frames(page, 1);
-  await cdp.detach();
-}
 
 /**
  * The merge game's tiles as [name, level, distance from its cell's centre in the tiles' space,
@@ -101,23 +64,18 @@ function moveDone(page: Page): Promise<unknown> {
 }
 
 describe('a phone played by touch', () => {
-  let served: GameServer;
-  let browser: BrowserSession;
-  beforeAll(async () => {
-    served = await serveGame(DIST);
-    browser = await launchBrowser(
-      { width: 390, height: 844 },
-      { touch: true, deviceScaleFactor: 3, pastTutorial: true },
-    );
-    await browser.page.goto(served.url);
+  const game = useGameInBrowser({
+    viewport: { width: 390, height: 844 },
+    touch: true,
+    deviceScaleFactor: 3,
+    pastTutorial: true,
   });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+  beforeAll(async () => {
+    await game.browser.page.goto(game.served.url);
   });
 
   it('the island chooser shows its ten islands in two columns on the phone', async () => {
-    const page = browser.page;
+    const page = game.browser.page;
     await page.waitForFunction(
       (p) => !!(window as unknown as GameWindow).__game?.director.getScene()?.find(p)?.activeInHierarchy,
       CHOOSER,
@@ -126,11 +84,11 @@ describe('a phone played by touch', () => {
     await still(page, CHOOSER);
     await screenshot(page, 'phone-390x844-chooser.png');
     await showFirstIsland(page, 'touch');
-    expect(browser.errors).toEqual([]);
+    expect(game.browser.errors).toEqual([]);
   });
 
   it("the shop's detail of a business building keeps its longest row name inside the panel", async () => {
-    const page = browser.page;
+    const page = game.browser.page;
     await tapNode(page, 'Canvas/mapUi/mapShowNode/mainBtnView/buildBtn');
     await still(page, SHOP);
     await tapNode(page, `${SHOP}/bg/menu/btn2`);
@@ -147,7 +105,8 @@ describe('a phone played by touch', () => {
           .children.findIndex((n) => n.active),
       `${SHOP}/bg/houseList2/content`,
     );
-    await tapChild(page, `${SHOP}/bg/houseList2/content`, first);
+    const item = await nodeCentre(page, `${SHOP}/bg/houseList2/content`, first);
+    await page.touchscreen.tap(item.x, item.y);
     await still(page, `${SHOP}/houseMsg`);
     await screenshot(page, 'phone-shop-business-detail.png');
     const rows = ['row1', 'row2', 'row3', 'row4'].map((r) => `${SHOP}/houseMsg/bg/${r}/name`);
@@ -178,29 +137,29 @@ describe('a phone played by touch', () => {
       (p) => !(window as unknown as GameWindow).__game.director.getScene()!.find(p)!.activeInHierarchy,
       SHOP,
     );
-    expect(browser.errors).toEqual([]);
+    expect(game.browser.errors).toEqual([]);
   });
 
   it('the merge game saved by its button and opened again shows its tiles on their cells at once', async () => {
-    const page = browser.page;
+    const page = game.browser.page;
     await tapNode(page, MERGE_BUTTON);
     await still(page, MERGE);
     // A short game: a swipe each way, each move finished before the next.
     for (const [from, to] of [
       [
-        [300, 420],
-        [90, 420],
+        { x: 300, y: 420 },
+        { x: 90, y: 420 },
       ],
       [
-        [195, 520],
-        [195, 300],
+        { x: 195, y: 520 },
+        { x: 195, y: 300 },
       ],
       [
-        [90, 420],
-        [300, 420],
+        { x: 90, y: 420 },
+        { x: 300, y: 420 },
       ],
-    ] as [number, number][][]) {
-      await swipe(page, from!, to!);
+    ]) {
+      await swipe(page, from!, to!, true);
       await moveDone(page);
     }
     const played = (await tiles(page)).map(([name, level]) => [name, level]).sort();
@@ -229,6 +188,6 @@ describe('a phone played by touch', () => {
       (p) => !(window as unknown as GameWindow).__game.director.getScene()!.find(p)!.active,
       MERGE,
     );
-    expect(browser.errors).toEqual([]);
+    expect(game.browser.errors).toEqual([]);
   });
 });

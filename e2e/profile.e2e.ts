@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useGameInBrowser } from './gameServer';
 import { screenshot, showFirstIsland, tapNode } from './page';
+import { mainScene } from './waits';
 import type { SceneNode } from './pageTypes';
 
 // Runs inside the page: the hooks that src/main.ts and the loading scene install.
@@ -109,13 +110,7 @@ describe('profile, renaming and the invitation panel on a phone', () => {
     let now = Date.now();
     await page.clock.setFixedTime(now);
     await page.reload();
-    await page.waitForFunction(
-      () => (window as GameWindow).__game?.director.getScene()?.name === 'GameScene',
-      null,
-      {
-        timeout: 30_000,
-      },
-    );
+    await mainScene(page);
     await showFirstIsland(page, 'touch');
     expect(await labelText(page, 'Canvas/hud/userNode/player/nameLabel')).toBe('小城主');
 

@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useGameInBrowser } from './gameServer';
-import { settled } from './waits';
+import { nodeCentre, type PagePoint, touchDrag } from './page';
+import { mainScene, settled } from './waits';
 import type { SceneNode } from './pageTypes';
 
 interface GameWindow extends Window {
@@ -48,24 +49,8 @@ async function clientPoint(page: Page, path: string, fx = 0.5): Promise<{ x: num
 
 const frame = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
 
-async function drag(
-  page: Page,
-  cdp: CDPSession,
-  from: { x: number; y: number },
-  dx: number,
-  dy: number,
-  steps = 4,
-) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  await frame(page);
-  for (let i = 1; i <= steps; i++) {
-    const p = { x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
-    await frame(page);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await frame(page);
-}
+const drag = (page: Page, cdp: CDPSession, from: PagePoint, dx: number, dy: number, steps = 4) =>
+  touchDrag(cdp, from, dx, dy, { moves: steps, page });
 
 async function tap(page: Page, cdp: CDPSession, path: string): Promise<void> {
   await drag(page, cdp, await clientPoint(page, path), 0, 0);
@@ -116,23 +101,7 @@ function landsShown(page: Page, list: string): Promise<string[]> {
 
 /** A tap on the n-th item of a list (items are named by their unlock level, so not by path). */
 async function tapChild(page: Page, cdp: CDPSession, list: string, index: number): Promise<void> {
-  const point = await page.evaluate(
-    ([p, i]) => {
-      const game = (window as unknown as GameWindow).__game;
-      const box = game.director
-        .getScene()!
-        .find(p as string)!
-        .children[i as number]!.getBoundingBoxToWorld();
-      const canvas = document.getElementById('game') as HTMLCanvasElement;
-      return game.renderer.worldToClient(
-        box.x + box.width / 2,
-        box.y + box.height / 2,
-        canvas.getBoundingClientRect(),
-      );
-    },
-    [`${SHOP}/bg/${list}/content`, index] as const,
-  );
-  await drag(page, cdp, point, 0, 0);
+  await drag(page, cdp, await nodeCentre(page, `${SHOP}/bg/${list}/content`, index), 0, 0);
 }
 
 const money = (page: Page) => page.evaluate(() => (window as unknown as GameWindow).City.Currency.money);
@@ -182,11 +151,7 @@ describe('build shop in Chromium, by touch', () => {
       localStorage.setItem('guideStep', '31');
     });
     await page.goto(game.served.url);
-    await page.waitForFunction(
-      () => (window as unknown as GameWindow).__game?.director.getScene()?.name === 'GameScene',
-      null,
-      { timeout: 30_000 },
-    );
+    await mainScene(page);
     // The island chooser opens, unless the island is shown already.
     await page.waitForFunction(() => {
       const w = window as unknown as GameWindow;

@@ -1,10 +1,9 @@
-import type { CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type BrowserSession, launchBrowser } from './browser';
-import { DIST, type GameServer, serveGame } from './gameServer';
-import { screenshot, tapNode } from './page';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useGameInBrowser } from './gameServer';
+import { screenshot, tapNode, touchDrag } from './page';
 import type { SceneNode } from './pageTypes';
-import { still } from './waits';
+import { mainScene, still } from './waits';
 
 // Runs inside the page: the hooks that src/main.ts and the loading scene install. The test only reads
 // them; every action is a finger on the screen.
@@ -50,34 +49,11 @@ function ghostPoint(page: Page): Promise<{ x: number; y: number }> {
   });
 }
 
-/** A finger's drag through the DevTools protocol, as a phone's screen sends it. */
-async function touchDrag(
-  cdp: CDPSession,
-  from: { x: number; y: number },
-  dx: number,
-  dy: number,
-): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from.x + (dx * i) / 10, y: from.y + (dy * i) / 10 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 async function openFresh(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/build.json`);
   await page.evaluate(() => localStorage.clear());
   await page.goto(url);
-  await page.waitForFunction(
-    () => (window as GameWindow).__game?.director.getScene()?.name === 'GameScene',
-    null,
-    {
-      timeout: 30_000,
-    },
-  );
+  await mainScene(page);
   // During the tutorial the chooser picks island 1 itself.
   await page.waitForFunction(() => (window as GameWindow).City?.Currency.mapManage?.isLoad === false, null, {
     timeout: 30_000,
@@ -105,23 +81,16 @@ async function takeName(page: Page): Promise<void> {
 }
 
 describe('the tutorial in Chromium on a phone', () => {
-  let served: GameServer;
-  let browser: BrowserSession;
-  beforeAll(async () => {
-    served = await serveGame(DIST);
-    browser = await launchBrowser(
-      { width: 390, height: 844 },
-      { touch: true, deviceScaleFactor: 3, signedInToday: false },
-    );
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+  const game = useGameInBrowser({
+    viewport: { width: 390, height: 844 },
+    touch: true,
+    deviceScaleFactor: 3,
+    signedInToday: false,
   });
 
   it('a new player plays every step by touch, against the real server', async () => {
-    const { page, context, errors } = browser;
-    await openFresh(page, served.url);
+    const { page, context, errors } = game.browser;
+    await openFresh(page, game.served.url);
     // The header's top row keeps to this tall screen's top edge; the overlay's display stands on it.
     const [display, bar] = await happyPoints(page);
     expect(display!.x).toBeCloseTo(bar!.x, 3);
@@ -197,9 +166,9 @@ describe('the tutorial in Chromium on a phone', () => {
   });
 
   it('a second new player leaves the tutorial at step 2', async () => {
-    const { page, errors } = browser;
+    const { page, errors } = game.browser;
     errors.splice(0);
-    await openFresh(page, served.url);
+    await openFresh(page, game.served.url);
     await takeName(page);
     await tapNode(page, `${G}/exitBtn`);
     await still(page, `${G}/exitView`);

@@ -9,25 +9,27 @@ interface StillNode {
   getNumberOfRunningActions(): number;
 }
 type HookWindow = Window & {
-  __game?: { director: { getScene(): { find(path: string): StillNode | null } | null } };
+  __game?: { director: { getScene(): { name: string; find(path: string): StillNode | null } | null } };
 };
+
+/** Waits until the game has left its loading scene for the main scene. */
+export async function mainScene(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window as HookWindow).__game?.director.getScene()?.name === 'GameScene',
+    null,
+    { timeout: 30_000 },
+  );
+}
 
 /**
  * Waits until `count` more frames have run: input given to the page before is dispatched in the
  * next one, so what it changes (or leaves alone) can be read after.
  */
 export async function frames(page: Page, count = 2): Promise<void> {
-  await page.evaluate(
-    (n) =>
-      new Promise<void>((done) => {
-        const step = (left: number): void => {
-          if (left === 0) done();
-          else requestAnimationFrame(() => step(left - 1));
-        };
-        step(n);
-      }),
-    count,
-  );
+  // No named function inside: tsx would wrap it in a helper the page does not have.
+  await page.evaluate(async (n) => {
+    for (let i = 0; i < n; i++) await new Promise((done) => requestAnimationFrame(done));
+  }, count);
 }
 
 /**

@@ -5,7 +5,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { hashSecret } from '../identity';
 import { ACCOUNT_LIMIT } from '../shapes';
-import { saveBody } from '../testing/city';
+import { saveBody, visitBody } from '../testing/city';
 import { type Player, removeTempDirs, startServer, type TestServer } from '../testing/harness';
 import { on, STORE_KINDS } from '../testing/pgTest';
 
@@ -162,14 +162,7 @@ describe.each(STORE_KINDS)('answers on the wire (%s)', (kind) => {
     expect(
       (await server.post('/saveUserData.htm', saveBody(owner.secret, 'GoneGreenland', grid))).resultCode,
     ).toBe('200');
-    const body = JSON.stringify({
-      channelId: 10001,
-      gameId: 20000,
-      userValues: owner.publicId,
-      varnelUserID: visitor.secret,
-      proId: 10008,
-    });
-    const visit = await rawPost('/getCityInfo.htm', body, 'gzip');
+    const visit = await rawPost('/getCityInfo.htm', visitBody(visitor.secret, owner.publicId), 'gzip');
     expect(visit.headers['content-encoding']).toBe('gzip');
     expect(visit.body.length * 10).toBeLessThan(grid.length);
     expect(JSON.parse(decoded(visit)).GoneGreenland).toEqual(JSON.parse(grid));

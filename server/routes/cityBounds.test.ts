@@ -2,7 +2,7 @@
 // may total, and a visit that costs the server no parsing however large the city.
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { SERVED_LIMIT } from '../shapes';
-import { boundCity, saveBody } from '../testing/city';
+import { boundCity, saveBody, visitBody } from '../testing/city';
 import { type Player, removeTempDirs, startServer, type TestServer } from '../testing/harness';
 
 afterAll(removeTempDirs);
@@ -14,13 +14,7 @@ afterEach(async () => {
 });
 
 const visitText = async (visitor: Player, owner: Player): Promise<string> => {
-  const body = JSON.stringify({
-    channelId: 10001,
-    gameId: 20000,
-    userValues: owner.publicId,
-    varnelUserID: visitor.secret,
-    proId: 10008,
-  });
+  const body = visitBody(visitor.secret, owner.publicId);
   const response = await fetch(`${server.url}/getCityInfo.htm`, { method: 'POST', body });
   return response.text();
 };

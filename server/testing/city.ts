@@ -107,3 +107,14 @@ export function saveBody(secret: string, userKey: string, userValues: unknown): 
     proId: 10001,
   });
 }
+
+/** The city record request the game sends when the player of `secret` visits the city of `publicId`. */
+export function visitBody(secret: string, publicId: string): string {
+  return JSON.stringify({
+    channelId: 10001,
+    gameId: 20000,
+    userValues: publicId,
+    varnelUserID: secret,
+    proId: 10008,
+  });
+}

@@ -31,8 +31,7 @@ import { addSystemData, BASE, BUSINESS, ENVIRONMENT, POPULATION } from './rules/
 import { recordAt, wholeSeconds } from './rules/offline';
 import { awaySince, markSeen, takeTimedWrite } from '../core/state/playClock';
 import { API } from '../core/state/API';
-import { sortHouses } from './rules/sortHouse';
-import { fixedOf, SingleMap } from './SingleMap';
+import { SingleMap, sortBuildLayer } from './SingleMap';
 import { makeFromPrefab, partialPrefab } from './prefabFactory';
 import type { AniManage } from './traffic/AniManage';
 import { unit } from './unit';
@@ -534,16 +533,7 @@ export class MapManage extends Component implements MapManageRef, MapPlotsRef {
   sortHouse(node: Node): void {
     const layer = node.getChildByName('build');
     if (!layer) return;
-    const items = layer.children.map((n) => ({
-      node: n,
-      x: n.x,
-      y: n.y,
-      num: n.getComponent(house)?.num ?? fixedOf(n)?.num ?? null,
-    }));
-    sortHouses(items);
-    items.forEach((item, i) => {
-      item.node.zIndex = i;
-    });
+    sortBuildLayer(layer);
     this.clearSelection();
   }
 

@@ -9,6 +9,7 @@ import type { Node } from '../engine/Node';
 import { getComponentClass } from '../engine/registry';
 import { house } from './house';
 import { islandHouses, saveIslandHouses } from './islandState';
+import { sortHouses } from './rules/sortHouse';
 import { creditFixedRecords, creditHouseRecords, leftOf, recordAt, storeHouseTimers } from './rules/offline';
 
 /** A link building as the island reaches it (its component comes later). */
@@ -27,6 +28,20 @@ export const FIXED_COMPONENT = 'fixed';
 export function fixedOf(node: Node): FixedCalls | null {
   const ctor = getComponentClass(FIXED_COMPONENT);
   return ctor ? (node.getComponent(ctor) as unknown as FixedCalls | null) : null;
+}
+
+/** Puts the buildings and link buildings of an island's build layer in back-to-front drawing order. */
+export function sortBuildLayer(layer: Node): void {
+  const items = layer.children.map((n) => ({
+    node: n,
+    x: n.x,
+    y: n.y,
+    num: n.getComponent(house)?.num ?? fixedOf(n)?.num ?? null,
+  }));
+  sortHouses(items);
+  items.forEach((item, i) => {
+    item.node.zIndex = i;
+  });
 }
 
 export class SingleMap extends Component {

@@ -26,7 +26,6 @@ import type { LayoutRow, Table } from '../shared/tables/rowTypes';
 import { markBuildings } from './rules/occupied';
 import {
   landCells,
-  readCarData,
   readFixedBuildData,
   readGiveTimes,
   readGrid,
@@ -86,8 +85,6 @@ declare module '../core/state/fields' {
 function loadMap(state: CurrencyState): void {
   const fresh = freshMapFields();
   const random = getHost().random;
-  /** Each island's land cells, entry 0 empty: no island holds more of anything that stands on one. */
-  const cells = [0];
   for (let i = 0; i < ISLAND_NAMES.length; i++) {
     const name = ISLAND_NAMES[i]!;
     const form = state[`${name}Form` as MapFormKey];
@@ -100,7 +97,6 @@ function loadMap(state: CurrencyState): void {
         ? readJson(name, decode)
         : readSaved(name, decode, (v, r) => readGrid(v as unknown[], shape, decode, r));
     const land = shape.length === 0 ? Number.POSITIVE_INFINITY : landCells(grid);
-    cells.push(land);
     const houses = readSaved(
       `${name}House`,
       () => [],
@@ -128,13 +124,9 @@ function loadMap(state: CurrencyState): void {
     (v, r) => readFixedBuildData(v as unknown[], gridOf, r),
   );
 
-  // The vehicles and the visit's flower budget are taken by their components when they need them;
-  // read here, a bad entry is dropped and written back before any of them runs.
-  readSaved(
-    'cardata',
-    () => null,
-    (v, r) => readCarData(v, (island) => cells[island] ?? 0, r),
-  );
+  // The visit takes its flower budget only when it opens; read here too, a bad entry is dropped and
+  // written back at start. The vehicles are read by the traffic (readCarData), which takes them at
+  // the start of the main scene and at every addition.
   readSaved('givetimes', () => null, readGiveTimes);
 
   state.unLockBuild = readJson('unlockbuild', () => fresh.unLockBuild);

@@ -168,6 +168,11 @@ BAD.push(
     json({ year: 2027, month: 13, day: 4, cTimes: -1, fTimes: 3 }),
     (r) => expect(r.saved('givetimes')).toEqual({ year: 0, month: 1, day: 1, cTimes: 0, fTimes: 3 }),
   ],
+  [
+    'givetimes',
+    json({ year: 2027, month: 1, day: 'x', cTimes: 0, fTimes: 3 }),
+    (r) => expect(r.saved('givetimes')).toEqual({ year: 0, month: 1, day: 1, cTimes: 0, fTimes: 3 }),
+  ],
   ['givetimes', '7', (r) => expect(r.saved('givetimes')).toBeNull()],
 );
 

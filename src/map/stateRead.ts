@@ -584,5 +584,6 @@ export function readGiveTimes(
     return null;
   }
   const dated = GIVE_RULES.slice(0, 3).every(([name, rule]) => rule.fits(value[name]));
+  if (!dated) repairs.note('givetimes.year,month,day reset');
   return repairRecord(dated ? value : { ...value, ...NO_DAY }, GIVE_RULES, repairs, 'givetimes', undefined);
 }

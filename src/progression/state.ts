@@ -85,8 +85,8 @@ function loadProgression(state: CurrencyState): void {
   // The shop takes its keys when it opens; read here, a bad entry is repaired before it does.
   readSaved('shopdata', () => null, readShopItems);
   readSaved('shoptime', () => null, readShopTime);
-  // A leave time that is no moment holds nothing: the shop then counts no time away.
-  readSavedText('shopleavetime', '', isTimeText);
+  // A leave time that is no moment holds nothing ("null", as the shop reads it): no time away counts.
+  readSavedText('shopleavetime', 'null', (text) => text === 'null' || isTimeText(text));
   state.isButlerGuide = fresh.isButlerGuide;
 }
 

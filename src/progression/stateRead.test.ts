@@ -75,7 +75,7 @@ const BAD: [string, string, (run: CityRun) => void][] = [
   ],
   ['shopdata', '"x"', (r) => expect(stored(r, 'shopdata')).toBeNull()],
   ['shoptime', '{"year":2027,"month":"x","day":4}', (r) => expect(stored(r, 'shoptime')).toBeNull()],
-  ['shopleavetime', 'NaN', (r) => expect(r.h.store.getItem('shopleavetime')).toBe('')],
+  ['shopleavetime', 'NaN', (r) => expect(r.h.store.getItem('shopleavetime')).toBe('null')],
 ];
 
 describe('a start from bad saved entries of the city level and the butlers', () => {

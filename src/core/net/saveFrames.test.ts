@@ -2,6 +2,7 @@
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bootScene } from '@test/harness/harness';
+import { watchWrites } from '@test/fakes/storeWrites';
 import { SdkMgr } from '../../platform/SdkMgr';
 import { Currency } from '../state/Currency';
 import { setData } from '../state/store';
@@ -33,12 +34,7 @@ describe('a save waiting for the server', () => {
     setData('money', 5);
     const save = h.transport.requests.find((r) => r.url.endsWith('saveUserData.htm'))!;
     await save.fail();
-    const writes: string[] = [];
-    const setItem = h.store.setItem.bind(h.store);
-    h.store.setItem = (key: string, value: string) => {
-      writes.push(key);
-      setItem(key, value);
-    };
+    const writes = watchWrites(h.store);
     const sent = h.transport.requests.length;
     // Less than the timers' store while playing, every 10 s.
     h.advance(9);

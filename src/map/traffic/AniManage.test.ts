@@ -3,6 +3,7 @@ import { Currency } from '../../core/state/Currency';
 import { director } from '../../engine/Director';
 import type { Node } from '../../engine/Node';
 import { Sprite } from '../../engine/widgets/Sprite';
+import { makeFromPrefab } from '../prefabFactory';
 import { bootMap, type MapRun } from '../testMap';
 import type { AniManage } from './AniManage';
 import { car, type CarRecord } from './car';
@@ -64,15 +65,14 @@ describe('restoring traffic', () => {
       [{ aniType: 9, carType: 'x', roadType: 7, start: { x: 0, y: 0 }, end: null, roadNum: 6 }],
     ];
     const made = vi.spyOn(car.prototype, 'init');
-    // The start drops a vehicle of no known kind from the save.
-    boot(odd);
+    // The traffic drops a vehicle of no known kind from the save, and stores the list clean.
+    const run = boot(odd);
     expect(made).not.toHaveBeenCalled();
-    director.reset();
-    const run = boot(null);
-    // One stored while the game runs still reaches the vehicles.
-    run.h.store.setItem('cardata', JSON.stringify(odd));
-    ani().initTraffic(1);
-    expect(made).toHaveBeenCalledTimes(1);
+    expect(stored(run)[1]).toEqual([]);
+    // A visited city's records reach the vehicles as they are.
+    const node = makeFromPrefab(ani().carPrefab!);
+    node.getComponent(car)!.init(odd[1]![0] as unknown as CarRecord, Currency.GoneGreenlandRoad);
+    roadLayer(run).addChild(node, 1);
     run.h.advance(0.1);
     // Nowhere to go on a road kind that does not exist: it removed itself on its first frame.
     expect(vehicles(run)).toHaveLength(0);

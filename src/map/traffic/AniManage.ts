@@ -2,12 +2,13 @@
 // saving and restoring them under "cardata"; its weather members come from MapWeather.
 
 import { Currency } from '../../core/state/Currency';
-import { readJson } from '../../core/state/read';
+import { readSaved } from '../../core/state/entries';
 import { setData } from '../../core/state/store';
 import { Node } from '../../engine/Node';
 import type { NodeDescription } from '../../engine/scene/instantiate';
 import type { RoadData } from '../../shared/mapRecords';
-import { ISLAND_COUNT, islandName, islandRoads } from '../islandState';
+import { ISLAND_COUNT, islandGrid, islandName, islandRoads } from '../islandState';
+import { landCells, readCarData } from '../stateRead';
 import type { MapManage } from '../MapManage';
 import { makeFromPrefab } from '../prefabFactory';
 import { RUN_MIN, type RunPiece, runOf } from '../rules/traffic';
@@ -85,9 +86,18 @@ export class AniManage extends MapWeather {
     this.setCarData();
   }
 
+  /** The stored vehicles, read entry by entry: a bad one is dropped and the list written back once. */
   private stored(): CarData | null {
-    const data = readJson<unknown>('cardata', () => null);
-    return Array.isArray(data) ? (data as CarData) : null;
+    // Without its grid an island's vehicles have nothing to be counted against.
+    const cells = (island: number) => {
+      const grid = islandGrid(island);
+      return grid.length === 0 ? Number.POSITIVE_INFINITY : landCells(grid);
+    };
+    return readSaved(
+      'cardata',
+      () => null,
+      (v, r) => readCarData(v, cells, r),
+    ) as CarData | null;
   }
 
   /**

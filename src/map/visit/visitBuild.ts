@@ -10,10 +10,9 @@ import { makeFromPrefab, partialPrefab } from '../prefabFactory';
 import { road } from '../road';
 import { fixedPosition, unplaced } from '../rules/fixedData';
 import { MAP_ORIGINS, numberGrid } from '../rules/geometry';
-import { sortHouses } from '../rules/sortHouse';
 import type { City } from '../rules/visit';
 import { pickSteals } from '../rules/visit';
-import { fixedOf } from '../SingleMap';
+import { fixedOf, sortBuildLayer } from '../SingleMap';
 import { car } from '../traffic/car';
 import { unit } from '../unit';
 
@@ -94,16 +93,7 @@ export function buildIsland(
       if (h) houses.push(h);
     }
   }
-  const items = layer.children.map((n) => ({
-    node: n,
-    x: n.x,
-    y: n.y,
-    num: n.getComponent(house)?.num ?? fixedOf(n)?.num ?? null,
-  }));
-  sortHouses(items);
-  items.forEach((item, i) => {
-    item.node.zIndex = i;
-  });
+  sortBuildLayer(layer);
   const steals = city.steals[island] ?? 0;
   if (houses.length > 0 && steals > 0) {
     const shops = houses.filter((h) => h.houseType === HouseType.Business);

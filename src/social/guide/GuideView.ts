@@ -25,7 +25,7 @@ import { eventDesc } from '../../platform/report/eventDesc';
 import { SdkMgr } from '../../platform/SdkMgr';
 import { HouseType, MusicType } from '../../shared/enums';
 import { makeTip } from '../names/makeTip';
-import { NameCheck, nameVerdict } from '../names/nameCheck';
+import { NameCheck } from '../names/nameCheck';
 import { guideNameTip, NAME_TIPS } from '../names/nameTests';
 import { randName } from '../names/randName';
 import { ConfirmThrottle } from '../names/throttle';
@@ -289,18 +289,8 @@ export class GuideView extends Component implements GuidePanel {
   /** The name check's reply while the tutorial runs. */
   nameOnly(replyText?: string): void {
     if (!this.isValid) return;
-    const verdict = nameVerdict(replyText ?? '');
-    if (verdict === 'unknown') return;
-    const name = this.check.take();
+    const name = this.check.accepted(replyText, (text) => this.makeTip(text));
     if (name === null) return;
-    if (verdict === 'taken') {
-      this.makeTip(NAME_TIPS.taken);
-      return;
-    }
-    if (verdict === 'illegal') {
-      this.makeTip(NAME_TIPS.illegal);
-      return;
-    }
     // A second check confirmed before the first came back: the name is taken already.
     if (Currency.guideStep !== NAME_STEP) return;
     Currency.userName = name;

@@ -3,6 +3,7 @@
 import { Currency } from '../../core/state/Currency';
 import { http } from '../../core/net/http';
 import { REQUEST_NUMBERS } from '../../shared/endpoints';
+import { NAME_TIPS } from './nameTests';
 import { parseReply } from '../../shared/replies';
 
 export const NAME_CHECK = REQUEST_NUMBERS.nameUrl;
@@ -50,5 +51,25 @@ export class NameCheck {
   /** The name the oldest reply still out is about, or null when no check is out. */
   take(): string | null {
     return this.names.shift() ?? null;
+  }
+
+  /**
+   * The name a check's reply accepts, or null. A reply of no verdict leaves the checks as they are;
+   * a refusal settles its name and shows its tip through `tip`.
+   */
+  accepted(replyText: string | undefined, tip: (text: string) => void): string | null {
+    const verdict = nameVerdict(replyText ?? '');
+    if (verdict === 'unknown') return null;
+    const name = this.take();
+    if (name === null) return null;
+    if (verdict === 'taken') {
+      tip(NAME_TIPS.taken);
+      return null;
+    }
+    if (verdict === 'illegal') {
+      tip(NAME_TIPS.illegal);
+      return null;
+    }
+    return name;
   }
 }

@@ -21,7 +21,7 @@ import { ToGoodString } from '../../core/utils/format';
 import { playSound } from '../../core/widgets/MusicManage';
 import { closePanel, openPanel } from '../../core/widgets/tip';
 import { makeTip } from '../names/makeTip';
-import { NAME_CHECK, NameCheck, nameVerdict } from '../names/nameCheck';
+import { NAME_CHECK, NameCheck } from '../names/nameCheck';
 import { NAME_TIPS, userNameTip } from '../names/nameTests';
 import { randName as drawName } from '../names/randName';
 import { ConfirmThrottle } from '../names/throttle';
@@ -197,18 +197,8 @@ export class UserView extends Component implements UserPanel {
 
   /** Receiver of name checks outside the tutorial. */
   nameOnly(replyText?: string): void {
-    const verdict = nameVerdict(replyText ?? '');
-    if (verdict === 'unknown') return;
-    const name = this.check.take();
+    const name = this.check.accepted(replyText, (text) => this.makeTip(text));
     if (name === null) return;
-    if (verdict === 'taken') {
-      this.makeTip(NAME_TIPS.taken);
-      return;
-    }
-    if (verdict === 'illegal') {
-      this.makeTip(NAME_TIPS.illegal);
-      return;
-    }
     // The diamonds may have been spent since the confirmation; paying past the balance would turn
     // into a gain by the negative-balance rule.
     const price = this.price();

@@ -51,12 +51,19 @@ export function replyRows(reply: Record<string, unknown>): Entry[] {
   return rows;
 }
 
-export function lvRow(e: Entry): lvRankObj {
+/** The player a board row is about, the first members of every board's rows. */
+function rowPlayer(e: Entry): Pick<lvRankObj, 'varnelUserID' | 'role' | 'frame' | 'name'> {
   return {
     varnelUserID: text(e.varnelUserID),
     role: num(e.role),
     frame: num(e.frame),
     name: text(e.name),
+  };
+}
+
+export function lvRow(e: Entry): lvRankObj {
+  return {
+    ...rowPlayer(e),
     emp: num(e.emp),
     stage: num(e.stage),
     rank: num(e.rank),
@@ -65,10 +72,7 @@ export function lvRow(e: Entry): lvRankObj {
 
 export function humanRow(e: Entry): humanRankObj {
   return {
-    varnelUserID: text(e.varnelUserID),
-    role: num(e.role),
-    frame: num(e.frame),
-    name: text(e.name),
+    ...rowPlayer(e),
     giftNum: num(e.giftNum),
     lastRank: text(e.lastRank),
     rank: num(e.rank),
@@ -77,10 +81,7 @@ export function humanRow(e: Entry): humanRankObj {
 
 export function giftRow(e: Entry): giftRankObj {
   return {
-    varnelUserID: text(e.varnelUserID),
-    role: num(e.role),
-    frame: num(e.frame),
-    name: text(e.name),
+    ...rowPlayer(e),
     giftNum: num(e.giftNum),
     state: num(e.state),
     time: num(e.time),

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recorder } from '@test/core/testGameScene';
+import { watchWrites } from '@test/fakes/storeWrites';
 import { bootDaily, DAY_MS, type DailyRun, TODAY } from '@test/social/dailyScene';
 import { START_MS } from '@test/engine/driver';
 import type { GuideTaskPanel } from '../../core/contracts/panels';
@@ -118,12 +119,7 @@ describe('progress', () => {
     });
     run.gs.guideTaskJs = recorder<GuideTaskPanel>('box', calls);
     openTasks();
-    const writes: string[] = [];
-    const setItem = run.h.store.setItem.bind(run.h.store);
-    run.h.store.setItem = (key: string, value: string) => {
-      writes.push(key);
-      setItem(key, value);
-    };
+    const writes = watchWrites(run.h.store);
     run.h.advance(30);
     // Only the timers' store every 10 s of play writes; the task's count is never among it.
     const timers = /^(offlinetime|seenTime|saveSync|FixedBuildData|butler|empbutler|\w+House)$/;
