@@ -141,6 +141,8 @@ describe('saves and time on a phone', () => {
     await openWheel(page);
     const before = await currency(page, (c) => [c.money, c.diamond]);
     await tapNode(page, `${DIAL}/dialBg/gemBtn`);
+    // The tap reaches the game in its next frame, which keeps the prize before the spin shows.
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('dialPrize') ?? 'null') !== null);
     const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('dialPrize') ?? 'null'));
     expect(kept).toMatchObject({ kind: expect.any(Number), amount: expect.any(Number) });
     await page.reload();
@@ -171,11 +173,12 @@ describe('saves and time on a phone', () => {
     const spent = await currency(page, (c) => c.diamond);
     await screenshot(page, 'saves-server-stopped.png');
     await server.up();
-    // The save line tries again at most 30 s apart: the server's copy catches up.
+    // The save line tries again at most 30 s apart, each try waiting out its own time-out while the
+    // server was away: the server's copy catches up within two of the longest rounds.
     await expect
-      .poll(async () => (await server.saved(secret)).diamond, { timeout: 45_000, interval: 500 })
+      .poll(async () => (await server.saved(secret)).diamond, { timeout: 80_000, interval: 500 })
       .toBe(spent);
-  }, 90_000);
+  }, 120_000);
 
   it('a full storage shows a tip and still gives the server the new save', async () => {
     const { page } = phone;
