@@ -320,9 +320,17 @@ describe('CanvasRenderer static layers', () => {
       expect(renderer.stats.chunksBuilt).toBe(0);
       expect(ctx.count('drawImage')).toBeGreaterThan(0);
       for (const spy of walked) expect(spy).not.toHaveBeenCalled();
-      // The next frame starts on the new chunks.
-      renderer.draw(scene);
-      expect(renderer.stats.chunksBuilt).toBeGreaterThan(0);
+      // The new chunks come over the next frames, one a frame while the old ones still stand in.
+      const built: number[] = [];
+      for (let i = 0; i < 20; i++) {
+        ctx.clear();
+        renderer.draw(scene);
+        const standing = ctx.calls.some((c) => c.op === 'drawImage' && c.transform[0] !== 1);
+        if (!standing) break;
+        built.push(renderer.stats.chunksBuilt);
+      }
+      expect(built.length).toBeGreaterThan(1);
+      expect(Math.max(...built)).toBe(1);
     }
   });
 

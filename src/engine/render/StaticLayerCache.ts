@@ -50,6 +50,8 @@ interface Layer {
    * step the old grid only stands in, and the grid is signed and built from the next frame on.
    */
   signed: boolean;
+  /** The frame the grid got its items in: no chunk of it is made in that frame too. */
+  signedIn: number;
 }
 
 function rootState(n: Node): string {
@@ -158,6 +160,7 @@ export class StaticLayerCache {
         clips: false,
         rootState: '',
         signed: true,
+        signedIn: -1,
       };
       this.layers.set(node, layer);
     }
@@ -165,6 +168,7 @@ export class StaticLayerCache {
     else if (!layer.signed) {
       signGrid(layer.grid, layer.items);
       layer.signed = true;
+      layer.signedIn = this.frame;
     }
     const margin = MARGIN_PIXELS / matrixScale(screen.a, screen.b, screen.c, screen.d);
     Object.assign(this.near, {
@@ -198,7 +202,7 @@ export class StaticLayerCache {
     }
     for (const chunk of ahead) {
       if (ready(chunk)) chunk.used = this.frame;
-      else if (layer.signed && this.aheadLeft > 0) this.buildAhead(layer, chunk, grid);
+      else if (layer.signed && this.fits(chunk, grid.level)) this.buildAhead(layer, chunk, grid);
     }
     // In a quiet frame, one chunk of the overview.
     if (this.aheadLeft === this.aheadPerFrame) {
@@ -222,8 +226,10 @@ export class StaticLayerCache {
     cull: Rect,
   ): boolean {
     const grid = layer.grid;
-    if (layer.signed)
-      for (const chunk of shown) if (!ready(chunk) && this.aheadLeft > 0) this.buildAhead(layer, chunk, grid);
+    // One new chunk a frame at most: each may first make the tiles' pictures at the new scale.
+    const next =
+      layer.signed && layer.signedIn !== this.frame ? shown.find((chunk) => !ready(chunk)) : undefined;
+    if (next && this.fits(next, grid.level)) this.buildAhead(layer, next, grid);
     const missing = shown.filter((chunk) => !ready(chunk));
     if (missing.length === 0) {
       this.release(layer.prev!);
@@ -288,6 +294,12 @@ export class StaticLayerCache {
     ctx.drawImage(s.image, 0, 0, s.width, s.height);
     chunk.used = this.frame;
     this.stats.chunksDrawn++;
+  }
+
+  /** A chunk made ahead fits what is left of the frame's allowance; the frame's first always does. */
+  private fits(chunk: Chunk, level: number): boolean {
+    if (this.aheadLeft === this.aheadPerFrame) return true;
+    return (chunk.rect.width * level + 1) * (chunk.rect.height * level + 1) <= this.aheadLeft;
   }
 
   private buildAhead(layer: Layer, chunk: Chunk, grid: Grid): void {
