@@ -103,7 +103,7 @@ describe('saves and time on a phone', () => {
     await server.remove();
   });
 
-  it('a second page says the game is open elsewhere and writes nothing', async () => {
+  it('a second page says the game is open elsewhere, writes nothing and starts once the first closes', async () => {
     const { page, context } = phone;
     await page.goto(server.url);
     await mainScene(page);
@@ -130,7 +130,15 @@ describe('saves and time on a phone', () => {
     );
     expect(await second.evaluate(() => (window as GameWindow).City?.Currency.userID)).toBeUndefined();
     expect(requests.filter((u) => u.endsWith('.htm'))).toEqual([]);
-    await second.close();
+    // Once the first page closes, the second starts the game by itself.
+    await page.close();
+    await mainScene(second);
+    expect(await second.evaluate(() => (window as GameWindow).__game!.director.getScene()!.name)).toBe(
+      'GameScene',
+    );
+    await screenshot(second, 'saves-second-page-started.png');
+    // It is the device's one page now, for what follows.
+    phone.page = second;
   });
 
   it('a reload during a wheel spin pays the prize chosen before it at the next start', async () => {
