@@ -13,12 +13,12 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseArgs } from 'node:util';
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { DIST, serveGame } from '../e2e/gameServer';
 import { ISLAND_NAMES } from '../src/shared/islands';
 import { MAP_ORIGINS } from '../src/shared/tables/islands';
+import { parseOptions } from './browser/options';
 import { type PlainFrames, runPlain } from './browser/plain';
 import { type CpuProfile, hotSpots, type Summary, summarize } from './browser/summary';
 import { checkGoal } from './goals';
@@ -35,47 +35,15 @@ const HEAP_MB = 150;
 const P95_RATIO = 1.5;
 const FPS = 58;
 
-interface Options {
-  width: number;
-  height: number;
-  dpr: number;
-  seconds: number;
-  rain: boolean;
+const DEFAULTS = {
+  width: 390,
+  height: 844,
+  dpr: 3,
+  seconds: 5,
+  rain: false,
   /** Self time by function over the zoom steps. */
-  profile: boolean;
-}
-
-function positive(flag: string, text: string): number {
-  const value = Number(text);
-  if (!Number.isFinite(value) || value <= 0)
-    throw new Error(`--${flag} needs a positive number, not "${text}"`);
-  return value;
-}
-
-/** The command line; an unknown flag is an error that names it. */
-function parseOptions(argv: string[]): Options {
-  const { values } = parseArgs({
-    args: argv,
-    strict: true,
-    allowPositionals: false,
-    options: {
-      width: { type: 'string', default: '390' },
-      height: { type: 'string', default: '844' },
-      dpr: { type: 'string', default: '3' },
-      seconds: { type: 'string', default: '5' },
-      rain: { type: 'boolean', default: false },
-      profile: { type: 'boolean', default: false },
-    },
-  });
-  return {
-    width: positive('width', values.width),
-    height: positive('height', values.height),
-    dpr: positive('dpr', values.dpr),
-    seconds: positive('seconds', values.seconds),
-    rain: values.rain,
-    profile: values.profile,
-  };
-}
+  profile: false,
+};
 
 /** Up to `count` finished homes of four cells on the island's land, every field in its saved order. */
 function homes(island: number, count: number): Record<string, unknown>[] {
@@ -380,7 +348,7 @@ interface GuideState {
 }
 
 async function main(): Promise<void> {
-  const o = parseOptions(process.argv.slice(2));
+  const o = parseOptions(process.argv.slice(2), DEFAULTS);
   const size = `${o.width}x${o.height}x${o.dpr}`;
   const build = spawnSync('node', ['scripts/build.mjs'], { cwd: ROOT, encoding: 'utf8' });
   if (build.status !== 0) throw new Error(`build failed:\n${build.stderr}`);

@@ -6,12 +6,12 @@
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { parseArgs } from 'node:util';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchBrowser } from '../e2e/browser';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { checkGoal } from './goals';
+import { type Parsed, parseOptions } from './browser/options';
 import type { BenchPage, PageInfo, SegmentRequest, SegmentResult } from './browser/protocol';
 import { type CpuProfile, hotSpots, type Summary, summarize } from './browser/summary';
 
@@ -20,55 +20,19 @@ const FRAME_BUDGET_MS = 1000 / 60;
 
 type BenchWindow = Window & { __bench: BenchPage };
 
-interface Options {
-  seconds: number;
-  width: number;
-  height: number;
-  dpr: number;
-  buildings: number;
-  frames: number;
-  raster: boolean;
-  profile: boolean;
-  json: boolean;
-}
+const DEFAULTS = {
+  seconds: 5,
+  width: 750,
+  height: 1334,
+  dpr: 1,
+  buildings: 500,
+  frames: 120,
+  raster: false,
+  profile: false,
+  json: false,
+};
 
-function positive(flag: string, text: string): number {
-  const value = Number(text);
-  if (!Number.isFinite(value) || value <= 0)
-    throw new Error(`--${flag} needs a positive number, not "${text}"`);
-  return value;
-}
-
-/** The command line; an unknown flag is an error that names it. */
-function parseOptions(argv: string[]): Options {
-  const { values } = parseArgs({
-    args: argv,
-    strict: true,
-    allowPositionals: false,
-    options: {
-      seconds: { type: 'string', default: '5' },
-      width: { type: 'string', default: '750' },
-      height: { type: 'string', default: '1334' },
-      dpr: { type: 'string', default: '1' },
-      buildings: { type: 'string', default: '500' },
-      frames: { type: 'string', default: '120' },
-      raster: { type: 'boolean', default: false },
-      profile: { type: 'boolean', default: false },
-      json: { type: 'boolean', default: false },
-    },
-  });
-  return {
-    seconds: positive('seconds', values.seconds),
-    width: positive('width', values.width),
-    height: positive('height', values.height),
-    dpr: positive('dpr', values.dpr),
-    buildings: positive('buildings', values.buildings),
-    frames: positive('frames', values.frames),
-    raster: values.raster,
-    profile: values.profile,
-    json: values.json,
-  };
-}
+type Options = Parsed<typeof DEFAULTS>;
 
 async function buildPage(outDir: string): Promise<void> {
   const { build } = await import('vite');
@@ -176,7 +140,7 @@ function print(rep: Report, o: Options): void {
 }
 
 async function main(): Promise<void> {
-  const o = parseOptions(process.argv.slice(2));
+  const o = parseOptions(process.argv.slice(2), DEFAULTS);
   const out = mkdtempSync(join(tmpdir(), 'bench-browser-'));
   let served: Awaited<ReturnType<typeof serveStatic>> | null = null;
   let browser: Awaited<ReturnType<typeof launchBrowser>> | null = null;
