@@ -4,7 +4,9 @@
 // are cut at what an island can hold (a building or road piece per land cell). Island 1 is always open.
 
 import {
+  atLeast0,
   field,
+  isBool,
   isFiniteNumber,
   isInRange,
   isRecord,
@@ -39,14 +41,12 @@ const CEMENT = RoadType.Cement;
 const MUD = RoadType.Mud;
 const WATER = RoadType.Water;
 
-const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 const emptyOr = (fits: (v: unknown) => boolean) => (v: unknown) => v === null || v === undefined || fits(v);
 const nullOr = (fits: (v: unknown) => boolean) => (v: unknown) => v === null || fits(v);
 const whole =
   (min: number, max = Number.MAX_SAFE_INTEGER) =>
   (v: unknown) =>
     isWhole(v, min, max);
-const atLeast0 = (v: unknown) => isInRange(v, 0, Number.MAX_VALUE);
 
 /** The land cells of a grid: no island holds more buildings or road pieces than these. */
 export function landCells(grid: readonly element[][]): number {

@@ -2,7 +2,9 @@
 // flags, the butler list (one entry per table row, by position) and the employed butler.
 
 import {
+  atLeast0,
   field,
+  isBool,
   isFiniteNumber,
   isInRange,
   isRecord,
@@ -17,8 +19,6 @@ import { COOLDOWN_SECONDS, DAILY_CLAIMS, type FreeItem, firstItems, type ShopTim
 import type { CityLevelData } from './state';
 
 const STAGES = 7;
-const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
-const atLeast0 = (v: unknown) => isInRange(v, 0, Number.MAX_VALUE);
 const isNumbers = (v: unknown) => Array.isArray(v) && v.every(isFiniteNumber);
 
 /** Eight stage flags, entry 0 empty: each entry that is no boolean is false, missing ones too. */

@@ -4,9 +4,9 @@
 // empty text, so its panel builds a new one.
 
 import {
+  atLeast0,
   field,
   isFiniteNumber,
-  isInRange,
   isRecord,
   isWhole,
   readEntries,
@@ -18,7 +18,6 @@ import { CELLS, storedTile } from './merge/rules';
 import type { DialObj, GuideObj, MergeObj, TaskData } from './records';
 
 const MAX = Number.MAX_SAFE_INTEGER;
-const atLeast0 = (v: unknown) => isInRange(v, 0, Number.MAX_VALUE);
 const whole0 = (v: unknown) => isWhole(v, 0, MAX);
 
 const TASK_RULES = recordRules({

@@ -1,17 +1,23 @@
 // What the core's own saved structures must hold: the level record's level and experience.
 
 import type { GradeData } from './records';
-import { field, isInRange, isRecord, isWhole, recordRules, type Repairs, repairRecord } from './entries';
+import {
+  atLeast0,
+  field,
+  isInRange,
+  isRecord,
+  isWhole,
+  recordRules,
+  type Repairs,
+  repairRecord,
+} from './entries';
 
 const GRADE = recordRules<GradeData>({
   level: field(
     (v) => isWhole(v, 1, Number.MAX_SAFE_INTEGER),
     (fresh: GradeData) => fresh.level,
   ),
-  currentExp: field(
-    (v) => isInRange(v, 0, Number.MAX_VALUE),
-    (fresh: GradeData) => fresh.currentExp,
-  ),
+  currentExp: field(atLeast0, (fresh: GradeData) => fresh.currentExp),
   nextExp: field(
     (v) => isInRange(v, Number.MIN_VALUE, Number.MAX_VALUE),
     (fresh: GradeData) => fresh.nextExp,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryStore } from '../../host/KeyValueStore';
 import { Currency } from './Currency';
-import { field, readEntries, readSaved, recordRules, Repairs, repairRecord } from './entries';
+import { atLeast0, field, readEntries, readSaved, recordRules, Repairs, repairRecord } from './entries';
 import { setMirror } from './store';
 import { installTestHost } from '@test/core/testHost';
 
@@ -22,6 +22,21 @@ afterEach(() => {
 
 const positive = (v: unknown) => typeof v === 'number' && v > 0;
 const keepPositive = (entry: unknown) => (positive(entry) ? entry : undefined);
+
+describe('a count, time or amount', () => {
+  it.each([
+    [0, true],
+    [2.5, true],
+    [Number.MAX_VALUE, true],
+    [-0.1, false],
+    [Number.NaN, false],
+    [Number.POSITIVE_INFINITY, false],
+    ['3', false],
+    [null, false],
+  ])('%s fits: %s', (value, fits) => {
+    expect(atLeast0(value)).toBe(fits);
+  });
+});
 
 describe('a list read entry by entry', () => {
   it.each([

@@ -44,6 +44,11 @@ export function isInRange(value: unknown, min: number, max: number): value is nu
   return isFiniteNumber(value) && value >= min && value <= max;
 }
 
+export const isBool = (value: unknown): value is boolean => typeof value === 'boolean';
+
+/** A count, time or amount: any finite number from 0. */
+export const atLeast0 = (value: unknown): value is number => isInRange(value, 0, Number.MAX_VALUE);
+
 /** A moment's decimal text as the game writes it: milliseconds since 1970, never below 0. */
 export function isTimeText(text: string): boolean {
   const ms = Number(text);
