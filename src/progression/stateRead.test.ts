@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../engine/Director';
-import { startTwice } from '@test/core/badSaves';
-import { bootCity, type CityRun } from '@test/progression/bootCity';
+import { cityStartsTwice } from '@test/core/badSaves';
+import type { CityRun } from '@test/progression/bootCity';
 import { CityLevel } from './CityLevel';
 
 afterEach(() => {
@@ -80,19 +80,9 @@ const BAD: [string, string, (run: CityRun) => void][] = [
 
 describe('a start from bad saved entries of the city level and the butlers', () => {
   it.each(BAD)('"%s" holding %s reaches the main scene, logged, repaired once', (key, text, check) => {
-    startTwice(
-      { [key]: text },
-      key,
-      (saves) => {
-        const run = bootCity(saves);
-        // The frame loop runs on: the city level box draws its rows, the butler panel ticks.
-        run.h.advance(3);
-        run.h.scene.getComponentInChildren(CityLevel)!.handleShow(true, false);
-        expect(director.getScene()?.name).toBe('GameScene');
-        return run;
-      },
-      (run) => run.h.store.snapshot(),
-      check,
-    );
+    cityStartsTwice(key, text, check, 3, (run) => {
+      // The frame loop runs on: the city level box draws its rows, the butler panel ticks.
+      run.h.scene.getComponentInChildren(CityLevel)!.handleShow(true, false);
+    });
   });
 });

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Currency } from '../core/state/Currency';
 import { director } from '../engine/Director';
-import { startTwice } from '@test/core/badSaves';
-import { bootCity, type CityRun } from '@test/progression/bootCity';
+import { cityStartsTwice } from '@test/core/badSaves';
+import type { CityRun } from '@test/progression/bootCity';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -77,17 +77,6 @@ const BAD: [string, string, (run: CityRun) => void][] = [
 
 describe('a start from bad saved entries of the tutorial, quests, tasks and day records', () => {
   it.each(BAD)('"%s" holding %s reaches the main scene, logged, repaired once', (key, text, check) => {
-    startTwice(
-      { [key]: text },
-      key,
-      (saves) => {
-        const run = bootCity(saves);
-        run.h.advance(3);
-        expect(director.getScene()?.name).toBe('GameScene');
-        return run;
-      },
-      (run) => run.h.store.snapshot(),
-      check,
-    );
+    cityStartsTwice(key, text, check, 3);
   });
 });

@@ -2,6 +2,8 @@
 // the repaired value must be written back once, so the second start logs nothing about the key.
 
 import { expect, vi } from 'vitest';
+import { director } from '../../src/engine/Director';
+import { bootCity, type CityRun } from '../progression/bootCity';
 
 /** Whether console.warn, spied on, named the key as a saved key. */
 export function warnedAbout(key: string): boolean {
@@ -25,4 +27,30 @@ export function startTwice<R>(
   const second = start(stored(first));
   expect(warnedAbout(key)).toBe(false);
   check(second);
+}
+
+/**
+ * `startTwice` on the main scene: boots the city on a save holding `text` at `key`, runs `frames`
+ * frames and `settle`, and requires the main scene to be shown before `check`.
+ */
+export function cityStartsTwice(
+  key: string,
+  text: string,
+  check: (run: CityRun) => void,
+  frames: number,
+  settle: (run: CityRun) => void = () => {},
+): void {
+  startTwice(
+    { [key]: text },
+    key,
+    (saves) => {
+      const run = bootCity(saves);
+      run.h.advance(frames);
+      settle(run);
+      expect(director.getScene()?.name).toBe('GameScene');
+      return run;
+    },
+    (run) => run.h.store.snapshot(),
+    check,
+  );
 }

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../engine/Director';
 import { Currency } from './Currency';
-import { startTwice } from '@test/core/badSaves';
-import { bootCity } from '@test/progression/bootCity';
+import { cityStartsTwice } from '@test/core/badSaves';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -27,17 +26,6 @@ const BAD: [string, string, () => void][] = [
 
 describe('a start from bad saved values of the level and profile', () => {
   it.each(BAD)('"%s" holding %s reaches the main scene, logged, repaired once', (key, text, check) => {
-    startTwice(
-      { [key]: text },
-      key,
-      (saves) => {
-        const run = bootCity(saves);
-        run.h.advance(1);
-        expect(director.getScene()?.name).toBe('GameScene');
-        return run;
-      },
-      (run) => run.h.store.snapshot(),
-      check,
-    );
+    cityStartsTwice(key, text, check, 1);
   });
 });
