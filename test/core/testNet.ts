@@ -1,7 +1,7 @@
 // The server client on a fake transport, for the core's own tests: a fresh run with memory storage,
 // the wiring installed, the endpoints under a fixed root, and every usage event recorded.
 
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { FakeTransport } from '../fakes/FakeTransport';
 import { HttpClient } from '../../src/host/HttpClient';
 import type { Channel } from '../../src/host/host';
@@ -46,4 +46,16 @@ export function uninstallNet(): void {
   setLoginHooks(null);
   SdkMgr.reset();
   Currency.gameScene = null;
+}
+
+/** Every test of the file starts with no reply awaited and a quiet console; its mocks are undone after it. */
+export function quietNetTests(): void {
+  beforeEach(() => {
+    resetReceivers();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
 }

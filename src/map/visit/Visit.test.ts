@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { http, resetReceivers } from '../../core/net/http';
+import { quietNetTests } from '@test/core/testNet';
+import { describe, expect, it, vi } from 'vitest';
+import { http } from '../../core/net/http';
 import { Currency } from '../../core/state/Currency';
 import { Label } from '../../engine/widgets/Label';
 import { SdkMgr } from '../../platform/SdkMgr';
@@ -74,15 +75,7 @@ async function enter(over: Record<string, unknown> = {}): Promise<void> {
   await cityInfos().at(-1)!.respondJson(cityRecord(over));
 }
 
-beforeEach(() => {
-  resetReceivers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+quietNetTests();
 
 describe('entering a visit', () => {
   it('asks for the city by public id, with the record reaching a view never shown', async () => {

@@ -1,9 +1,10 @@
 import { bootGameScene, type GameSceneRun, recorder } from '@test/core/testGameScene';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { quietNetTests } from '@test/core/testNet';
+import { describe, expect, it, vi } from 'vitest';
 import rankTable from '../../../data/tables/ranking_reward.json';
 import nameTable from '../../../data/tables/name.json';
 import ruleTable from '../../../data/tables/rule.json';
-import { http, resetReceivers } from '../../core/net/http';
+import { http } from '../../core/net/http';
 import { Currency } from '../../core/state/Currency';
 import type { Node } from '../../engine/Node';
 import { EditBox } from '../../engine/widgets/EditBox';
@@ -74,15 +75,7 @@ async function chain(answer: Record<number, Record<string, unknown> | undefined>
   }
 }
 
-beforeEach(() => {
-  resetReceivers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+quietNetTests();
 
 describe('the boards load while the panel was never shown', () => {
   it('runs the chain 10005, 10006, 10007 and builds the three pools of 15 rows', async () => {
