@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { useGameInBrowser } from './gameServer';
-import { clickNode, screenshot, showFirstIsland } from './page';
+import { chooserShown, clickNode, screenshot, showFirstIsland } from './page';
 import type { Box, SceneNode } from './pageTypes';
 import { frames, still } from './waits';
 
@@ -59,13 +59,7 @@ describe('a desktop window played with a mouse', () => {
 
   it('the island chooser lays its islands out across the whole window', async () => {
     const page = game.browser.page;
-    await page.waitForFunction(
-      (p) => !!(window as unknown as GameWindow).__game?.director.getScene()?.find(p)?.activeInHierarchy,
-      CHOOSER,
-      { timeout: 30_000 },
-    );
-    await still(page, CHOOSER);
-    await screenshot(page, 'desktop-1280x800-chooser.png');
+    await chooserShown(page, 'desktop-1280x800-chooser.png');
     const paths = Array.from({ length: 10 }, (_, i) => `${CHOOSER}/islands/island${i + 1}`);
     const boxes = await pageBoxes(page, paths);
     const left = Math.min(...boxes.map((b) => b.x));

@@ -112,6 +112,17 @@ type MapWindow = Window & {
 /** The island chooser of the main scene; after the tutorial it waits for the player's pick. */
 const CHOOSER = 'Canvas/mapUi/mapView';
 
+/** Waits until the island chooser shows at the start and stands still, and saves it as e2e/artifacts/`name`. */
+export async function chooserShown(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    (p) => !!(window as MapWindow).__game?.director.getScene()?.find(p)?.activeInHierarchy,
+    CHOOSER,
+    { timeout: 30_000 },
+  );
+  await still(page, CHOOSER);
+  await screenshot(page, name);
+}
+
 /**
  * Picks island 1 in the island chooser, as a player past the tutorial does at the start (during the
  * tutorial the chooser picks it itself), and waits until the island shows and the map takes touches.

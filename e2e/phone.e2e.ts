@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { useGameInBrowser } from './gameServer';
-import { boxInside, nodeCentre, screenshot, showFirstIsland, swipe, tapNode } from './page';
+import { boxInside, chooserShown, nodeCentre, screenshot, showFirstIsland, swipe, tapNode } from './page';
 import type { SceneNode } from './pageTypes';
 import { frames, still } from './waits';
 
@@ -15,7 +15,6 @@ type GameWindow = Window & {
   };
 };
 
-const CHOOSER = 'Canvas/mapUi/mapView';
 const MERGE = 'Canvas/mergeView';
 const MERGE_BUTTON = 'Canvas/hud/otherNode/btnBox2/mergeBtn';
 const SHOP = 'Canvas/buyView';
@@ -76,13 +75,7 @@ describe('a phone played by touch', () => {
 
   it('the island chooser shows its ten islands in two columns on the phone', async () => {
     const page = game.browser.page;
-    await page.waitForFunction(
-      (p) => !!(window as unknown as GameWindow).__game?.director.getScene()?.find(p)?.activeInHierarchy,
-      CHOOSER,
-      { timeout: 30_000 },
-    );
-    await still(page, CHOOSER);
-    await screenshot(page, 'phone-390x844-chooser.png');
+    await chooserShown(page, 'phone-390x844-chooser.png');
     await showFirstIsland(page, 'touch');
     expect(game.browser.errors).toEqual([]);
   });
