@@ -210,6 +210,17 @@ export function storeContract(name: string, factory: StoreFactory): void {
       expect(await version()).toBe(4);
     });
 
+    it("keeps a key's served size and shops through a save that gives neither", async () => {
+      const a = await account();
+      const served = (bytes: number) => ({ served: { bytes, limit: 10 } });
+      expect(await store.putSave(a.id, 'houses1', '[1,2]', { shops: 2, ...served(5) }, 1)).toBe('ok');
+      expect(await store.putSave(a.id, 'houses1', '[1,2,3]', {}, 2, 4)).toBe('ok');
+      expect(await store.shopCounts(a.id)).toEqual(new Map([['houses1', 2]]));
+      // Still 5 served bytes kept for houses1: 5 + 6 > 10.
+      expect(await store.putSave(a.id, 'grid1', '[1234]', served(6), 3)).toBe('tooLarge');
+      expect(await store.putSave(a.id, 'grid1', '[123]', served(5), 3)).toBe('ok');
+    });
+
     it('gives a name to one account at a time', async () => {
       const a = await account();
       const b = await account();

@@ -249,7 +249,6 @@ export class PgStore implements Store {
       column((s) => (s.profile.cityEmp === undefined ? null : (s.profile.cityStage ?? 0))),
       column((s) => s.profile.served?.bytes ?? null),
       column((s) => s.profile.shops ?? null),
-      column((s) => s.profile.served !== undefined || s.profile.shops !== undefined),
       column((s) => s.profile.total?.bytes ?? Buffer.byteLength(s.json)),
       column((s) => s.profile.served?.limit ?? null),
       column((s) => s.profile.total?.limit ?? null),

@@ -66,15 +66,15 @@ export const SQL = {
     )
     SELECT (SELECT ok FROM fits) AS fits, EXISTS (SELECT 1 FROM saved) AS saved`,
   // Saves of many accounts at once, one per account, none naming a name: the columns of putSave as
-  // arrays without the name ($1 account .. $14 total limit), $15 each save's place and $16 its revision
-  // (null keeps the key's); answers each place
+  // arrays without the name and without the flag $12 of putSave ($1 account .. $13 total limit), $14 each
+  // save's place and $15 its revision (null keeps the key's); answers each place
   // with whether it fitted its totals (and so was written). Run under the accounts' row locks.
   putSaves: `WITH input AS (
       SELECT * FROM unnest($1::bigint[], $2::text[], $3::text[], $4::bigint[], $5::integer[], $6::integer[],
-        $7::double precision[], $8::integer[], $9::integer[], $10::integer[], $11::boolean[], $12::integer[],
-        $13::integer[], $14::integer[], $15::integer[], $16::bigint[])
+        $7::double precision[], $8::integer[], $9::integer[], $10::integer[], $11::integer[],
+        $12::integer[], $13::integer[], $14::integer[], $15::bigint[])
         AS t (account_id, key, value, now, role, head_frame, city_emp, city_stage, served_bytes, shops,
-          keep_served, bytes, served_limit, total_limit, place, rev)
+          bytes, served_limit, total_limit, place, rev)
     ), sizes AS (
       SELECT i.place, COALESCE(sum(s.bytes), 0) AS total,
         COALESCE(sum(CASE WHEN s.key = i.key THEN s.bytes END), 0) AS own,
@@ -98,11 +98,11 @@ export const SQL = {
       SELECT account_id, key, value, served_bytes, shops, bytes, rev FROM checked WHERE fits
       ON CONFLICT (account_id, key) DO UPDATE SET value = EXCLUDED.value, bytes = EXCLUDED.bytes,
         rev = COALESCE(EXCLUDED.rev, saves.rev),
-        served_bytes = CASE WHEN (SELECT keep_served FROM checked c
-            WHERE c.account_id = EXCLUDED.account_id AND c.key = EXCLUDED.key)
+        -- A save that gives a served size or shops gives both columns (null where not given); one that
+        -- gives neither keeps them. Read off the row itself: no look-up into the group per row.
+        served_bytes = CASE WHEN EXCLUDED.served_bytes IS NOT NULL OR EXCLUDED.shops IS NOT NULL
           THEN EXCLUDED.served_bytes ELSE saves.served_bytes END,
-        shops = CASE WHEN (SELECT keep_served FROM checked c
-            WHERE c.account_id = EXCLUDED.account_id AND c.key = EXCLUDED.key)
+        shops = CASE WHEN EXCLUDED.served_bytes IS NOT NULL OR EXCLUDED.shops IS NOT NULL
           THEN EXCLUDED.shops ELSE saves.shops END
     )
     SELECT place, fits FROM checked`,
