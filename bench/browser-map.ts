@@ -14,7 +14,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { DIST, serveGame } from '../e2e/gameServer';
 import { ISLAND_NAMES } from '../src/shared/islands';
@@ -333,7 +333,11 @@ async function openGame(
  * Still frames with the tutorial's overlay up (its shade, a hint, a portrait and a bobbing pointer,
  * as at the build step) and without it, alternating so that both meet the same machine.
  */
-async function withOverlay(page: Page, seconds: number): Promise<{ with: Frames; without: Frames }> {
+async function withOverlay(
+  page: Page,
+  seconds: number,
+  profiler: CDPSession | null,
+): Promise<{ with: Frames; without: Frames }> {
   const show = (up: boolean) =>
     page.evaluate((up) => {
       const c = (window as unknown as { City: { Currency: GuideState } }).City.Currency;
@@ -342,10 +346,23 @@ async function withOverlay(page: Page, seconds: number): Promise<{ with: Frames;
       c.gameScene.guideJs.changeStep();
     }, up);
   const runs: { with: Frames[]; without: Frames[] } = { with: [], without: [] };
+  const spots: ReturnType<typeof hotSpots> = [];
   for (let i = 0; i < 4; i++) {
     const up = i % 2 === 1;
     await show(up);
+    if (up && profiler) await profiler.send('Profiler.start');
     (up ? runs.with : runs.without).push(await measure(page, seconds / 2, 'still'));
+    if (up && profiler)
+      spots.push(
+        ...hotSpots(((await profiler.send('Profiler.stop')) as { profile: CpuProfile }).profile, 15),
+      );
+  }
+  if (profiler) {
+    console.log('self time by function, tutorial overlay up (two runs):');
+    for (const h of spots)
+      console.log(
+        `  ${h.selfMs.toFixed(1).padStart(8)} ms ${(h.share * 100).toFixed(1).padStart(5)}%  ${h.name}`,
+      );
   }
   await show(false);
   const join = (list: Frames[]): Frames => ({
@@ -379,7 +396,13 @@ async function main(): Promise<void> {
     await measure(page, 1, 'pan');
     const still = await measure(page, o.seconds, 'still');
     const pan = await measure(page, o.seconds, 'pan');
-    const overlay = await withOverlay(page, o.seconds);
+    const overlayProfiler = o.profile ? await page.context().newCDPSession(page) : null;
+    if (overlayProfiler) {
+      await overlayProfiler.send('Profiler.enable');
+      await overlayProfiler.send('Profiler.setSamplingInterval', { interval: 200 });
+    }
+    const overlay = await withOverlay(page, o.seconds, overlayProfiler);
+    await overlayProfiler?.detach();
     // The reference draws the island as the scene shows it now, at zoom 1.5.
     const plainStill = await page.evaluate(runPlain, { island: ISLAND, seconds: o.seconds, pan: false });
     const plainPan = await page.evaluate(runPlain, { island: ISLAND, seconds: o.seconds, pan: true });
@@ -440,10 +463,12 @@ async function main(): Promise<void> {
     console.log('\nzoom steps (work + raster ms of the first frames; fps over the second after the press):');
     zooms.forEach((z, i) => {
       const first = frameTimes(z).slice(0, ZOOM_FRAMES);
+      const worst = first.indexOf(Math.max(...first));
       console.log(
         `  ${(1.5 + 0.1 * (i + 1)).toFixed(1)}: first frame ${first[0]!.toFixed(1)} ms ` +
           `(work ${z.work[0]!.toFixed(1)}, raster ${z.raster[0]!.toFixed(1)}), max of ${ZOOM_FRAMES} ` +
-          `${Math.max(...first).toFixed(1)} ms, ${fps(z).toFixed(1)} fps`,
+          `${first[worst]!.toFixed(1)} ms at frame ${worst + 1} (work ${z.work[worst]!.toFixed(1)}, ` +
+          `raster ${z.raster[worst]!.toFixed(1)}), ${fps(z).toFixed(1)} fps`,
       );
     });
     const mb = (px: number) => (px * 4) / 2 ** 20;

@@ -8,7 +8,7 @@ import { type BrowserSession, launchBrowser } from './browser';
 import { DIST } from './gameServer';
 import { screenshot, showFirstIsland, tapNode } from './page';
 import type { SceneNode } from './pageTypes';
-import { still } from './waits';
+import { frames, still } from './waits';
 
 // What a device does to a save, played on a phone by touch: a second page of the game, a full
 // storage, the server stopped and started while playing, a reload during a wheel spin, and the
@@ -103,7 +103,7 @@ describe('saves and time on a phone', () => {
     await server.remove();
   });
 
-  it('a second page says the game is open elsewhere and writes nothing', async () => {
+  it('a second page says the game is open elsewhere, writes nothing and starts once the first closes', async () => {
     const { page, context } = phone;
     await page.goto(server.url);
     await mainScene(page);
@@ -130,7 +130,15 @@ describe('saves and time on a phone', () => {
     );
     expect(await second.evaluate(() => (window as GameWindow).City?.Currency.userID)).toBeUndefined();
     expect(requests.filter((u) => u.endsWith('.htm'))).toEqual([]);
-    await second.close();
+    // Once the first page closes, the second starts the game by itself.
+    await page.close();
+    await mainScene(second);
+    expect(await second.evaluate(() => (window as GameWindow).__game!.director.getScene()!.name)).toBe(
+      'GameScene',
+    );
+    await screenshot(second, 'saves-second-page-started.png');
+    // It is the device's one page now, for what follows.
+    phone.page = second;
   });
 
   it('a reload during a wheel spin pays the prize chosen before it at the next start', async () => {
@@ -170,11 +178,18 @@ describe('saves and time on a phone', () => {
     await tapNode(page, `${DIAL}/dialBg/gemBtn`);
     await still(page, `${DIAL}/awardView/bg2`, 20_000);
     await tapNode(page, `${DIAL}/awardView/bg2/takeBtn`);
-    const spent = await currency(page, (c) => c.diamond);
+    // A diamond prize flies to the counter before it is counted: the balance is read once it holds
+    // still over half a second of frames.
+    let spent = await currency(page, (c) => c.diamond);
+    for (;;) {
+      await frames(page, 30);
+      const now = await currency(page, (c) => c.diamond);
+      if (now === spent) break;
+      spent = now;
+    }
     await screenshot(page, 'saves-server-stopped.png');
     await server.up();
-    // The save line tries again at most 30 s apart, each try waiting out its own time-out while the
-    // server was away: the server's copy catches up within two of the longest rounds.
+    // The save line tries again at most 30 s apart: the server's copy catches up.
     await expect
       .poll(async () => (await server.saved(secret)).diamond, { timeout: 80_000, interval: 500 })
       .toBe(spent);

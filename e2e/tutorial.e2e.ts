@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useGameInBrowser } from './gameServer';
 import { screenshot, tapNode, touchDrag } from './page';
-import type { SceneNode } from './pageTypes';
+import type { Box, SceneNode } from './pageTypes';
 import { mainScene, still } from './waits';
 
 // Runs inside the page: the hooks that src/main.ts and the loading scene install. The test only reads
@@ -72,6 +72,44 @@ function happyPoints(page: Page): Promise<{ x: number; y: number }[]> {
   );
 }
 
+/**
+ * The hint's boxes (bubble, shown portrait) that meet the pointed control's box, the pointer's or the
+ * new house's;
+ * `control` is a scene path, or null for the map cell under the pointer's holder.
+ */
+function hintOverlaps(page: Page, n: number, holder: string, control: string | null): Promise<string[]> {
+  return page.evaluate(
+    ({ g, n, holder, control }) => {
+      const scene = (window as GameWindow).__game!.director.getScene()!;
+      const meet = (a: Box, b: Box) =>
+        a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+      const at = scene.find(`${g}/${n}/${holder}`)!;
+      const point = at.convertToWorldSpaceAR({ x: 0, y: 0 });
+      const clear: [string, Box][] = [
+        ['pointer', at.getChildByName('arrow')!.getBoundingBoxToWorld()],
+        [
+          'control',
+          control
+            ? scene.find(control)!.getBoundingBoxToWorld()
+            : { x: point.x - 27.5, y: point.y - 14, width: 55, height: 28 },
+        ],
+      ];
+      const map = (window as GameWindow).City!.Currency.mapManage as unknown as {
+        guideHouse(): SceneNode | null;
+      };
+      const house = map.guideHouse();
+      if (house) clear.push(['house', house.getBoundingBoxToWorld()]);
+      const hint = [`${g}/${n}/bubble`, `${g}/lRoleNode`, `${g}/rRoleNode`]
+        .map((p) => scene.find(p)!)
+        .filter((node) => node.activeInHierarchy);
+      return hint.flatMap((h) =>
+        clear.filter(([, b]) => meet(h.getBoundingBoxToWorld(), b)).map(([what]) => `${h.name}/${what}`),
+      );
+    },
+    { g: G, n, holder, control },
+  );
+}
+
 /** Step 1 as a girl with a drawn name. */
 async function takeName(page: Page): Promise<void> {
   await tapNode(page, `${G}/1/girl`);
@@ -125,13 +163,18 @@ describe('the tutorial in Chromium on a phone', () => {
     await screenshot(page, 'tutorial-07.png');
     await tapNode(page, 'Canvas/unlockReward/goonBtn');
     await waitStep(page, 8);
+    expect(await hintOverlaps(page, 8, 'roadBtn', 'Canvas/mapUi/mapShowNode/mainBtnView/roadBtn')).toEqual(
+      [],
+    );
     await screenshot(page, 'tutorial-08.png');
     await tapNode(page, 'Canvas/mapUi/mapShowNode/mainBtnView/roadBtn');
     await waitStep(page, 9);
+    expect(await hintOverlaps(page, 9, 'roadBtn', null)).toEqual([]);
     await screenshot(page, 'tutorial-09.png');
     // Beside the house, where the pointer stands.
     await tapNode(page, `${G}/9/roadBtn`);
     await waitStep(page, 10);
+    expect(await hintOverlaps(page, 10, '5', 'Canvas/mapUi/choseRoadView/btn/5')).toEqual([]);
     await screenshot(page, 'tutorial-10.png');
     await tapNode(page, 'Canvas/mapUi/choseRoadView/btn/5');
     await waitStep(page, 26);
@@ -162,6 +205,45 @@ describe('the tutorial in Chromium on a phone', () => {
     expect(saved[1]).toBe('1');
     expect(JSON.parse(saved[2]!)).toMatch(/^[\u4e00-\u9fa5]{2,}$/);
     expect(saved.slice(3)).toEqual(['2', '1']);
+    expect(errors, JSON.stringify(errors)).toEqual([]);
+  });
+
+  it('the hints leave the house built where the shop put it in sight', async () => {
+    const { page, errors } = game.browser;
+    errors.splice(0);
+    await openFresh(page, game.served.url);
+    await takeName(page);
+    await tapNode(page, `${G}/2/okBtn`);
+    await waitStep(page, 3);
+    await tapNode(page, 'Canvas/mapUi/mapShowNode/mainBtnView/buildBtn');
+    await waitStep(page, 4);
+    await still(page, 'Canvas/buyView');
+    await tapNode(page, `${G}/4/houseItem/buyBtn`);
+    await waitStep(page, 5);
+    await still(page, 'Canvas/buyView/houseMsg');
+    await tapNode(page, 'Canvas/buyView/houseMsg/bg/buyBtn');
+    await waitStep(page, 6);
+    await still(page, 'Canvas/mapUi/buildHouseBtnView');
+    await tapNode(page, 'Canvas/mapUi/buildHouseBtnView/btn/3');
+    await waitStep(page, 7);
+    await still(page, 'Canvas/unlockReward/goonBtn');
+    await tapNode(page, 'Canvas/unlockReward/goonBtn');
+    await waitStep(page, 8);
+    expect(await hintOverlaps(page, 8, 'roadBtn', 'Canvas/mapUi/mapShowNode/mainBtnView/roadBtn')).toEqual(
+      [],
+    );
+    await screenshot(page, 'tutorial-first-spot-08.png');
+    await tapNode(page, 'Canvas/mapUi/mapShowNode/mainBtnView/roadBtn');
+    await waitStep(page, 9);
+    expect(await hintOverlaps(page, 9, 'roadBtn', null)).toEqual([]);
+    await screenshot(page, 'tutorial-first-spot-09.png');
+    await tapNode(page, `${G}/9/roadBtn`);
+    await waitStep(page, 10);
+    expect(await hintOverlaps(page, 10, '5', 'Canvas/mapUi/choseRoadView/btn/5')).toEqual([]);
+    await screenshot(page, 'tutorial-first-spot-10.png');
+    await tapNode(page, 'Canvas/mapUi/choseRoadView/btn/5');
+    await waitStep(page, 26);
+    await screenshot(page, 'tutorial-first-spot-26.png');
     expect(errors, JSON.stringify(errors)).toEqual([]);
   });
 

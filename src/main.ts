@@ -17,7 +17,12 @@ import { systemClock } from './shared/Clock';
 import { HttpClient } from './host/HttpClient';
 import { channel } from './host/host';
 import { LocalStorageStore } from './host/KeyValueStore';
-import { acquireInstanceLock, type LockManagerLike, ONLY_INSTANCE } from './host/instanceLock';
+import {
+  acquireInstanceLock,
+  type LockManagerLike,
+  ONLY_INSTANCE,
+  whenInstanceFree,
+} from './host/instanceLock';
 import { attachAppLifecycle } from './host/lifecycle';
 import { keepBuildOffline } from './host/offline';
 import { randomSeed, SeededRandom } from './shared/Random';
@@ -38,11 +43,11 @@ async function start(): Promise<void> {
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no 2D canvas');
 
-  // One window of the game writes; a second one shows so and writes nothing.
-  const instance =
-    channel === 'web'
-      ? await acquireInstanceLock((navigator as { locks?: LockManagerLike }).locks)
-      : ONLY_INSTANCE;
+  // One window of the game writes; a second one shows so, writes nothing and starts afresh, now the
+  // writer, once the first has gone.
+  const locks = (navigator as { locks?: LockManagerLike }).locks;
+  const instance = channel === 'web' ? await acquireInstanceLock(locks) : ONLY_INSTANCE;
+  if (!instance.held) whenInstanceFree(locks, () => location.reload());
   installHost({
     channel,
     store: new LocalStorageStore(),

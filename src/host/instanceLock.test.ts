@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { acquireInstanceLock, type LockManagerLike } from './instanceLock';
+import { acquireInstanceLock, type LockManagerLike, whenInstanceFree } from './instanceLock';
 
 /** Locks as one browser profile holds them: a name is held until its callback's promise settles. */
 class FakeLocks implements LockManagerLike {
@@ -12,15 +12,20 @@ class FakeLocks implements LockManagerLike {
     this.waiting.shift()?.();
   }
 
-  request(_name: string, options: { signal: AbortSignal }, callback: (lock: unknown) => unknown) {
+  request(_name: string, options: { signal?: AbortSignal }, callback: (lock: unknown) => unknown) {
     const grant = () => {
       this.holder = Promise.resolve(callback({}));
       return undefined;
     };
     if (!this.holder) return Promise.resolve(grant());
     return new Promise((resolve, reject) => {
-      options.signal.addEventListener('abort', () => reject(options.signal.reason));
-      this.waiting.push(() => resolve(grant()));
+      const wait = () => resolve(grant());
+      // An aborted request leaves the queue, as the browser's does.
+      options.signal?.addEventListener('abort', () => {
+        this.waiting.splice(this.waiting.indexOf(wait), 1);
+        reject(options.signal?.reason);
+      });
+      this.waiting.push(wait);
     });
   }
 }
@@ -41,6 +46,27 @@ describe('the instance lock', () => {
     const reloaded = acquireInstanceLock(locks, new AbortController().signal);
     locks.releaseAll();
     expect((await reloaded).held).toBe(true);
+  });
+
+  it('starts a refused page once the first one goes, and not before', async () => {
+    const locks = new FakeLocks();
+    await acquireInstanceLock(locks);
+    const stays = new AbortController();
+    const second = acquireInstanceLock(locks, stays.signal);
+    stays.abort();
+    expect((await second).held).toBe(false);
+    let starts = 0;
+    whenInstanceFree(locks, () => starts++);
+    await Promise.resolve();
+    expect(starts).toBe(0);
+    locks.releaseAll();
+    await Promise.resolve();
+    expect(starts).toBe(1);
+    // The restarted page holds it now: a third page is refused.
+    const third = new AbortController();
+    const refused = acquireInstanceLock(locks, third.signal);
+    third.abort();
+    expect((await refused).held).toBe(false);
   });
 
   it.each([

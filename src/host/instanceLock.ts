@@ -1,7 +1,7 @@
 // One window of the game writes. Two pages of the web build on one device would each write their own
 // keys, the last writer winning key by key; the first page holds a Web Lock for as long as it lives
-// (the browser lets it go when the page closes), and a page that does not get it runs read-only. The
-// mini-game hosts run one instance and need no lock.
+// (the browser lets it go when the page closes), and a page that does not get it runs read-only until
+// the lock comes free. The mini-game hosts run one instance and need no lock.
 
 /** Whether this instance of the game may write its save. */
 export interface InstanceLock {
@@ -15,7 +15,7 @@ export const ONLY_INSTANCE: InstanceLock = { held: true };
 export interface LockManagerLike {
   request(
     name: string,
-    options: { signal: AbortSignal },
+    options: { signal?: AbortSignal },
     callback: (lock: unknown) => Promise<unknown> | unknown,
   ): Promise<unknown>;
 }
@@ -46,4 +46,19 @@ export function acquireInstanceLock(
       })
       .catch(() => resolve(signal.aborted ? { held: false } : ONLY_INSTANCE));
   });
+}
+
+/**
+ * For a page that was refused: waits, for as long as it takes, until the page holding the lock goes,
+ * then calls `then` (a fresh start) with the lock held for the rest of this page's life.
+ */
+export function whenInstanceFree(locks: LockManagerLike | undefined, then: () => void): void {
+  if (!locks) return;
+  locks
+    .request(INSTANCE_LOCK_NAME, {}, () => {
+      then();
+      return new Promise(() => {});
+    })
+    // A lock manager that fails now never lets this page write: it stays read-only.
+    .catch(() => {});
 }

@@ -42,7 +42,7 @@ import { showOperateHouseBtn } from './overlay/menu';
 import * as touch from './touch/MapTouch';
 import { handleMapBuild, handleMapZoom } from './zoom';
 import * as roads from './roads/buildRoad';
-import { guideRoadCell } from './roads/guideCell';
+import { guideHouse, guideRoadCell } from './roads/guideCell';
 import * as totals from './totals/totals';
 import * as buildBar from './buildMode/buildBar';
 import * as blockBar from './buildMode/blockBar';
@@ -258,6 +258,7 @@ export class MapManage extends Component implements MapManageRef, MapPlotsRef {
   handleEnough = buildBar.handleEnough;
   initRoad = roads.initRoad;
   guideRoadCell = guideRoadCell;
+  guideHouse = guideHouse;
 
   // --- footprints, placement and moves (their own files)
   /** Diamonds that finish the previewed building or block at once. */

@@ -58,10 +58,16 @@ export async function inTransaction<T>(
   work: (client: pg.PoolClient) => Promise<T>,
 ): Promise<T> {
   const client = await pool.connect();
+  // A connection cut while it is lent out is reported on the client as well as to the query that
+  // meets it; that query's failure is what this transaction acts on, so the event itself is taken
+  // here rather than left to end the process.
+  const cut = () => {};
+  client.on('error', cut);
   try {
     await client.query('BEGIN');
     const result = await work(client);
     await client.query('COMMIT');
+    client.off('error', cut);
     client.release();
     return result;
   } catch (error) {
@@ -70,6 +76,7 @@ export async function inTransaction<T>(
       () => undefined,
       (e: unknown) => e as Error,
     );
+    client.off('error', cut);
     client.release(broken);
     throw error;
   }

@@ -363,6 +363,13 @@ export function registerUi(reg: ArtRegistry): void {
     width: 600,
     height: 700,
   });
+  // The modal shade over the whole screen: one translucent fill.
+  reg.registerFrame(
+    'panel/shade',
+    (ctx, w, h, p) => drawPanel(ctx, w, h, p, 'shade'),
+    { width: 600, height: 700 },
+    { flat: true },
+  );
   reg.registerFrame('bar/bg', (ctx, w, h, p) => drawBar(ctx, w, h, p, 'bg', ''), { width: 300, height: 24 });
   reg.registerFrame('bar/fill', (ctx, w, h, p) => drawBar(ctx, w, h, p, 'fill', BUTTON_COLORS.green!), {
     width: 300,

@@ -36,6 +36,8 @@ export interface MapManageRef {
   templateBuild?: Node | null;
   /** The world point of a free cell where a road piece would reach the shown island's first building. */
   guideRoadCell?(): { x: number; y: number } | null;
+  /** The picture of the shown island's first building, which the tutorial's hints keep clear of. */
+  guideHouse?(): Node | null;
   /** Starts or stops the pointers `arrow1` over the shown island's buildings. */
   showGuideArrows?(on: boolean): void;
   /** Cancels an open placement or move (the price given back) and closes the road tool, as the map button does. */

@@ -23,12 +23,15 @@ export interface FrameSize {
 export interface FrameTraits {
   /** Every pixel of its box is painted opaquely: what lies behind it never shows. */
   opaque?: boolean;
+  /** It fills its box with one colour: drawing it is a single fill, cheaper than copying any bitmap of it. */
+  flat?: boolean;
 }
 
 interface Entry {
   draw: FrameDraw;
   size: FrameSize | null;
   opaque: boolean;
+  flat: boolean;
 }
 
 interface PatternEntry extends Entry {
@@ -68,14 +71,15 @@ export class ArtRegistry {
     traits: FrameTraits = {},
   ): void {
     const opaque = traits.opaque === true;
+    const flat = traits.flat === true;
     if (typeof nameOrPattern === 'string' && !nameOrPattern.includes('*')) {
-      this.exact.set(nameOrPattern, { draw, size, opaque });
+      this.exact.set(nameOrPattern, { draw, size, opaque, flat });
     } else {
       const test =
         typeof nameOrPattern === 'string'
           ? globTest(nameOrPattern)
           : (name: string) => nameOrPattern.test(name);
-      this.patterns.push({ test, draw, size, opaque });
+      this.patterns.push({ test, draw, size, opaque, flat });
     }
     this.resolved.clear();
   }
@@ -88,6 +92,11 @@ export class ArtRegistry {
   /** True when the frame paints its whole box opaquely (an unknown name draws a see-through placeholder). */
   isOpaque(name: string): boolean {
     return this.resolve(name)?.opaque ?? false;
+  }
+
+  /** True when the frame is one colour over its whole box (see FrameTraits.flat). */
+  isFlat(name: string): boolean {
+    return this.resolve(name)?.flat ?? false;
   }
 
   hasFrame(name: string): boolean {

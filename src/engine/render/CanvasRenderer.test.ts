@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ArtRegistry } from '../art/ArtRegistry';
 import { Node } from '../Node';
 import type { Scene } from '../Scene';
@@ -304,6 +304,50 @@ describe('CanvasRenderer static layers', () => {
     expect(builtPerFrame.length).toBeGreaterThanOrEqual(2);
     expect(Math.max(...builtPerFrame)).toBeLessThanOrEqual(3);
     expect(builtPerFrame.reduce((a, b) => a + b, 0)).toBeGreaterThan(2);
+  });
+
+  it("in a zoom step's own frame walks none of the tiles and makes no chunk: the old chunks stand in", () => {
+    const map = new Node('map');
+    scene.addChild(map);
+    layer.removeFromParent();
+    map.addChild(layer);
+    settle();
+    const walked = tiles.map((t) => vi.spyOn(t, 'getLocalMatrix'));
+    for (const scale of [1.1, 1.2]) {
+      map.setScale(scale);
+      ctx.clear();
+      renderer.draw(scene);
+      expect(renderer.stats.chunksBuilt).toBe(0);
+      expect(ctx.count('drawImage')).toBeGreaterThan(0);
+      for (const spy of walked) expect(spy).not.toHaveBeenCalled();
+      // The new chunks come over the next frames, one a frame while the old ones still stand in.
+      const built: number[] = [];
+      for (let i = 0; i < 20; i++) {
+        ctx.clear();
+        renderer.draw(scene);
+        const standing = ctx.calls.some((c) => c.op === 'drawImage' && c.transform[0] !== 1);
+        if (!standing) break;
+        built.push(renderer.stats.chunksBuilt);
+      }
+      expect(built.length).toBeGreaterThan(1);
+      expect(Math.max(...built)).toBe(1);
+    }
+  });
+
+  it('shows a tile changed while the old chunks stand in once the new ones are made', () => {
+    const map = new Node('map');
+    scene.addChild(map);
+    layer.removeFromParent();
+    map.addChild(layer);
+    settle();
+    map.setScale(1.1);
+    renderer.draw(scene);
+    const onScreen = tiles.find((t) => t.x > 100 && t.x < 400)!;
+    onScreen.getComponent(Sprite)!.spriteFrame = 'mark/road';
+    ctx.clear();
+    settle();
+    expect(allTexts()).toContain('mark/road');
+    expect(renderer.stats.chunksDrawn).toBeGreaterThan(0);
   });
 
   it('holds the chunks near the screen within its budget over a long pan', () => {

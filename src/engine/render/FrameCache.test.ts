@@ -200,3 +200,35 @@ describe('FrameCache large pictures', () => {
     expect(ctx.count('drawImage')).toBe(6);
   });
 });
+
+describe('FrameCache flat frames', () => {
+  it('draws a one-colour frame over the whole screen as its own fill, never from a bitmap', () => {
+    const art = new ArtRegistry();
+    art.registerFrame(
+      'shade',
+      (ctx, w, h) => {
+        ctx.fillStyle = 'rgba(0,0,0,0.55)';
+        ctx.fillRect(0, 0, w, h);
+      },
+      null,
+      { flat: true },
+    );
+    const ctx = new TransformContext();
+    const cache = new FrameCache(art, ctx.surfaceFactory);
+    cache.setScreen(1170, 2532);
+    // On screen at whole pixels (large), scaled (small), and again next frame: the same single fill each time.
+    for (const [scale, w, h] of [
+      [1.56, 750, 1334],
+      [0.37, 100, 80],
+      [1.56, 750, 1334],
+    ] as const) {
+      cache.beginFrame();
+      ctx.setTransform(scale, 0, 0, scale, 0, 0);
+      cache.draw(ctx, 'shade', w, h, {}, scale, true);
+    }
+    expect(ctx.count('fillRect')).toBe(3);
+    expect(ctx.count('drawImage')).toBe(0);
+    expect(ctx.surfaces).toHaveLength(0);
+    expect(cache.pixelCount).toBe(0);
+  });
+});

@@ -139,6 +139,11 @@ export class FrameCache {
     snap = false,
   ): void {
     if (w <= 0 || h <= 0) return;
+    // One fill: no bitmap to make, keep or resample.
+    if (this.art.isFlat(name)) {
+      this.art.drawFrame(ctx, name, w, h, opts);
+      return;
+    }
     const t = opts.tint;
     const face = `${name}|${w}|${h}|${t ? `${t.r},${t.g},${t.b}` : ''}|${opts.grey ? 1 : 0}`;
     const m = ctx.getTransform?.();

@@ -45,6 +45,13 @@ interface Layer {
   clips: boolean;
   /** The root's own placement when last refreshed: moving the layer changes its version too. */
   rootState: string;
+  /**
+   * False while a new scale's grid has no items handed to its chunks yet: in the frame of a zoom
+   * step the old grid only stands in, and the grid is signed and built from the next frame on.
+   */
+  signed: boolean;
+  /** The frame the grid got its items in: no chunk of it is made in that frame too. */
+  signedIn: number;
 }
 
 function rootState(n: Node): string {
@@ -152,10 +159,17 @@ export class StaticLayerCache {
         items: [],
         clips: false,
         rootState: '',
+        signed: true,
+        signedIn: -1,
       };
       this.layers.set(node, layer);
     }
     if (layer.version !== node.staticLayerVersion || layer.wanted !== level) this.refresh(node, layer, level);
+    else if (!layer.signed) {
+      signGrid(layer.grid, layer.items);
+      layer.signed = true;
+      layer.signedIn = this.frame;
+    }
     const margin = MARGIN_PIXELS / matrixScale(screen.a, screen.b, screen.c, screen.d);
     Object.assign(this.near, {
       x: cull.x - margin,
@@ -188,7 +202,7 @@ export class StaticLayerCache {
     }
     for (const chunk of ahead) {
       if (ready(chunk)) chunk.used = this.frame;
-      else if (this.aheadLeft > 0) this.buildAhead(layer, chunk, grid);
+      else if (layer.signed && this.fits(chunk, grid.level)) this.buildAhead(layer, chunk, grid);
     }
     // In a quiet frame, one chunk of the overview.
     if (this.aheadLeft === this.aheadPerFrame) {
@@ -212,7 +226,10 @@ export class StaticLayerCache {
     cull: Rect,
   ): boolean {
     const grid = layer.grid;
-    for (const chunk of shown) if (!ready(chunk) && this.aheadLeft > 0) this.buildAhead(layer, chunk, grid);
+    // One new chunk a frame at most: each may first make the tiles' pictures at the new scale.
+    const next =
+      layer.signed && layer.signedIn !== this.frame ? shown.find((chunk) => !ready(chunk)) : undefined;
+    if (next && this.fits(next, grid.level)) this.buildAhead(layer, next, grid);
     const missing = shown.filter((chunk) => !ready(chunk));
     if (missing.length === 0) {
       this.release(layer.prev!);
@@ -279,6 +296,12 @@ export class StaticLayerCache {
     this.stats.chunksDrawn++;
   }
 
+  /** A chunk made ahead fits what is left of the frame's allowance; the frame's first always does. */
+  private fits(chunk: Chunk, level: number): boolean {
+    if (this.aheadLeft === this.aheadPerFrame) return true;
+    return (chunk.rect.width * level + 1) * (chunk.rect.height * level + 1) <= this.aheadLeft;
+  }
+
   private buildAhead(layer: Layer, chunk: Chunk, grid: Grid): void {
     this.build(layer, chunk, grid.level);
     this.aheadLeft -= chunk.surface!.width * chunk.surface!.height;
@@ -309,29 +332,25 @@ export class StaticLayerCache {
   }
 
   private refresh(node: Node, layer: Layer, wanted: number): void {
+    const contentChanged = layer.version !== node.staticLayerVersion;
+    const old = layer.grid;
+    if (!contentChanged && old !== EMPTY_GRID) {
+      this.rescale(layer, wanted);
+      return;
+    }
     const items: Item[] = [];
     layer.clips = false;
     this.collect(node, IDENTITY, 1, items, 0, layer);
     layer.items = items;
     const bounds = itemBounds(items);
-    const old = layer.grid;
     const sameBounds = sameRect(old.bounds, bounds);
     const sameGrid = old.level === wanted && sameBounds;
-    const contentChanged = layer.version !== node.staticLayerVersion;
     if (!sameGrid) {
-      if (sameBounds && !contentChanged && layer.prev) {
-        // Scale after scale: the grid that last covered the screen keeps standing in.
-        this.release(old);
-      } else if (sameBounds && !contentChanged && old.chunks.some((chunk) => chunk.surface)) {
-        // Only a new scale keeps the old chunks to stand in: they still show what the layer holds.
-        layer.prev = old;
-      } else {
-        this.release(old);
-        if (layer.prev) this.release(layer.prev);
-        layer.prev = null;
-      }
+      this.release(old);
+      if (layer.prev) this.release(layer.prev);
+      layer.prev = null;
       layer.grid = makeGrid(bounds, wanted);
-    } else if (contentChanged && layer.prev) {
+    } else if (layer.prev) {
       this.release(layer.prev);
       layer.prev = null;
     }
@@ -343,6 +362,7 @@ export class StaticLayerCache {
     }
     signGrid(layer.overview, items);
     const changed = signGrid(layer.grid, items);
+    layer.signed = true;
     // A new version with no change seen and the layer not moved is an explicit
     // invalidateStaticLayer() for something we cannot see: redraw it all.
     const state = rootState(node);
@@ -352,6 +372,25 @@ export class StaticLayerCache {
     }
     layer.rootState = state;
     layer.version = node.staticLayerVersion;
+    layer.wanted = wanted;
+  }
+
+  /**
+   * A new scale, nothing else changed: the items, the bounds and the overview still hold, so the tree
+   * is not walked. The old chunks stand in (only a new scale keeps them: they still show what the
+   * layer holds), or after scale upon scale the grid that last covered the screen keeps standing in;
+   * then the new grid's chunks get their items in the next frame, not in the step's own.
+   */
+  private rescale(layer: Layer, wanted: number): void {
+    const old = layer.grid;
+    if (layer.prev) this.release(old);
+    else if (old.chunks.some((chunk) => chunk.surface)) layer.prev = old;
+    layer.grid = makeGrid(old.bounds, wanted);
+    if (layer.prev) layer.signed = false;
+    else {
+      signGrid(layer.grid, layer.items);
+      layer.signed = true;
+    }
     layer.wanted = wanted;
   }
 

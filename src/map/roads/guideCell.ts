@@ -2,6 +2,7 @@
 // the first building of the island on show.
 
 import type { Vec2 } from '../../engine/math';
+import type { Node } from '../../engine/Node';
 import { LandType } from '../../shared/enums';
 import { house } from '../house';
 import type { MapManage } from '../MapManage';
@@ -9,10 +10,19 @@ import { tileIndex } from '../placement/footprints';
 import { inReach } from '../rules/footprints';
 import { ANCHOR_DROP } from '../rules/geometry';
 
+function firstHouse(map: MapManage): Node | null {
+  return map.moveMap?.getChildByName('build')?.children.find((n) => n.getComponent(house)) ?? null;
+}
+
+/** The picture of the shown island's first building, or null. */
+export function guideHouse(this: MapManage): Node | null {
+  return firstHouse(this)?.getChildByName('tu') ?? null;
+}
+
 /** The world point of the free land cell nearest the first building's footprint, or null. */
 export function guideRoadCell(this: MapManage): Vec2 | null {
   const island = this.moveMap;
-  const first = island?.getChildByName('build')?.children.find((n) => n.getComponent(house));
+  const first = firstHouse(this);
   const building = first?.getComponent(house);
   if (!island || !first || !building) return null;
   const size = Number(building.num);

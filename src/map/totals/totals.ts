@@ -51,6 +51,21 @@ export function houseOn(map: MapManage, island: number, pos: Vec2): house | null
   return null;
 }
 
+/**
+ * `houseOn` for a pass over a whole list: the island's building components by position (the first
+ * in layer order at each), looked up once instead of searching the layer for every record.
+ */
+function housesOn(map: MapManage, island: number): (r: HouseData) => house | null {
+  const byPos = new Map<string, house>();
+  for (const n of map.getHouseIndex(island)?.getChildByName('build')?.children ?? []) {
+    const key = `${n.x},${n.y}`;
+    if (byPos.has(key)) continue;
+    const h = n.getComponent(house);
+    if (h) byPos.set(key, h);
+  }
+  return (r) => byPos.get(`${r.posX},${r.posY}`) ?? null;
+}
+
 /** Saves an island's grid, buildings and roads, as the shown island's save does. */
 export function saveIsland(island: number): void {
   const name = islandName(island);
@@ -87,9 +102,10 @@ function setUse(record: HouseData | undefined, lose: boolean, mode: number): voi
 
 /** Every working business of an island rebalances its employees against the housed residents. */
 function rebalanceIsland(map: MapManage, island: number, lose: boolean): void {
+  const at = housesOn(map, island);
   for (const r of islandHouses(island)) {
     if (r.houseType !== HouseType.Business || !r.isUse) continue;
-    houseOn(map, island, { x: r.posX, y: r.posY })?.handleEmpIs(lose);
+    at(r)?.handleEmpIs(lose);
   }
 }
 
@@ -133,9 +149,10 @@ export function handleBusBuild(
 /** Each working building of a kind on every island, island by island, with its island saved. */
 function everyWorking(map: MapManage, kind: number, act: (h: house) => void, save: boolean): void {
   for (let i = 1; i <= ISLAND_COUNT; i++) {
+    const at = housesOn(map, i);
     for (const r of islandHouses(i)) {
       if (r.houseType !== kind || !r.isUse) continue;
-      const h = houseOn(map, i, { x: r.posX, y: r.posY });
+      const h = at(r);
       if (h) act(h);
     }
     if (save) saveIslandHouses(i);
@@ -150,9 +167,10 @@ export function handleDecorate(this: MapManage, summary: HouseSummary, removed: 
     if (totals.happyTotal <= 0) {
       // Unhappy: every housed resident and working employee leaves; the buildings keep working.
       for (let i = 1; i <= ISLAND_COUNT; i++) {
+        const at = housesOn(this, i);
         for (const r of islandHouses(i)) {
           if (!r.isUse) continue;
-          const h = houseOn(this, i, { x: r.posX, y: r.posY });
+          const h = at(r);
           if (r.houseType === HouseType.Population) h?.handleResident(true, NO_HAPPINESS);
           else if (r.houseType === HouseType.Business) h?.handleEmployee(true, NO_HAPPINESS);
         }

@@ -30,6 +30,7 @@ import { guideNameTip, NAME_TIPS } from '../names/nameTests';
 import { randName } from '../names/randName';
 import { ConfirmThrottle } from '../names/throttle';
 import { registerGuideArt } from './art';
+import { placeHint } from './hintPlace';
 import { placePointer, stopPointer, startPointer } from './pointer';
 import { shadeWithHoles } from './shade';
 import {
@@ -38,6 +39,7 @@ import {
   HIDDEN_STEP,
   PASS_THROUGH,
   HEADER_HAPPY,
+  HOUSE_IN_SIGHT,
   REWARD_PANEL,
   resumeStep,
   STEP_NODES,
@@ -208,6 +210,11 @@ export class GuideView extends Component implements GuidePanel {
       this.arrow = holder?.getChildByName('arrow') ?? null;
       startPointer(this.arrow);
     }
+    placeHint(this.node, node, [this.child('lRoleNode'), this.child('rRoleNode')], {
+      target: view.target,
+      arrow: this.arrow,
+      house: HOUSE_IN_SIGHT.has(step),
+    });
   }
 
   /** Shows one step node (or none), hides the others and stops the old pointer. */

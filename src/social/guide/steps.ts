@@ -71,6 +71,9 @@ export const STEPS: Readonly<Record<number, StepView>> = {
   29: { ...step('28', 'left', false, 'exitBtn', at(SHOWCASE_EXIT)), exitBtn: false },
 };
 
+/** The steps whose hint keeps the newly built house on the map in sight. */
+export const HOUSE_IN_SIGHT: ReadonlySet<number> = new Set([8, 9, 10, 26]);
+
 /** The names of the step nodes, in the order they stand in the overlay. */
 export const STEP_NODES = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '26', '27', '28'] as const;
 
