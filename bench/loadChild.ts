@@ -43,6 +43,8 @@ function body(order: LoadOrder, secret: string, i: number): string {
       ...base,
       userKey: 'money',
       userValues: 1000 + i,
+      // The game sends the key's revision with every save.
+      userRev: i,
       varnelUserID: secret,
       proId: 10001,
     });

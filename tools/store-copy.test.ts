@@ -35,7 +35,7 @@ async function fixture(path: string): Promise<void> {
   await store.addSecret(a.id, 'h0-second', 5);
   await store.putSave(a.id, 'userName', '"安娜"', { name: '安娜' }, 10);
   await store.putSave(a.id, 'citylv', '{"emp":12.5,"stage":1}', { cityEmp: 12.5, cityStage: 1 }, 11);
-  await store.putSave(b.id, 'money', '99', {}, 12);
+  await store.putSave(b.id, 'money', '99', {}, 12, 4);
   const houses = '[{"houseType":2}]';
   await store.putSave(a.id, 'GoneGreenlandHouse', houses, { shops: 1, served: { bytes: 17, limit: 99 } }, 13);
   const flower = (giverId: number, receiverId: number, week: number, now: number) =>
@@ -80,7 +80,7 @@ describe('store:copy', () => {
       });
       expect((await store.accountByOpenId(10001, 'device-2'))?.publicId).toBe('p2');
       expect(await store.getSaves((await store.accountByPublicId('p1'))!.id)).toEqual(
-        new Map([['money', '99']]),
+        new Map([['money', { json: '99', rev: 4 }]]),
       );
       expect((await store.flowerBoard(WEEK, 10)).map((row) => [row.publicId, row.flowers])).toEqual([
         ['p1', 1],

@@ -60,6 +60,7 @@ const TABLES: readonly Table[] = [
       ['served_bytes', 'integer'],
       ['shops', 'integer'],
       ['bytes', 'integer'],
+      ['rev', 'bigint'],
     ],
   },
   {

@@ -5,7 +5,7 @@ import { Encoded } from '../encoded';
 import { answerText } from '../protocol';
 import { hashSecret, newPublicId, newSecret } from '../identity';
 import type { Account } from '../store/Store';
-import { deviceRevs, revOf } from './revisions';
+import { deviceRevs } from './revisions';
 import { type Answer, type Call, type Context, type Route, refused } from './route';
 
 const MAX_ID = 128;
@@ -73,13 +73,12 @@ async function savedGame({ account, record }: Call, ctx: Context): Promise<Answe
     const raw: string[] = [];
     const revs: Record<string, number> = {};
     for (const key of CATALOGUE.keys()) {
-      const json = saves.get(key);
-      if (json === undefined) continue;
-      const rev = revOf(saves, key);
+      const saved = saves.get(key);
+      if (saved === undefined) continue;
       const device = held.get(key);
-      if (device !== undefined && rev <= device) continue;
-      raw.push(`${JSON.stringify(key)}:${json}`);
-      revs[key] = rev;
+      if (device !== undefined && saved.rev <= device) continue;
+      raw.push(`${JSON.stringify(key)}:${saved.json}`);
+      revs[key] = saved.rev;
     }
     return { code: '200', fields: [['userRevs', revs]], raw };
   }
@@ -90,8 +89,8 @@ async function savedGame({ account, record }: Call, ctx: Context): Promise<Answe
     const saves = await ctx.store.getSaves(id);
     const raw: string[] = [];
     for (const key of CATALOGUE.keys()) {
-      const json = saves.get(key);
-      if (json !== undefined) raw.push(`${JSON.stringify(key)}:${json}`);
+      const saved = saves.get(key);
+      if (saved !== undefined) raw.push(`${JSON.stringify(key)}:${saved.json}`);
     }
     return new Encoded(Buffer.from(answerText('200', 10004, [], raw)));
   });

@@ -1,7 +1,7 @@
 // 10001: one saved key of the caller; the butler's key has its own path and may come before login.
 import { BUTLER_KEY } from '../catalogue';
 import { prepareSave } from '../saveValue';
-import { keepRev, readRev } from './revisions';
+import { readRev } from './revisions';
 import type { Answer, Call, Context, Route } from './route';
 
 async function save({ record, account, now }: Call, ctx: Context, butler: boolean): Promise<Answer> {
@@ -12,9 +12,8 @@ async function save({ record, account, now }: Call, ctx: Context, butler: boolea
   const prepared = prepareSave(key, record.userValues, ctx.tables.filterWords);
   if (!prepared.ok) return { code: prepared.code };
   if (prepared.text === null) return { code: '200' };
-  const result = await ctx.store.putSave(account.id, key, prepared.text, prepared.profile, now);
   const rev = readRev(record.userRev);
-  if (result === 'ok' && rev !== null) await keepRev(ctx.store, account.id, key, rev, now);
+  const result = await ctx.store.putSave(account.id, key, prepared.text, prepared.profile, now, rev);
   // A served key past the account's total is refused like any value too large.
   return { code: result === 'ok' ? '200' : result === 'nameTaken' ? '300' : '400' };
 }

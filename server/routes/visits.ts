@@ -31,7 +31,7 @@ async function servedCity(owner: Account, ctx: Context): Promise<ServedCity> {
   ]);
   let members = '';
   for (const [key, field] of VISIT_FIELDS) {
-    const json = saves.get(key);
+    const json = saves.get(key)?.json;
     if (json !== undefined) members += `,${JSON.stringify(field)}:${json}`;
   }
   const bytes = Buffer.from(members);

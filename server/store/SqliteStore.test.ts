@@ -11,16 +11,33 @@ import { weekCloseContract } from './weekClose.contract';
 const dir = mkdtempSync(join(tmpdir(), 'store-test-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-storeContract('SqliteStore in memory', { open: async () => new SqliteStore(':memory:') });
-
 let fileNo = 0;
 let path = '';
+
+/** A file at the schema before the last step, holding account 1 and the given saves of it. */
+async function older(saves: readonly (readonly [string, string])[]): Promise<SqliteStore> {
+  const file = join(dir, `older-${++fileNo}.db`);
+  const db = new Database(file);
+  for (const step of STEPS.slice(0, SCHEMA_VERSION - 1)) db.exec(step);
+  db.exec('CREATE TABLE schema_version (version INTEGER NOT NULL)');
+  db.prepare('INSERT INTO schema_version VALUES (?)').run(SCHEMA_VERSION - 1);
+  db.prepare("INSERT INTO accounts (id, public_id, channel, created_ms) VALUES (1, 'p1', 10001, 0)").run();
+  db.prepare("INSERT INTO secrets (hash, account_id, created_ms) VALUES ('h1', 1, 0)").run();
+  const save = db.prepare('INSERT INTO saves (account_id, key, value, bytes) VALUES (1, ?, ?, length(?))');
+  for (const [key, value] of saves) save.run(key, value, value);
+  db.close();
+  return new SqliteStore(file, { sync: 'NORMAL' });
+}
+
+storeContract('SqliteStore in memory', { open: async () => new SqliteStore(':memory:'), older });
+
 storeContract('SqliteStore on a file', {
   open: async () => {
     path = join(dir, `contract-${++fileNo}.db`);
     return new SqliteStore(path, { sync: 'NORMAL' });
   },
   reopen: async () => new SqliteStore(path, { sync: 'NORMAL' }),
+  older,
 });
 
 describe('SqliteStore schema', () => {

@@ -4,7 +4,17 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
-import { type AccountRow, type CardRow, card, fits, type Sizes, savedNumber, toAccount } from './rows';
+import {
+  type AccountRow,
+  type CardRow,
+  card,
+  fits,
+  type SaveRow,
+  type Sizes,
+  savedNumber,
+  savedValue,
+  toAccount,
+} from './rows';
 import { migrate } from './schema';
 import type {
   Account,
@@ -17,6 +27,7 @@ import type {
   NewAccount,
   Profile,
   SaveResult,
+  SavedValue,
   StealTake,
   Store,
   WeekSettlement,
@@ -213,6 +224,7 @@ export class SqliteStore implements Store {
     json: string,
     profile: Profile,
     now: number,
+    rev: number | null = null,
   ): Promise<SaveResult> {
     return this.write((): SaveResult => {
       if (profile.name !== undefined && this.sql.nameHolder.get(profile.name, accountId)) return 'nameTaken';
@@ -241,10 +253,11 @@ export class SqliteStore implements Store {
           bytes: served?.bytes ?? null,
           shops,
           total: bytes,
+          rev,
         });
         if (served) this.sql.bumpServed.run(accountId);
       } else {
-        this.sql.upsertSave.run({ id: accountId, key, value: json, total: bytes });
+        this.sql.upsertSave.run({ id: accountId, key, value: json, total: bytes, rev });
       }
       this.sql.bumpSaves.run(accountId);
       return 'ok';
@@ -261,11 +274,11 @@ export class SqliteStore implements Store {
     return new Map(rows.map((row) => [row.key, row.shops]));
   }
 
-  async getSaves(accountId: number, keys?: readonly string[]): Promise<Map<string, string>> {
+  async getSaves(accountId: number, keys?: readonly string[]): Promise<Map<string, SavedValue>> {
     const wanted = keys ? new Set(keys) : null;
-    const saves = new Map<string, string>();
-    for (const row of this.sql.allSaves.all(accountId) as { key: string; value: string }[]) {
-      if (!wanted || wanted.has(row.key)) saves.set(row.key, row.value);
+    const saves = new Map<string, SavedValue>();
+    for (const row of this.sql.allSaves.all(accountId) as SaveRow[]) {
+      if (!wanted || wanted.has(row.key)) saves.set(row.key, savedValue(row));
     }
     return saves;
   }
@@ -384,7 +397,8 @@ export class SqliteStore implements Store {
       if (row.reward_diamonds > 0) {
         diamond = (diamond ?? 0) + row.reward_diamonds;
         const value = JSON.stringify(diamond);
-        this.sql.upsertSave.run({ id: accountId, key: 'diamond', value, total: Buffer.byteLength(value) });
+        const total = Buffer.byteLength(value);
+        this.sql.upsertSave.run({ id: accountId, key: 'diamond', value, total, rev: null });
       }
       if (row.reward_frame > 0) {
         headFrame = row.reward_frame;
@@ -397,6 +411,7 @@ export class SqliteStore implements Store {
           bytes: value.length,
           shops: null,
           total: value.length,
+          rev: null,
         });
         this.sql.bumpServed.run(accountId);
       }

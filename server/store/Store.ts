@@ -114,6 +114,12 @@ export interface WeekSettlement {
 
 export type SaveResult = 'ok' | 'nameTaken' | 'tooLarge';
 
+/** A saved value (JSON text) and its key's revision: 0 for a key never saved with one. */
+export interface SavedValue {
+  json: string;
+  rev: number;
+}
+
 export interface Store {
   createAccount(account: NewAccount): Promise<Account>;
   /**
@@ -131,12 +137,22 @@ export interface Store {
   accountByOpenId(channel: number, openId: string): Promise<Account | null>;
   accountByName(name: string): Promise<Account | null>;
 
-  /** Keeps a value (JSON text) under a key, with its profile columns; a name held by another is refused. */
-  putSave(accountId: number, key: string, json: string, profile: Profile, now: number): Promise<SaveResult>;
+  /**
+   * Keeps a value (JSON text) under a key, with its profile columns and, when given, the key's revision
+   * (a save without one keeps the revision the key had); a name held by another is refused.
+   */
+  putSave(
+    accountId: number,
+    key: string,
+    json: string,
+    profile: Profile,
+    now: number,
+    rev?: number | null,
+  ): Promise<SaveResult>;
   /** Grows with every save of the account (and every reward delivered into its saves). */
   savesVersion(accountId: number): Promise<number>;
-  /** The saved JSON texts of the given keys (all keys when none are given). */
-  getSaves(accountId: number, keys?: readonly string[]): Promise<Map<string, string>>;
+  /** The saved values of the given keys (all keys when none are given), with their revisions. */
+  getSaves(accountId: number, keys?: readonly string[]): Promise<Map<string, SavedValue>>;
   /** The `shops` kept with the account's saves, by key (keys saved without them are left out). */
   shopCounts(accountId: number): Promise<Map<string, number>>;
   /** The public id of a player other than the given one who has saved something; `pick` in [0, 1). */

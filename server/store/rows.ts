@@ -1,5 +1,5 @@
 // Rows as both stores read them, and what they turn into.
-import type { Account, PlayerCard } from './Store';
+import type { Account, PlayerCard, SavedValue } from './Store';
 
 export interface AccountRow {
   id: number;
@@ -43,6 +43,16 @@ export function toAccount(row: AccountRow | undefined): Account | null {
 
 export function card(row: CardRow): PlayerCard {
   return { publicId: row.public_id, name: row.name, role: row.role, headFrame: row.head_frame };
+}
+
+export interface SaveRow {
+  key: string;
+  value: string;
+  rev: number | null;
+}
+
+export function savedValue(row: SaveRow): SavedValue {
+  return { json: row.value, rev: row.rev ?? 0 };
 }
 
 /** A saved number, kept as a JSON number or a JSON text of one; null when there is none. */

@@ -106,6 +106,17 @@ export const STEPS: readonly string[] = [
   UPDATE saves SET bytes = length(CAST(value AS BLOB));
   ALTER TABLE accounts ADD COLUMN saves_version INTEGER NOT NULL DEFAULT 0;
   `,
+  // Each key's revision in the row of its value (null: saved without one), so a save writes one row.
+  // The revisions kept before as rows of their own, under 'rev:<key>', move into it.
+  `
+  ALTER TABLE saves ADD COLUMN rev INTEGER;
+  UPDATE saves SET rev = (
+    SELECT CAST(r.value AS INTEGER) FROM saves r
+    WHERE r.account_id = saves.account_id AND r.key = 'rev:' || saves.key
+      AND r.value <> '' AND r.value NOT GLOB '*[^0-9]*' AND length(r.value) <= 16
+  ) WHERE substr(key, 1, 4) <> 'rev:';
+  DELETE FROM saves WHERE substr(key, 1, 4) = 'rev:';
+  `,
 ];
 
 export const SCHEMA_VERSION = STEPS.length;

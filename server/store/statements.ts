@@ -27,12 +27,15 @@ export function statements(db: Database.Database) {
     setRole: s('UPDATE accounts SET role = ? WHERE id = ?'),
     setHeadFrame: s('UPDATE accounts SET head_frame = ? WHERE id = ?'),
     setCity: s('UPDATE accounts SET city_emp = ?, city_stage = ? WHERE id = ?'),
-    upsertSave: s(`INSERT INTO saves (account_id, key, value, bytes) VALUES (@id, @key, @value, @total)
-      ON CONFLICT (account_id, key) DO UPDATE SET value = excluded.value, bytes = excluded.bytes`),
-    upsertServed: s(`INSERT INTO saves (account_id, key, value, served_bytes, shops, bytes)
-      VALUES (@id, @key, @value, @bytes, @shops, @total)
+    // @rev null (saved without a revision) keeps the key's revision.
+    upsertSave:
+      s(`INSERT INTO saves (account_id, key, value, bytes, rev) VALUES (@id, @key, @value, @total, @rev)
+      ON CONFLICT (account_id, key) DO UPDATE SET value = excluded.value, bytes = excluded.bytes,
+      rev = coalesce(excluded.rev, rev)`),
+    upsertServed: s(`INSERT INTO saves (account_id, key, value, served_bytes, shops, bytes, rev)
+      VALUES (@id, @key, @value, @bytes, @shops, @total, @rev)
       ON CONFLICT (account_id, key) DO UPDATE SET value = excluded.value, served_bytes = excluded.served_bytes,
-      shops = excluded.shops, bytes = excluded.bytes`),
+      shops = excluded.shops, bytes = excluded.bytes, rev = coalesce(excluded.rev, rev)`),
     sizes:
       s(`SELECT coalesce(sum(bytes), 0) AS total, coalesce(sum(CASE WHEN key = @key THEN bytes END), 0) AS own,
       coalesce(sum(served_bytes), 0) AS servedTotal,
@@ -43,7 +46,7 @@ export function statements(db: Database.Database) {
     savesVersion: s('SELECT saves_version FROM accounts WHERE id = ?'),
     shopsOf: s('SELECT key, shops FROM saves WHERE account_id = ? AND shops IS NOT NULL'),
     saveOf: s('SELECT value FROM saves WHERE account_id = ? AND key = ?'),
-    allSaves: s('SELECT key, value FROM saves WHERE account_id = ?'),
+    allSaves: s('SELECT key, value, rev FROM saves WHERE account_id = ?'),
 
     idRange: s('SELECT min(id) AS lo, max(id) AS hi FROM accounts'),
     savedPlayerFrom: s(`SELECT public_id FROM accounts WHERE id >= ? AND id <> ? AND saved_ms IS NOT NULL

@@ -1,13 +1,22 @@
 // One behaviour suite that every Store implementation runs (see SqliteStore.test.ts).
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Account, Store } from './Store';
+import type { Account, Profile, SaveResult, SavedValue, Store } from './Store';
 
 export interface StoreFactory {
   /** A fresh, empty store. */
   open(): Promise<Store>;
   /** The same data opened again after `close` (file-backed stores only). */
   reopen?(): Promise<Store>;
+  /**
+   * A store opened on a database made before revisions were kept in the rows of their values, holding
+   * account 1 (secret 'h1') and the given saves rows of it, (key, value).
+   */
+  older(saves: readonly (readonly [string, string])[]): Promise<Store>;
 }
+
+/** The JSON texts of saves, by key. */
+export const texts = (saves: ReadonlyMap<string, SavedValue>): Map<string, string> =>
+  new Map([...saves].map(([key, saved]) => [key, saved.json]));
 
 const DAY = 86_400_000;
 const WEEK = 7 * DAY;
@@ -76,16 +85,88 @@ export function storeContract(name: string, factory: StoreFactory): void {
       await store.putSave(b.id, 'money', '9', {}, 2);
       await store.putSave(a.id, 'citylv', '{"emp":40,"stage":0}', { cityEmp: 40, cityStage: 0 }, 3);
       await store.putSave(a.id, 'role', '2', { role: 2 }, 4);
-      expect(await store.getSaves(a.id)).toEqual(
+      expect(texts(await store.getSaves(a.id))).toEqual(
         new Map([
           ['money', '"7"'],
           ['citylv', '{"emp":40,"stage":0}'],
           ['role', '2'],
         ]),
       );
-      expect(await store.getSaves(a.id, ['money', 'absent'])).toEqual(new Map([['money', '"7"']]));
+      expect(texts(await store.getSaves(a.id, ['money', 'absent']))).toEqual(new Map([['money', '"7"']]));
       const after = await store.accountByPublicId(a.publicId);
       expect([after?.cityEmp, after?.role]).toEqual([40, 2]);
+    });
+
+    it("keeps each key's revision in the row of its value, through every kind of save", async () => {
+      const a = await account();
+      const b = await account();
+      const served = { served: { bytes: 4, limit: 10 } };
+      const steps: [key: string, json: string, profile: Profile, rev: number | null, result: SaveResult][] = [
+        ['money', '5', {}, 3, 'ok'],
+        // Without a revision the key keeps the one it had.
+        ['money', '6', {}, null, 'ok'],
+        ['grid1', '[12]', served, 2 ** 40, 'ok'],
+        // A save refused changes neither value nor revision.
+        ['grid1', '[123456789]', { served: { bytes: 11, limit: 10 } }, 9, 'tooLarge'],
+        ['houses1', '[]', { shops: 0 }, 0, 'ok'],
+        ['userName', '"Rev"', { name: 'Rev' }, 7, 'ok'],
+        ['role', '2', { role: 2 }, null, 'ok'],
+      ];
+      for (const [key, json, profile, rev, result] of steps) {
+        expect(await store.putSave(a.id, key, json, profile, 1, rev)).toBe(result);
+      }
+      // A burst over two accounts at once, as many players save together.
+      await Promise.all([
+        store.putSave(a.id, 'diamond', '1', {}, 2, 1),
+        store.putSave(b.id, 'diamond', '2', {}, 2, 8),
+        store.putSave(a.id, 'diamond', '3', {}, 2, 2),
+        store.putSave(b.id, 'userName', '"Rev"', { name: 'Rev' }, 2, 5),
+      ]);
+      expect(await store.getSaves(a.id)).toEqual(
+        new Map([
+          ['money', { json: '6', rev: 3 }],
+          ['grid1', { json: '[12]', rev: 2 ** 40 }],
+          ['houses1', { json: '[]', rev: 0 }],
+          ['userName', { json: '"Rev"', rev: 7 }],
+          ['role', { json: '2', rev: 0 }],
+          ['diamond', { json: '3', rev: 2 }],
+        ]),
+      );
+      expect(await store.getSaves(b.id, ['diamond', 'userName'])).toEqual(
+        new Map([['diamond', { json: '2', rev: 8 }]]),
+      );
+      // Rewards delivered into a save keep its revision.
+      await store.giveFlower({ giverId: b.id, receiverId: a.id, day: 0, week: 0, now: 5, dailyLimit: 9 });
+      const award = () => ({ diamonds: 10, frame: 0 });
+      await store.settleWeeks({ currentWeek: WEEK, keepDaysFrom: 0, paidPlaces: 1, award });
+      expect((await store.deliverRewards(a.id)).diamond).toBe(13);
+      expect((await store.getSaves(a.id, ['diamond'])).get('diamond')).toEqual({ json: '13', rev: 2 });
+    });
+
+    it('moves the revisions an older database kept as rows of their own into the rows of their values', async () => {
+      await store.close();
+      store = await factory.older([
+        ['money', '40'],
+        ['rev:money', '3'],
+        ['GradeData', '{"level":2}'],
+        ['rev:GradeData', '9007199254740991'],
+        ['role', '2'],
+        // Neither a revision nor a value to keep one: dropped.
+        ['headFrame', '901'],
+        ['rev:headFrame', '-1'],
+        ['rev:diamond', '5'],
+      ]);
+      expect(await store.getSaves(1)).toEqual(
+        new Map([
+          ['money', { json: '40', rev: 3 }],
+          ['GradeData', { json: '{"level":2}', rev: 9007199254740991 }],
+          ['role', { json: '2', rev: 0 }],
+          ['headFrame', { json: '901', rev: 0 }],
+        ]),
+      );
+      expect((await store.accountBySecret('h1'))?.id).toBe(1);
+      expect(await store.putSave(1, 'money', '41', {}, 1)).toBe('ok');
+      expect((await store.getSaves(1, ['money'])).get('money')).toEqual({ json: '41', rev: 3 });
     });
 
     it('shows by every look-up the changes written since the account was last read', async () => {
@@ -120,7 +201,7 @@ export function storeContract(name: string, factory: StoreFactory): void {
       expect(await store.putSave(a.id, 'houses1', '[1,2,3,4]', { shops: 4, ...served(7) }, 2)).toBe(
         'tooLarge',
       );
-      expect((await store.getSaves(a.id)).get('grid1')).toBe('[12]');
+      expect((await store.getSaves(a.id)).get('grid1')?.json).toBe('[12]');
       expect(await version()).toBe(2);
       expect(await store.putSave(a.id, 'houses1', '[]', { shops: 0, ...served(2) }, 3)).toBe('ok');
       expect(await store.putSave(a.id, 'grid1', '[1234]', served(6), 3)).toBe('ok');
@@ -129,13 +210,24 @@ export function storeContract(name: string, factory: StoreFactory): void {
       expect(await version()).toBe(4);
     });
 
+    it("keeps a key's served size and shops through a save that gives neither", async () => {
+      const a = await account();
+      const served = (bytes: number) => ({ served: { bytes, limit: 10 } });
+      expect(await store.putSave(a.id, 'houses1', '[1,2]', { shops: 2, ...served(5) }, 1)).toBe('ok');
+      expect(await store.putSave(a.id, 'houses1', '[1,2,3]', {}, 2, 4)).toBe('ok');
+      expect(await store.shopCounts(a.id)).toEqual(new Map([['houses1', 2]]));
+      // Still 5 served bytes kept for houses1: 5 + 6 > 10.
+      expect(await store.putSave(a.id, 'grid1', '[1234]', served(6), 3)).toBe('tooLarge');
+      expect(await store.putSave(a.id, 'grid1', '[123]', served(5), 3)).toBe('ok');
+    });
+
     it('gives a name to one account at a time', async () => {
       const a = await account();
       const b = await account();
       expect(await store.putSave(a.id, 'userName', '"Anna"', { name: 'Anna' }, 1)).toBe('ok');
       expect(await store.putSave(a.id, 'userName', '"Anna"', { name: 'Anna' }, 2)).toBe('ok');
       expect(await store.putSave(b.id, 'userName', '"Anna"', { name: 'Anna' }, 3)).toBe('nameTaken');
-      expect(await store.getSaves(b.id)).toEqual(new Map());
+      expect(texts(await store.getSaves(b.id))).toEqual(new Map());
       await store.putSave(a.id, 'userName', '"Bert"', { name: 'Bert' }, 4);
       expect(await store.putSave(b.id, 'userName', '"Anna"', { name: 'Anna' }, 5)).toBe('ok');
       expect((await store.accountByName('Anna'))?.id).toBe(b.id);
@@ -268,7 +360,7 @@ export function storeContract(name: string, factory: StoreFactory): void {
       expect((await store.accountByPublicId(players[0]!.publicId))?.servedVersion).toBe(1);
       expect(await store.deliverRewards(players[1]!.id)).toEqual({ diamond: 70, headFrame: 902 });
       expect(await store.deliverRewards(players[2]!.id)).toEqual({ diamond: null, headFrame: 0 });
-      const saved = await store.getSaves(players[1]!.id);
+      const saved = texts(await store.getSaves(players[1]!.id));
       expect([saved.get('diamond'), saved.get('headFrame')]).toEqual(['70', '902']);
     });
 
@@ -281,7 +373,7 @@ export function storeContract(name: string, factory: StoreFactory): void {
       const results = await Promise.allSettled([...writes, failing]);
       expect(results.slice(0, 200).every((r) => r.status === 'fulfilled')).toBe(true);
       expect(results[200]!.status).toBe('rejected');
-      const saves = await store.getSaves(a.id);
+      const saves = texts(await store.getSaves(a.id));
       expect(saves.get('k19')).toBe('199');
       expect(saves.size).toBe(20);
     });
@@ -297,7 +389,7 @@ export function storeContract(name: string, factory: StoreFactory): void {
         await store.close();
         store = await reopen();
         expect((await store.accountByOpenId(10001, 'kept'))?.name).toBe('Kept');
-        expect((await store.getSaves(a.id)).get('money')).toBe('42');
+        expect((await store.getSaves(a.id)).get('money')?.json).toBe('42');
       });
     }
   });

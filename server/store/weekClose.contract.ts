@@ -67,7 +67,7 @@ export function weekCloseContract(name: string, shared: SharedStores): void {
       ]);
       await Promise.all(stores.flatMap((store) => [0, 1].map((i) => store.deliverRewards(players[i]!.id))));
       const saved = await Promise.all([0, 1].map((i) => first.getSaves(players[i]!.id)));
-      expect(saved.map((s) => [s.get('diamond'), s.get('headFrame')])).toEqual([
+      expect(saved.map((s) => [s.get('diamond')?.json, s.get('headFrame')?.json])).toEqual([
         ['100', '901'],
         ['200', '902'],
       ]);

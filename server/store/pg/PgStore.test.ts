@@ -5,7 +5,7 @@ import { storeContract } from '../store.contract';
 import { weekCloseContract } from '../weekClose.contract';
 import { openPool } from './database';
 import { PgStore } from './PgStore';
-import { PG_SCHEMA_VERSION } from './schema';
+import { PG_SCHEMA_VERSION, PG_STEPS } from './schema';
 
 let url = '';
 storeContract('PgStore', {
@@ -14,6 +14,30 @@ storeContract('PgStore', {
     return new PgStore(await openPool(url));
   },
   reopen: async () => new PgStore(await openPool(url)),
+  // A schema before the last step, holding account 1 and the given saves of it.
+  older: async (saves) => {
+    url = await freshPgUrl();
+    const client = new pg.Client({ connectionString: url });
+    await client.connect();
+    try {
+      for (const step of PG_STEPS.slice(0, PG_SCHEMA_VERSION - 1)) await client.query(step);
+      await client.query('CREATE TABLE schema_version (version INTEGER NOT NULL)');
+      await client.query('INSERT INTO schema_version VALUES ($1)', [PG_SCHEMA_VERSION - 1]);
+      await client.query(
+        "INSERT INTO accounts (id, public_id, channel, created_ms) VALUES (1, 'p1', 10001, 0)",
+      );
+      await client.query("INSERT INTO secrets (hash, account_id, created_ms) VALUES ('h1', 1, 0)");
+      for (const [key, value] of saves) {
+        await client.query(
+          'INSERT INTO saves (account_id, key, value, bytes) VALUES (1, $1, $2, octet_length($2))',
+          [key, value],
+        );
+      }
+    } finally {
+      await client.end();
+    }
+    return new PgStore(await openPool(url));
+  },
 });
 
 describe('PgStore schema', () => {

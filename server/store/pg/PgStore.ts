@@ -2,7 +2,15 @@
 // Nothing about an account is remembered between requests: another process may have changed it. Each
 // operation is one statement or one transaction, and answers only once PostgreSQL has committed it.
 import type pg from 'pg';
-import { type AccountRow, type CardRow, card, savedNumber, toAccount } from '../rows';
+import {
+  type AccountRow,
+  type CardRow,
+  card,
+  type SaveRow,
+  savedNumber,
+  savedValue,
+  toAccount,
+} from '../rows';
 import type {
   Account,
   Caller,
@@ -14,6 +22,7 @@ import type {
   NewAccount,
   Profile,
   SaveResult,
+  SavedValue,
   StealTake,
   Store,
   WeekSettlement,
@@ -37,6 +46,7 @@ interface QueuedSave {
   json: string;
   profile: Profile;
   now: number;
+  rev: number | null;
   resolve: (result: SaveResult) => void;
   reject: (error: unknown) => void;
 }
@@ -166,10 +176,17 @@ export class PgStore implements Store {
     return toAccount(await this.one<AccountRow>('accountByName', [name]));
   }
 
-  putSave(accountId: number, key: string, json: string, profile: Profile, now: number): Promise<SaveResult> {
+  putSave(
+    accountId: number,
+    key: string,
+    json: string,
+    profile: Profile,
+    now: number,
+    rev: number | null = null,
+  ): Promise<SaveResult> {
     if (this.closing) return Promise.reject(new Error('store is closed'));
     return new Promise<SaveResult>((resolve, reject) => {
-      this.queued.push({ accountId, key, json, profile, now, resolve, reject });
+      this.queued.push({ accountId, key, json, profile, now, rev, resolve, reject });
       this.schedule();
     });
   }
@@ -232,11 +249,11 @@ export class PgStore implements Store {
       column((s) => (s.profile.cityEmp === undefined ? null : (s.profile.cityStage ?? 0))),
       column((s) => s.profile.served?.bytes ?? null),
       column((s) => s.profile.shops ?? null),
-      column((s) => s.profile.served !== undefined || s.profile.shops !== undefined),
       column((s) => s.profile.total?.bytes ?? Buffer.byteLength(s.json)),
       column((s) => s.profile.served?.limit ?? null),
       column((s) => s.profile.total?.limit ?? null),
       saves.map((_save, i) => i),
+      column((s) => s.rev),
     ];
     const rows = await this.rows<{ place: number; fits: boolean }>('putSaves', values, client);
     const results = new Map<QueuedSave, SaveResult>();
@@ -246,7 +263,7 @@ export class PgStore implements Store {
 
   /** One save of a group, under its account's row lock: one statement checks the totals and writes. */
   private async saveIn(save: QueuedSave, client: pg.PoolClient): Promise<SaveResult> {
-    const { accountId, key, json, profile, now } = save;
+    const { accountId, key, json, profile, now, rev } = save;
     const { served, total } = profile;
     const values = [
       accountId,
@@ -264,6 +281,7 @@ export class PgStore implements Store {
       total?.bytes ?? Buffer.byteLength(json),
       served?.limit ?? null,
       total?.limit ?? null,
+      rev,
     ];
     const put = async (): Promise<SaveResult> => {
       const result = await this.one<{ fits: boolean; saved: boolean }>('putSave', values, client);
@@ -293,11 +311,11 @@ export class PgStore implements Store {
     return new Map(rows.map((row) => [row.key, row.shops]));
   }
 
-  async getSaves(accountId: number, keys?: readonly string[]): Promise<Map<string, string>> {
+  async getSaves(accountId: number, keys?: readonly string[]): Promise<Map<string, SavedValue>> {
     const rows = keys
-      ? await this.rows<{ key: string; value: string }>('savesOf', [accountId, keys])
-      : await this.rows<{ key: string; value: string }>('allSaves', [accountId]);
-    return new Map(rows.map((row) => [row.key, row.value]));
+      ? await this.rows<SaveRow>('savesOf', [accountId, keys])
+      : await this.rows<SaveRow>('allSaves', [accountId]);
+    return new Map(rows.map((row) => [row.key, savedValue(row)]));
   }
 
   async randomOtherPlayer(excludeId: number, pick: number): Promise<string | null> {

@@ -31,7 +31,8 @@ export const SQL = {
   // $14 the total of the served keys and $15 the total of all keys (null: none to keep to). Run under the
   // account's row lock, taken by an earlier statement, so the sizes read here are the latest. Nothing is
   // written when the save grows its key past a total or names a name another account holds; the answer
-  // tells which. Every save counts in the account's saves_version.
+  // tells which. Every save counts in the account's saves_version. $16 the key's revision, null to keep
+  // the one it has.
   putSave: `WITH sizes AS (
       SELECT COALESCE(sum(bytes), 0) AS total, COALESCE(sum(CASE WHEN key = $2 THEN bytes END), 0) AS own,
         COALESCE(sum(served_bytes), 0) AS served_total,
@@ -55,23 +56,25 @@ export const SQL = {
         saves_version = saves_version + 1
       WHERE id = $1 AND (SELECT ok FROM go)
     ), saved AS (
-      INSERT INTO saves (account_id, key, value, served_bytes, shops, bytes)
-      SELECT $1, $2, $3, $10::integer, $11::integer, $13::integer WHERE (SELECT ok FROM go)
+      INSERT INTO saves (account_id, key, value, served_bytes, shops, bytes, rev)
+      SELECT $1, $2, $3, $10::integer, $11::integer, $13::integer, $16::bigint WHERE (SELECT ok FROM go)
       ON CONFLICT (account_id, key) DO UPDATE SET value = EXCLUDED.value, bytes = EXCLUDED.bytes,
+        rev = COALESCE(EXCLUDED.rev, saves.rev),
         served_bytes = CASE WHEN $12::boolean THEN EXCLUDED.served_bytes ELSE saves.served_bytes END,
         shops = CASE WHEN $12::boolean THEN EXCLUDED.shops ELSE saves.shops END
       RETURNING 1
     )
     SELECT (SELECT ok FROM fits) AS fits, EXISTS (SELECT 1 FROM saved) AS saved`,
   // Saves of many accounts at once, one per account, none naming a name: the columns of putSave as
-  // arrays without the name ($1 account .. $14 total limit) and $15 each save's place; answers each place
+  // arrays without the name and without the flag $12 of putSave ($1 account .. $13 total limit), $14 each
+  // save's place and $15 its revision (null keeps the key's); answers each place
   // with whether it fitted its totals (and so was written). Run under the accounts' row locks.
   putSaves: `WITH input AS (
       SELECT * FROM unnest($1::bigint[], $2::text[], $3::text[], $4::bigint[], $5::integer[], $6::integer[],
-        $7::double precision[], $8::integer[], $9::integer[], $10::integer[], $11::boolean[], $12::integer[],
-        $13::integer[], $14::integer[], $15::integer[])
+        $7::double precision[], $8::integer[], $9::integer[], $10::integer[], $11::integer[],
+        $12::integer[], $13::integer[], $14::integer[], $15::bigint[])
         AS t (account_id, key, value, now, role, head_frame, city_emp, city_stage, served_bytes, shops,
-          keep_served, bytes, served_limit, total_limit, place)
+          bytes, served_limit, total_limit, place, rev)
     ), sizes AS (
       SELECT i.place, COALESCE(sum(s.bytes), 0) AS total,
         COALESCE(sum(CASE WHEN s.key = i.key THEN s.bytes END), 0) AS own,
@@ -91,14 +94,15 @@ export const SQL = {
         saves_version = a.saves_version + 1
       FROM checked c WHERE a.id = c.account_id AND c.fits
     ), saved AS (
-      INSERT INTO saves (account_id, key, value, served_bytes, shops, bytes)
-      SELECT account_id, key, value, served_bytes, shops, bytes FROM checked WHERE fits
+      INSERT INTO saves (account_id, key, value, served_bytes, shops, bytes, rev)
+      SELECT account_id, key, value, served_bytes, shops, bytes, rev FROM checked WHERE fits
       ON CONFLICT (account_id, key) DO UPDATE SET value = EXCLUDED.value, bytes = EXCLUDED.bytes,
-        served_bytes = CASE WHEN (SELECT keep_served FROM checked c
-            WHERE c.account_id = EXCLUDED.account_id AND c.key = EXCLUDED.key)
+        rev = COALESCE(EXCLUDED.rev, saves.rev),
+        -- A save that gives a served size or shops gives both columns (null where not given); one that
+        -- gives neither keeps them. Read off the row itself: no look-up into the group per row.
+        served_bytes = CASE WHEN EXCLUDED.served_bytes IS NOT NULL OR EXCLUDED.shops IS NOT NULL
           THEN EXCLUDED.served_bytes ELSE saves.served_bytes END,
-        shops = CASE WHEN (SELECT keep_served FROM checked c
-            WHERE c.account_id = EXCLUDED.account_id AND c.key = EXCLUDED.key)
+        shops = CASE WHEN EXCLUDED.served_bytes IS NOT NULL OR EXCLUDED.shops IS NOT NULL
           THEN EXCLUDED.shops ELSE saves.shops END
     )
     SELECT place, fits FROM checked`,
@@ -116,8 +120,8 @@ export const SQL = {
   upsertSave: `INSERT INTO saves (account_id, key, value, bytes) VALUES ($1, $2, $3, $4)
     ON CONFLICT (account_id, key) DO UPDATE SET value = EXCLUDED.value, bytes = EXCLUDED.bytes`,
   saveOf: 'SELECT value FROM saves WHERE account_id = $1 AND key = $2',
-  savesOf: 'SELECT key, value FROM saves WHERE account_id = $1 AND key = ANY($2::text[])',
-  allSaves: 'SELECT key, value FROM saves WHERE account_id = $1',
+  savesOf: 'SELECT key, value, rev FROM saves WHERE account_id = $1 AND key = ANY($2::text[])',
+  allSaves: 'SELECT key, value, rev FROM saves WHERE account_id = $1',
 
   idRange: 'SELECT min(id) AS lo, max(id) AS hi FROM accounts',
   savedPlayerFrom: `SELECT public_id FROM accounts WHERE id >= $1 AND id <> $2 AND saved_ms IS NOT NULL
