@@ -34,7 +34,8 @@ async function main(): Promise<void> {
   if (!existsSync(join(DIST, 'index.html')))
     throw new Error('dist/ is missing: run node scripts/build.mjs first');
   const served = await serveGame(DIST);
-  const browser = await launchBrowser({ width: 390, height: 844 });
+  // A phone's screen: 390 x 844 CSS pixels at a pixel ratio of 3.
+  const browser = await launchBrowser({ width: 390, height: 844 }, { deviceScaleFactor: 3 });
   try {
     const { page } = browser;
     await page.setViewportSize({ width: 390, height: 844 });

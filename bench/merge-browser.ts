@@ -42,7 +42,8 @@ function percentile(sorted: number[], p: number): number {
 async function main(): Promise<void> {
   if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first');
   const served = await serveGame(DIST);
-  const browser = await launchBrowser();
+  // A phone's screen: 390 x 844 CSS pixels at a pixel ratio of 3.
+  const browser = await launchBrowser({ width: 390, height: 844 }, { deviceScaleFactor: 3 });
   try {
     const { page } = browser;
     const cdp = await page.context().newCDPSession(page);
