@@ -206,11 +206,7 @@ export class FrameCache {
     const key = `${face}|${level}`;
     const hit = this.entries.get(key);
     const settled = this.settled(key);
-    if (hit) {
-      this.hits++;
-      this.touch(hit);
-      return hit;
-    }
+    if (hit) return this.reuse(hit);
     if (!standIns) return this.make(face, name, w, h, opts, level, fx, fy);
     const older = this.standIn(face, level);
     if (older && !(settled && this.remakeLeft > 0)) {
@@ -223,11 +219,7 @@ export class FrameCache {
       // few frames of the growth too; the exact one follows once the scale holds.
       const coarse = rasterLevel(level);
       const e = this.entries.get(`${face}|${coarse}`);
-      if (e) {
-        this.hits++;
-        this.touch(e);
-        return e;
-      }
+      if (e) return this.reuse(e);
       return this.make(face, name, w, h, opts, coarse, fx, fy);
     }
     const e = this.make(face, name, w, h, opts, level, fx, fy);
@@ -404,11 +396,8 @@ export class FrameCache {
     const y0 = Math.round(m.f - PAD * m.d);
     for (const [i, j] of tiles ?? this.shownTiles(m, w, h, level, scale)) {
       const key = tileKey(face, level, i, j);
-      let e = this.entries.get(key);
-      if (e) {
-        this.hits++;
-        this.touch(e);
-      } else e = this.makeTile(face, name, w, h, opts, level, i, j);
+      const hit = this.entries.get(key);
+      const e = hit ? this.reuse(hit) : this.makeTile(face, name, w, h, opts, level, i, j);
       const s = e.surface;
       if (copy) {
         ctx.setTransform(1, 0, 0, 1, x0 + i * TILE, y0 + j * TILE);
@@ -475,6 +464,13 @@ export class FrameCache {
     this.pixels += e.surface.width * e.surface.height;
     this.madePixels += e.surface.width * e.surface.height;
     this.evict();
+    return e;
+  }
+
+  /** A cached bitmap drawn again: counted and kept as the most recently used. */
+  private reuse(e: Entry): Entry {
+    this.hits++;
+    this.touch(e);
     return e;
   }
 
