@@ -14,7 +14,6 @@ import { Currency } from '../../core/state/Currency';
 import { getData, setData } from '../../core/state/store';
 import type { BuildRecord } from '../../core/tables/records';
 import { actDwonTop } from '../../core/utils/actions';
-import { ToClockStringTwo } from '../../core/utils/format';
 import { playSound } from '../../core/widgets/MusicManage';
 import { closePanel, EnoughType, openPanel, showSmallTip, tipManage } from '../../core/widgets/tip';
 import { getHost } from '../../host/services';
@@ -25,14 +24,7 @@ import { MusicType } from '../../shared/enums';
 import type { TemplateUnit } from '../../shared/mapRecords';
 import { LAND_ISLANDS } from '../../shared/tables/islands';
 import { getMapName } from '../../shared/tables/names';
-import {
-  afterClaim,
-  claimState,
-  type FreeItem,
-  openFreeShop,
-  type ShopTime,
-  tickItem,
-} from '../rules/freePrize';
+import { afterClaim, type FreeItem, openFreeShop, type ShopTime, tickItem } from '../rules/freePrize';
 import { getIndustryName as industryName, getTypeName as typeName } from '../rules/landNames';
 import {
   type BuildRowValues,
@@ -52,6 +44,7 @@ import {
   templateOrder,
 } from '../rules/shopLists';
 import { fillBlockMsg, fillHouseMsg } from './shopDetail';
+import { drawFreeCard } from './freeCard';
 import { layoutList, makeItem, setLocked, setText, textOf } from './shopItem';
 
 /** Block ad code of the shop. */
@@ -651,13 +644,7 @@ export class BuyView extends Component implements BuyPanel {
   private drawFree(index: number): void {
     const item = this.shopData?.[index];
     const btn = this.claimButton(index);
-    if (!item || !btn) return;
-    // The card shows what a claim pays, which differs between the first day and the later ones.
-    setText(btn.parent?.getChildByName('num') ?? null, `x${item.num}`);
-    const state = claimState(item, ToClockStringTwo);
-    const mark = btn.getChildByName('is');
-    if (mark) mark.active = state.mark;
-    setText(btn.getChildByName('label'), state.text);
+    if (item && btn) drawFreeCard(btn, item);
   }
 
   freePrizeCallback(_event: unknown, index: string | number): void {
