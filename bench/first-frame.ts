@@ -11,10 +11,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseArgs } from 'node:util';
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { serveGame } from '../e2e/gameServer';
+import { parseOptions } from './browser/options';
 import { checkGoal } from './goals';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -111,11 +111,8 @@ async function measure(
 }
 
 async function main(): Promise<void> {
-  const { values } = parseArgs({
-    options: { runs: { type: 'string', default: '9' }, json: { type: 'boolean', default: false } },
-  });
-  const runs = Number(values.runs);
-  if (!(Number.isInteger(runs) && runs > 0)) throw new Error('--runs needs a positive whole number');
+  const { runs, json } = parseOptions(process.argv.slice(2), { runs: 9, json: false });
+  if (!Number.isInteger(runs)) throw new Error('--runs needs a positive whole number');
   const out = mkdtempSync(join(tmpdir(), 'bench-first-frame-'));
   const { build } = await import('vite');
   process.env.CHANNEL = 'web';
@@ -145,7 +142,7 @@ async function main(): Promise<void> {
         fontRefused = on;
       });
     }
-    if (values.json) {
+    if (json) {
       console.log(JSON.stringify({ runs, report }, null, 2));
     } else {
       const row = (name: string, s: Figures['withFont']) =>
