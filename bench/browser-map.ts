@@ -297,6 +297,29 @@ async function openGame(
   return page.evaluate(() => (window as unknown as GameWindow).City!.Currency.mapType);
 }
 
+/** A sampling profiler on the page, started. */
+async function startProfiler(page: Page): Promise<CDPSession> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Profiler.enable');
+  await session.send('Profiler.setSamplingInterval', { interval: 200 });
+  await session.send('Profiler.start');
+  return session;
+}
+
+async function stopProfiler(session: CDPSession): Promise<CpuProfile> {
+  const { profile } = (await session.send('Profiler.stop')) as { profile: CpuProfile };
+  await session.detach();
+  return profile;
+}
+
+function printSpots(label: string, spots: ReturnType<typeof hotSpots>): void {
+  console.log(`self time by function, ${label}:`);
+  for (const h of spots)
+    console.log(
+      `  ${h.selfMs.toFixed(1).padStart(8)} ms ${(h.share * 100).toFixed(1).padStart(5)}%  ${h.name}`,
+    );
+}
+
 /**
  * Still frames with the tutorial's overlay up (its shade, a hint, a portrait and a bobbing pointer,
  * as at the build step) and without it, alternating so that both meet the same machine.
@@ -325,13 +348,7 @@ async function withOverlay(
         ...hotSpots(((await profiler.send('Profiler.stop')) as { profile: CpuProfile }).profile, 15),
       );
   }
-  if (profiler) {
-    console.log('self time by function, tutorial overlay up (two runs):');
-    for (const h of spots)
-      console.log(
-        `  ${h.selfMs.toFixed(1).padStart(8)} ms ${(h.share * 100).toFixed(1).padStart(5)}%  ${h.name}`,
-      );
-  }
+  if (profiler) printSpots('tutorial overlay up (two runs)', spots);
   await show(false);
   const join = (list: Frames[]): Frames => ({
     intervals: list.flatMap((f) => f.intervals),
@@ -362,7 +379,13 @@ async function main(): Promise<void> {
     const shown = await openGame(page, served.url, { 1: [], [ISLAND]: homes(ISLAND, BUILDINGS) }, o.rain);
     // A second of panning first: the JIT settles, the bitmaps along the path are made.
     await measure(page, 1, 'pan');
+    const stillProfiler = o.profile ? await startProfiler(page) : null;
     const still = await measure(page, o.seconds, 'still');
+    if (stillProfiler) printSpots('still', hotSpots(await stopProfiler(stillProfiler), 40));
+    // The reference draws the island as the scene shows it now, at zoom 1.5: still and panned from
+    // where the scene's own still and panned frames start.
+    const plainStill = await page.evaluate(runPlain, { island: ISLAND, seconds: o.seconds, pan: false });
+    const plainPan = await page.evaluate(runPlain, { island: ISLAND, seconds: o.seconds, pan: true });
     const pan = await measure(page, o.seconds, 'pan');
     const overlayProfiler = o.profile ? await page.context().newCDPSession(page) : null;
     if (overlayProfiler) {
@@ -371,9 +394,6 @@ async function main(): Promise<void> {
     }
     const overlay = await withOverlay(page, o.seconds, overlayProfiler);
     await overlayProfiler?.detach();
-    // The reference draws the island as the scene shows it now, at zoom 1.5.
-    const plainStill = await page.evaluate(runPlain, { island: ISLAND, seconds: o.seconds, pan: false });
-    const plainPan = await page.evaluate(runPlain, { island: ISLAND, seconds: o.seconds, pan: true });
     const zooms: Frames[] = [];
     // The zoom panel opens from the main bar's button; five steps in from 1.5, once it has opened.
     await page.evaluate(() => {
@@ -388,23 +408,11 @@ async function main(): Promise<void> {
         .find('Canvas/mapUi/zoomView');
       return view?.active === true && view.scaleX === 1;
     });
-    const profiler = o.profile ? await page.context().newCDPSession(page) : null;
-    if (profiler) {
-      await profiler.send('Profiler.enable');
-      await profiler.send('Profiler.setSamplingInterval', { interval: 200 });
-      await profiler.send('Profiler.start');
-    }
+    const profiler = o.profile ? await startProfiler(page) : null;
     for (let i = 0; i < 5; i++) {
       zooms.push(await zoomStep(page));
     }
-    if (profiler) {
-      const { profile } = (await profiler.send('Profiler.stop')) as { profile: CpuProfile };
-      console.log('self time by function, zoom steps:');
-      for (const h of hotSpots(profile, 25))
-        console.log(
-          `  ${h.selfMs.toFixed(1).padStart(8)} ms ${(h.share * 100).toFixed(1).padStart(5)}%  ${h.name}`,
-        );
-    }
+    if (profiler) printSpots('zoom steps', hotSpots(await stopProfiler(profiler), 25));
     const cache = await page.evaluate(() => {
       const r = (window as unknown as GameWindow).__game.renderer;
       return {
