@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ArtRegistry } from '../art/ArtRegistry';
+import type { DrawContext, SurfaceFactory } from './DrawContext';
 import { FrameCache } from './FrameCache';
 import { RecordingContext } from './RecordingContext';
 import { TransformContext } from '@test/engine/transformContext';
@@ -230,5 +231,174 @@ describe('FrameCache flat frames', () => {
     expect(ctx.count('drawImage')).toBe(0);
     expect(ctx.surfaces).toHaveLength(0);
     expect(cache.pixelCount).toBe(0);
+  });
+});
+
+/**
+ * A surface whose pixels are simulated: a fill marks the pixels whose centres it covers with the fill's
+ * value (its alpha x 255), a copy takes the nearest pixel. Only `readable` ones can be read back.
+ */
+class PixelContext extends TransformContext {
+  readonly px: Uint8Array;
+
+  constructor(
+    width: number,
+    height: number,
+    readonly readable: boolean,
+    readonly made: PixelContext[],
+  ) {
+    super(width, height);
+    this.px = new Uint8Array(width * height);
+    if (readable) Object.assign(this, { getImageData: this.read });
+  }
+
+  readonly pixelSurfaces: SurfaceFactory = (w, h) => {
+    const ctx = new PixelContext(
+      Math.max(1, Math.ceil(w)),
+      Math.max(1, Math.ceil(h)),
+      this.readable,
+      this.made,
+    );
+    this.made.push(ctx);
+    return { width: ctx.width, height: ctx.height, ctx, image: ctx };
+  };
+
+  override fillRect(x: number, y: number, w: number, h: number): void {
+    super.fillRect(x, y, w, h);
+    const v = Math.round(this.globalAlpha * 255);
+    this.paint(x, y, w, h, () => v);
+  }
+
+  override drawImage(image: unknown, dx: number, dy: number, dw: number, dh: number): void {
+    super.drawImage(image, dx, dy, dw, dh);
+    const src = image as PixelContext;
+    this.paint(dx, dy, dw, dh, (u, v) => {
+      const sx = Math.floor(((u - dx) * src.width) / dw);
+      const sy = Math.floor(((v - dy) * src.height) / dh);
+      return src.px[sy * src.width + sx] ?? 0;
+    });
+  }
+
+  private read(x: number, y: number, w: number, h: number): { data: Uint8Array } {
+    const data = new Uint8Array(w * h * 4);
+    for (let j = 0; j < h; j++)
+      for (let i = 0; i < w; i++) data[(j * w + i) * 4 + 3] = this.px[(y + j) * this.width + x + i]!;
+    return { data };
+  }
+
+  /** Sets each pixel whose centre, in user space, lies in the rectangle to `value` there (0 keeps it). */
+  private paint(x: number, y: number, w: number, h: number, value: (u: number, v: number) => number): void {
+    const [a, b, c, d, e, f] = this.transformMatrix as number[];
+    const det = a! * d! - b! * c!;
+    for (let j = 0; j < this.height; j++)
+      for (let i = 0; i < this.width; i++) {
+        const px = i + 0.5 - e!;
+        const py = j + 0.5 - f!;
+        const u = (d! * px - c! * py) / det;
+        const v = (a! * py - b! * px) / det;
+        const x0 = Math.min(x, x + w);
+        const y0 = Math.min(y, y + h);
+        if (u < x0 || u >= x0 + Math.abs(w) || v < y0 || v >= y0 + Math.abs(h)) continue;
+        const val = value(u, v);
+        if (val > 0) this.px[j * this.width + i] = val;
+      }
+  }
+}
+
+describe('FrameCache keeps only the visible part of a bitmap', () => {
+  /** A 40 x 30 face with two marks off its centre, so that a wrong offset or mirroring shows. */
+  function scene(
+    readable: boolean,
+    art = (ctx: DrawContext) => {
+      ctx.fillRect(8, 5, 10, 12);
+      ctx.globalAlpha = 0.5;
+      ctx.fillRect(18, 9, 4, 3);
+      ctx.globalAlpha = 1;
+    },
+  ) {
+    const registry = new ArtRegistry();
+    registry.registerFrame('f/*', (ctx) => art(ctx));
+    const made: PixelContext[] = [];
+    const target = new PixelContext(160, 120, readable, made);
+    const cache = new FrameCache(registry, target.pixelSurfaces);
+    cache.setScreen(160, 120);
+    const frame = (m: number[], snap = true) => {
+      cache.beginFrame();
+      target.setTransform(...(m as [number, number, number, number, number, number]));
+      cache.draw(target, 'f/a', 40, 30, {}, Math.abs(m[0]!), snap);
+    };
+    return { cache, target, made, frame };
+  }
+
+  it.each([
+    { what: 'copied at whole pixels', frames: [[2.2, 0, 0, 2.2, 20.37, 10.61]], snap: true },
+    { what: 'mirrored', frames: [[-2.2, 0, 0, 2.2, 120.37, 10.61]], snap: true },
+    { what: 'mirrored both ways', frames: [[-2.2, 0, 0, -2.2, 120.37, 90.61]], snap: true },
+    // A bitmap at 2 stands in, by the nearest pixel, for the first frame at 2.3.
+    {
+      what: 'standing in at another level',
+      frames: [
+        [2, 0, 0, 2, 20.37, 10.61],
+        [2.3, 0, 0, 2.3, 20.37, 10.61],
+      ],
+      snap: true,
+    },
+    {
+      what: 'mirrored, standing in',
+      frames: [
+        [-2, 0, 0, 2, 120.37, 10.61],
+        [-2.3, 0, 0, 2.3, 120.37, 10.61],
+      ],
+      snap: true,
+    },
+    // Into a static layer's chunk: scaled where it lands.
+    { what: 'into a chunk', frames: [[1.7, 0, 0, 1.7, 20.37, 10.61]], snap: false },
+  ])('puts down the same pixels as the whole bitmap: $what', ({ frames, snap }) => {
+    const whole = scene(false);
+    const kept = scene(true);
+    for (const m of frames) {
+      whole.frame(m, snap);
+      kept.frame(m, snap);
+    }
+    if (frames.length > 1) expect(kept.cache.standIns).toBe(1);
+    expect(Array.from(kept.target.px)).toEqual(Array.from(whole.target.px));
+    expect(kept.target.px.some((v) => v === 255) && kept.target.px.some((v) => v === 128)).toBe(true);
+    // The marks and a pixel around them: far less than the padded box.
+    expect(kept.cache.pixelCount).toBeLessThan(whole.cache.pixelCount / 3);
+    expect(kept.cache.madePixels).toBe(kept.cache.pixelCount);
+  });
+
+  it('keeps the visible pixels and a transparent pixel around them, at their place in the bitmap', () => {
+    const { cache, target, made, frame } = scene(true);
+    frame([1, 0, 0, 1, 0, 0]);
+    // At 1 the bitmap is 46 x 36, the marks cover (3 + 8, 3 + 5) to (3 + 22, 3 + 17).
+    const kept = made[1]!;
+    expect([kept.width, kept.height]).toEqual([14 + 2, 12 + 2]);
+    expect(cache.pixelCount).toBe(16 * 14);
+    const copy = target.calls.find((c) => c.op === 'drawImage')!;
+    // The bitmap's corner at (-3, -3) on the target, the kept part 10 and 7 pixels into it.
+    expect(copy.transform).toEqual([1, 0, 0, 1, 7, 4]);
+    expect(copy.args.slice(1)).toEqual([0, 0, 16, 14]);
+  });
+
+  it('draws nothing and keeps no pixels for an all-transparent picture', () => {
+    const { cache, target, frame } = scene(true, () => {});
+    frame([2.2, 0, 0, 2.2, 20.37, 10.61]);
+    frame([-2.2, 0, 0, 2.2, 120.37, 10.61]);
+    frame([1.7, 0, 0, 1.7, 20.37, 10.61], false);
+    expect(target.count('drawImage')).toBe(0);
+    expect(cache.pixelCount).toBe(0);
+    expect(cache.size).toBe(3);
+    // Asked again, it is not made again.
+    const misses = cache.misses;
+    frame([2.2, 0, 0, 2.2, 20.37, 10.61]);
+    expect(cache.misses).toBe(misses);
+  });
+
+  it('keeps the whole bitmap when trimming saves under a tenth of it', () => {
+    const { cache, made, frame } = scene(true, (ctx) => ctx.fillRect(-2, -2, 43, 33));
+    frame([1, 0, 0, 1, 0, 0]);
+    expect(made).toHaveLength(1);
+    expect(cache.pixelCount).toBe(46 * 36);
   });
 });

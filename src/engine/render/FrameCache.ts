@@ -1,6 +1,7 @@
 import type { ArtRegistry, FrameOptions } from '../art/ArtRegistry';
 import type { DrawContext, Surface, SurfaceFactory } from './DrawContext';
 import { exactLevel, matrixScale, rasterLevel } from './rasterScale';
+import { trimSurface } from './trim';
 
 /** Art may stroke a little beyond its box; the bitmap keeps that margin. */
 const PAD = 3;
@@ -25,7 +26,14 @@ interface Entry {
   /** The face (name, size, tint, grey, mirroring) this bitmap shows. */
   face: string;
   level: number;
-  surface: Surface;
+  /** The bitmap, or of a face's bitmap only the part holding visible pixels; null when it has none. */
+  surface: Surface | null;
+  /** Where `surface` lies in the whole bitmap, in its pixels. */
+  x: number;
+  y: number;
+  /** The whole bitmap's size, which maps onto the face's padded box. */
+  width: number;
+  height: number;
   /** The frame it was last drawn in. */
   used: number;
 }
@@ -159,10 +167,11 @@ export class FrameCache {
       }
       const e = this.bitmap(`${face}|${fx ? 1 : 0}${fy ? 1 : 0}`, name, w, h, opts, level, fx, fy, true);
       if (e.level === level) {
+        if (!e.surface) return;
         // At whole pixels the copy needs no resampling, which is most of the fill cost of a frame.
         const x0 = Math.round(Math.min(m.e - PAD * m.a, m.e + (w + PAD) * m.a));
         const y0 = Math.round(Math.min(m.f - PAD * m.d, m.f + (h + PAD) * m.d));
-        ctx.setTransform(1, 0, 0, 1, x0, y0);
+        ctx.setTransform(1, 0, 0, 1, x0 + e.x, y0 + e.y);
         ctx.drawImage(e.surface.image, 0, 0, e.surface.width, e.surface.height);
         ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
       } else {
@@ -223,7 +232,8 @@ export class FrameCache {
       return this.make(face, name, w, h, opts, coarse, fx, fy);
     }
     const e = this.make(face, name, w, h, opts, level, fx, fy);
-    if (older) this.remakeLeft -= e.surface.width * e.surface.height;
+    // The allowance paces the drawing, which covers the whole bitmap.
+    if (older) this.remakeLeft -= e.width * e.height;
     return e;
   }
 
@@ -248,7 +258,17 @@ export class FrameCache {
       fy ? s.height - PAD * level : PAD * level,
     );
     this.art.drawFrame(s.ctx, name, w, h, opts);
-    return this.add({ key: `${face}|${level}`, face, level, surface: s, used: this.frame });
+    // Only the part with visible pixels is kept: a copy blends every pixel, transparent or not.
+    const kept = trimSurface(s, this.surfaces) ?? { surface: s, x: 0, y: 0 };
+    return this.add({
+      key: `${face}|${level}`,
+      face,
+      level,
+      ...kept,
+      width: s.width,
+      height: s.height,
+      used: this.frame,
+    });
   }
 
   /** A bitmap of the face at another scale that may stand in: none softer than a quarter up. */
@@ -261,15 +281,24 @@ export class FrameCache {
     return best;
   }
 
-  /** Copies a bitmap made with the given mirroring into the box, letting the transform scale it. */
+  /**
+   * Copies a bitmap made with the given mirroring into the box, letting the transform scale it: the
+   * whole bitmap spans the padded box, the part kept of it the matching share.
+   */
   private drawScaled(ctx: DrawContext, e: Entry, w: number, h: number, fx: boolean, fy: boolean): void {
+    const s = e.surface;
+    if (!s) return;
+    const x = keptSpan(e.x, e.width, w + 2 * PAD) - PAD;
+    const y = keptSpan(e.y, e.height, h + 2 * PAD) - PAD;
+    const kw = keptSpan(s.width, e.width, w + 2 * PAD);
+    const kh = keptSpan(s.height, e.height, h + 2 * PAD);
     if (!fx && !fy) {
-      ctx.drawImage(e.surface.image, -PAD, -PAD, w + 2 * PAD, h + 2 * PAD);
+      ctx.drawImage(s.image, x, y, kw, kh);
       return;
     }
     ctx.save();
     ctx.transform(fx ? -1 : 1, 0, 0, fy ? -1 : 1, fx ? w : 0, fy ? h : 0);
-    ctx.drawImage(e.surface.image, -PAD, -PAD, w + 2 * PAD, h + 2 * PAD);
+    ctx.drawImage(s.image, x, y, kw, kh);
     ctx.restore();
   }
 
@@ -297,7 +326,7 @@ export class FrameCache {
         for (const t of shown) {
           if (this.tilesLeft <= 0) break;
           if (has(t)) continue;
-          const s = this.makeTile(face, name, w, h, opts, level, t[0], t[1]).surface;
+          const s = this.makeTile(face, name, w, h, opts, level, t[0], t[1]);
           this.tilesLeft -= s.width * s.height;
         }
       }
@@ -398,7 +427,7 @@ export class FrameCache {
       const key = tileKey(face, level, i, j);
       const hit = this.entries.get(key);
       const e = hit ? this.reuse(hit) : this.makeTile(face, name, w, h, opts, level, i, j);
-      const s = e.surface;
+      const s = e.surface!;
       if (copy) {
         ctx.setTransform(1, 0, 0, 1, x0 + i * TILE, y0 + j * TILE);
         ctx.drawImage(s.image, 0, 0, s.width, s.height);
@@ -453,7 +482,19 @@ export class FrameCache {
     const s = this.surfaces(Math.min(TILE, pw - i * TILE), Math.min(TILE, ph - j * TILE));
     s.ctx.setTransform(level, 0, 0, level, PAD * level - i * TILE, PAD * level - j * TILE);
     this.art.drawFrame(s.ctx, name, w, h, opts);
-    return this.add({ key: tileKey(face, level, i, j), face, level, surface: s, used: this.frame });
+    // Tiles are kept whole: their pictures (the seas) have few transparent pixels.
+    const key = tileKey(face, level, i, j);
+    return this.add({
+      key,
+      face,
+      level,
+      surface: s,
+      x: 0,
+      y: 0,
+      width: s.width,
+      height: s.height,
+      used: this.frame,
+    });
   }
 
   private add(e: Entry): Entry {
@@ -461,8 +502,8 @@ export class FrameCache {
     let list = this.faces.get(e.face);
     if (!list) this.faces.set(e.face, (list = []));
     list.push(e);
-    this.pixels += e.surface.width * e.surface.height;
-    this.madePixels += e.surface.width * e.surface.height;
+    this.pixels += keptPixels(e);
+    this.madePixels += keptPixels(e);
     this.evict();
     return e;
   }
@@ -482,7 +523,7 @@ export class FrameCache {
 
   private remove(e: Entry): void {
     if (!this.entries.delete(e.key)) return;
-    this.pixels -= e.surface.width * e.surface.height;
+    this.pixels -= keptPixels(e);
     const list = this.faces.get(e.face);
     if (!list) return;
     const i = list.indexOf(e);
@@ -501,6 +542,16 @@ export class FrameCache {
       this.remove(oldest);
     }
   }
+}
+
+function keptPixels(e: Entry): number {
+  return e.surface ? e.surface.width * e.surface.height : 0;
+}
+
+/** `pixels` of a bitmap `whole` pixels across that spans `units`, in units. */
+function keptSpan(pixels: number, whole: number, units: number): number {
+  if (pixels === 0) return 0;
+  return pixels === whole ? units : (pixels * units) / whole;
 }
 
 function tileKey(face: string, level: number, i: number, j: number): string {
