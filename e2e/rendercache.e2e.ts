@@ -3,7 +3,8 @@ import { useGameInBrowser } from './gameServer';
 
 // Pictures drawn from the renderer's caches against the same pictures drawn straight from the art, in
 // the page's own Chromium: a bitmap made at the drawn size and copied at whole pixels may move an
-// edge by under half a pixel, so the two differ only along edges.
+// edge by under half a pixel, so the two differ only along edges. And the frame cache keeping only the
+// visible part of its bitmaps against one keeping them whole: the same pixels at the same places.
 
 interface Case {
   name: string;
@@ -11,6 +12,12 @@ interface Case {
   h: number;
   /** The transform the picture's box is drawn with: device pixels, y down. */
   m: [number, number, number, number, number, number];
+  /** Scales it was drawn at in the frames before, whose bitmaps may stand in. */
+  before?: number[];
+  /** False: into a static layer's chunk, scaled where it lands. */
+  snap?: boolean;
+  /** False: not held to the direct drawing (a stand-in takes the nearest pixel of another scale). */
+  direct?: boolean;
 }
 
 interface Difference {
@@ -21,6 +28,11 @@ interface Difference {
   far: number;
   /** How many pixels that is: a blank picture would match anything. */
   covered: number;
+  /** Pixels of the cache keeping its bitmaps whole that the trimming one puts down otherwise. */
+  trimmedOff: number;
+  /** Bitmap pixels each cache holds. */
+  wholePixels: number;
+  keptPixels: number;
 }
 
 type CacheCtor = new (
@@ -29,6 +41,7 @@ type CacheCtor = new (
 ) => {
   setScreen(w: number, h: number): void;
   beginFrame(): void;
+  readonly pixelCount: number;
   draw(ctx: unknown, name: string, w: number, h: number, opts: object, scale: number, snap: boolean): void;
 };
 
@@ -36,7 +49,7 @@ interface GameWindow extends Window {
   __game?: {
     renderer: {
       art: { drawFrame(ctx: unknown, name: string, w: number, h: number, opts: object): void };
-      surfaces: unknown;
+      surfaces: (w: number, h: number) => { width: number; height: number; ctx: object; image: unknown };
       frames: { constructor: CacheCtor };
     };
   };
@@ -48,6 +61,25 @@ const CASES: Case[] = [
   // A home as the map shows it at zoom 1.5 on a phone of pixel ratio 3, plain and mirrored.
   { name: 'house/1/101/1', w: 196, h: 212, m: [1.3104, 0, 0, 1.3104, 120.37, 200.61] },
   { name: 'house/2/203/2', w: 196, h: 212, m: [-1.3104, 0, 0, 1.3104, 480.81, 150.26] },
+  // The first frame of a zoom step: the bitmaps of the step before stand in, by the nearest pixel.
+  {
+    name: 'house/1/101/1',
+    w: 196,
+    h: 212,
+    m: [1.3104, 0, 0, 1.3104, 120.37, 200.61],
+    before: [1.1],
+    direct: false,
+  },
+  {
+    name: 'house/2/203/2',
+    w: 196,
+    h: 212,
+    m: [-1.3104, 0, 0, 1.3104, 480.81, 150.26],
+    before: [1.1],
+    direct: false,
+  },
+  // Into a static layer's chunk.
+  { name: 'house/1/101/1', w: 196, h: 212, m: [1.2, 0, 0, 1.2, 120.37, 200.61], snap: false },
   { name: 'tile/1', w: 55, h: 28, m: [2.34, 0, 0, 2.34, 300.5, 400.25] },
   // Larger than a bitmap side: kept in tiles.
   { name: 'sea/4', w: 4210, h: 2696, m: [2.34, 0, 0, 2.34, -3100.42, -2200.77] },
@@ -70,18 +102,44 @@ describe('pictures from the render caches', () => {
           c.height = side;
           return c.getContext('2d')!;
         };
+        // Surfaces that cannot be read back: the cache keeps their bitmaps whole.
+        const unread = (w: number, h: number) => {
+          const s = r.surfaces(w, h);
+          const ctx = new Proxy(s.ctx, {
+            get(t, key) {
+              if (key === 'getImageData') return undefined;
+              const v = Reflect.get(t, key, t);
+              return typeof v === 'function' ? v.bind(t) : v;
+            },
+            set: (t, key, v) => Reflect.set(t, key, v, t),
+          });
+          return { ...s, ctx };
+        };
+        const fromCache = (k: (typeof cases)[number], surfaces: unknown) => {
+          const out = canvas();
+          const cache = new r.frames.constructor(r.art, surfaces);
+          cache.setScreen(side, side);
+          for (const scale of [...(k.before ?? []), null]) {
+            cache.beginFrame();
+            const m = [...k.m] as typeof k.m;
+            if (scale !== null) for (const i of [0, 3]) m[i] = Math.sign(m[i]!) * scale;
+            out.clearRect(0, 0, side, side);
+            out.setTransform(...m);
+            cache.draw(out, k.name, k.w, k.h, {}, Math.abs(m[0]), k.snap ?? true);
+            out.setTransform(1, 0, 0, 1, 0, 0);
+          }
+          return { pixels: out.getImageData(0, 0, side, side).data, held: cache.pixelCount };
+        };
         return cases.map((k): Difference => {
+          const kept = fromCache(k, r.surfaces);
+          const whole = fromCache(k, unread);
           const direct = canvas();
           direct.setTransform(...k.m);
           r.art.drawFrame(direct, k.name, k.w, k.h, {});
-          const cached = canvas();
-          const cache = new r.frames.constructor(r.art, r.surfaces);
-          cache.setScreen(side, side);
-          cache.beginFrame();
-          cached.setTransform(...k.m);
-          cache.draw(cached, k.name, k.w, k.h, {}, Math.abs(k.m[0]), true);
-          const a = direct.getImageData(0, 0, side, side).data;
-          const b = cached.getImageData(0, 0, side, side).data;
+          const a = k.direct === false ? whole.pixels : direct.getImageData(0, 0, side, side).data;
+          const b = kept.pixels;
+          let trimmedOff = 0;
+          for (let i = 0; i < b.length; i++) if (b[i] !== whole.pixels[i]) trimmedOff++;
           let sum = 0;
           let far = 0;
           let covered = 0;
@@ -96,7 +154,15 @@ describe('pictures from the render caches', () => {
             }
             if (most > 64) far++;
           }
-          return { name: k.name, mean: sum / (4 * covered), far: far / covered, covered };
+          return {
+            name: k.name,
+            mean: sum / (4 * covered),
+            far: far / covered,
+            covered,
+            trimmedOff,
+            wholePixels: whole.held,
+            keptPixels: kept.held,
+          };
         });
       },
       { cases: CASES, side: SIDE },
@@ -104,7 +170,9 @@ describe('pictures from the render caches', () => {
     console.log(
       diffs
         .map(
-          (d) => `${d.name}: mean ${d.mean.toFixed(2)}, ${(d.far * 100).toFixed(2)} % of pixels off by 64+`,
+          (d) =>
+            `${d.name}: mean ${d.mean.toFixed(2)}, ${(d.far * 100).toFixed(2)} % of pixels off by 64+, ` +
+            `${d.trimmedOff} channels off the whole bitmap's, bitmap pixels ${d.keptPixels} of ${d.wholePixels}`,
         )
         .join('\n'),
     );
@@ -114,6 +182,8 @@ describe('pictures from the render caches', () => {
       // tile is mostly edge. A wrong scale or a face the wrong way round is off by far more.
       expect(d.mean, d.name).toBeLessThan(4);
       expect(d.far, d.name).toBeLessThan(0.05);
+      expect(d.trimmedOff, d.name).toBe(0);
+      if (d.name.startsWith('house/')) expect(d.keptPixels, d.name).toBeLessThan(0.9 * d.wholePixels);
     }
     expect(errors).toEqual([]);
   });
