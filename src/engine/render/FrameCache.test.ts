@@ -365,7 +365,8 @@ describe('FrameCache keeps only the visible part of a bitmap', () => {
     expect(kept.target.px.some((v) => v === 255) && kept.target.px.some((v) => v === 128)).toBe(true);
     // The marks and a pixel around them: far less than the padded box.
     expect(kept.cache.pixelCount).toBeLessThan(whole.cache.pixelCount / 3);
-    expect(kept.cache.madePixels).toBe(kept.cache.pixelCount);
+    // Making them was the same work.
+    expect(kept.cache.madePixels).toBe(whole.cache.madePixels);
   });
 
   it('keeps the visible pixels and a transparent pixel around them, at their place in the bitmap', () => {

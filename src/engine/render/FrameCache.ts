@@ -70,7 +70,10 @@ export class FrameCache {
   private targetHeight = 0;
   hits = 0;
   misses = 0;
-  /** Pixels of every bitmap made so far. */
+  /**
+   * Pixels drawn into every bitmap made so far: the work that paces making ahead, so the whole
+   * bitmap's, however little of it is kept.
+   */
   madePixels = 0;
   /** Draws that used an older bitmap scaled while the new one waits. */
   standIns = 0;
@@ -503,7 +506,7 @@ export class FrameCache {
     if (!list) this.faces.set(e.face, (list = []));
     list.push(e);
     this.pixels += keptPixels(e);
-    this.madePixels += keptPixels(e);
+    this.madePixels += e.width * e.height;
     this.evict();
     return e;
   }
