@@ -30,11 +30,11 @@ export function bakedBelow(node: Node, art: ArtRegistry): boolean {
   return first?.cacheAsStaticLayer === true && backdropOf(first, art) === node;
 }
 
-/** The first child that may draw: an empty one (no children, nothing enabled that draws) draws nothing. */
+/** The first child that may draw: an empty one (no children, no components) draws nothing. */
 function firstShown(node: Node): Node | null {
   for (const child of node.children) {
     if (!child.active) continue;
-    if (child.children.length === 0 && enabledDrawables(child, own).length === 0) continue;
+    if (child.children.length === 0 && child.getComponents().length === 0) continue;
     return child;
   }
   return null;
