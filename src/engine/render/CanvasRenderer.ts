@@ -10,8 +10,8 @@ import { screenAreaOf } from './screenArea';
 import type { Renderer } from './Renderer';
 import { StaticLayerCache } from './StaticLayerCache';
 import { setTextMeasurer } from './textMeasure';
-import type { Drawable } from './RenderEnv';
-import { enabledDrawables, TreePainter } from './TreePainter';
+import { type Drawable, enabledDrawables } from './RenderEnv';
+import { TreePainter } from './TreePainter';
 import {
   type ClientRect,
   clientToDesign,

@@ -71,6 +71,8 @@ export interface Surface {
   readonly ctx: DrawContext;
   /** What `drawImage` takes to copy this surface onto another context. */
   readonly image: unknown;
+  /** Made without an alpha channel: every pixel is drawn over, and copies of it need no blending. */
+  readonly opaque?: boolean;
 }
 
-export type SurfaceFactory = (width: number, height: number) => Surface;
+export type SurfaceFactory = (width: number, height: number, opaque?: boolean) => Surface;

@@ -74,8 +74,8 @@ export class RecordingContext implements DrawContext {
   ) {}
 
   /** Makes offscreen surfaces that record into their own contexts. */
-  readonly surfaceFactory: SurfaceFactory = (w, h) => {
-    const s = new RecordingSurface(w, h);
+  readonly surfaceFactory: SurfaceFactory = (w, h, opaque) => {
+    const s = new RecordingSurface(w, h, opaque === true);
     this.surfaces.push(s);
     return s;
   };
@@ -241,6 +241,7 @@ export class RecordingSurface implements Surface {
   constructor(
     readonly width: number,
     readonly height: number,
+    readonly opaque = false,
   ) {
     this.ctx = new RecordingContext(width, height);
     this.image = { surfaceId: nextSurfaceId++, ctx: this.ctx };

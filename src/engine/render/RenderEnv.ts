@@ -1,5 +1,6 @@
 import type { ArtRegistry, FrameOptions } from '../art/ArtRegistry';
 import type { Rect } from '../math';
+import type { Node } from '../Node';
 import type { DrawContext, SurfaceFactory } from './DrawContext';
 
 /** What a drawing widget gets from the renderer. */
@@ -33,4 +34,11 @@ export interface Drawable {
 
 export function isDrawable(c: object): c is Drawable {
   return typeof (c as Partial<Drawable>).renderContent === 'function';
+}
+
+/** The node's enabled drawables, into `out`. */
+export function enabledDrawables(node: Node, out: Drawable[]): Drawable[] {
+  out.length = 0;
+  for (const c of node.getComponents()) if (c.enabled && isDrawable(c)) out.push(c);
+  return out;
 }

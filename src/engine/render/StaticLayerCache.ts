@@ -16,9 +16,10 @@ import {
   sameRect,
   signGrid,
 } from './layerGrid';
+import { backdropMatrix, backdropOf } from './backdrop';
 import { exactLevel, isPixelCopy, matrixScale } from './rasterScale';
-import type { Drawable } from './RenderEnv';
-import { drawableBounds, enabledDrawables, TreePainter } from './TreePainter';
+import { type Drawable, enabledDrawables } from './RenderEnv';
+import { drawableBounds, TreePainter } from './TreePainter';
 
 export { CHUNK_PIXELS } from './layerGrid';
 /** Chunk bitmaps kept at most, in screens' worth of device pixels (59 MB at 390 x 844 x 3). */
@@ -52,6 +53,9 @@ interface Layer {
   signed: boolean;
   /** The frame the grid got its items in: no chunk of it is made in that frame too. */
   signedIn: number;
+  /** The parent whose picture the chunks hold beneath the layer's content (the first item), and its hash. */
+  backdrop: Node | null;
+  backdropHash: number;
 }
 
 function rootState(n: Node): string {
@@ -91,6 +95,7 @@ export class StaticLayerCache {
   private readonly worldBox = rect();
   private readonly near = rect();
   private readonly mats: Affine[] = [];
+  private readonly backdropM = new Affine();
   private pixels = 0;
   private screenPixels = 750 * 1334;
   private budget = LAYER_BUDGET_SCREENS * this.screenPixels;
@@ -161,8 +166,18 @@ export class StaticLayerCache {
         rootState: '',
         signed: true,
         signedIn: -1,
+        backdrop: null,
+        backdropHash: 0,
       };
       this.layers.set(node, layer);
+    }
+    const backdrop = backdropOf(node, this.art);
+    const backdropHash = backdrop ? this.hashBackdrop(node, backdrop) : 0;
+    if (backdrop !== layer.backdrop || backdropHash !== layer.backdropHash) {
+      // The picture beneath changed, or came or went: the layer's content with it.
+      layer.backdrop = backdrop;
+      layer.backdropHash = backdropHash;
+      layer.version = -1;
     }
     if (layer.version !== node.staticLayerVersion || layer.wanted !== level) this.refresh(node, layer, level);
     else if (!layer.signed) {
@@ -394,6 +409,12 @@ export class StaticLayerCache {
     layer.wanted = wanted;
   }
 
+  private hashBackdrop(node: Node, backdrop: Node): number {
+    const m = backdropMatrix(node, this.backdropM);
+    const versions = enabledDrawables(backdrop, drawList).map((d) => d.drawVersion);
+    return itemHash(m, 1, backdrop, versions);
+  }
+
   /** Every drawing node with its box (in layer space), content hash and matrix, in drawing order. */
   private collect(
     node: Node,
@@ -404,6 +425,19 @@ export class StaticLayerCache {
     layer: Layer,
   ): void {
     const root = depth === 0;
+    if (root && layer.backdrop) {
+      const bd = layer.backdrop;
+      const m = backdropMatrix(node);
+      const drawables = enabledDrawables(bd, drawList);
+      const box = m.transformRect(drawableBounds(bd, drawables, boxScratch)!, rect());
+      const hash = itemHash(
+        m,
+        1,
+        bd,
+        drawables.map((d) => d.drawVersion),
+      );
+      items.push({ box, hash, node: bd, m, alpha: 1 });
+    }
     const a = root ? alpha : (alpha * node.opacity) / 255;
     if (!root && (!node.active || a <= 0)) return;
     const mine = (this.mats[depth] ??= new Affine());
@@ -427,23 +461,37 @@ export class StaticLayerCache {
     for (let i = 0; i < kids.length; i++) this.collect(kids[i]!, mine, a, items, depth + 1, layer);
   }
 
+  /** True when every pixel of the chunk's bitmap lies on the opaque picture beneath the layer. */
+  private underOpaque(layer: Layer, chunk: Chunk, level: number, pw: number, ph: number): boolean {
+    if (!layer.backdrop) return false;
+    const b = layer.items[0]!.box;
+    const x0 = chunk.px / level;
+    const x1 = (chunk.px + pw) / level;
+    const yTop = -chunk.top / level;
+    const yBottom = -(chunk.top + ph) / level;
+    return b.x <= x0 && b.x + b.width >= x1 && b.y <= yBottom && b.y + b.height >= yTop;
+  }
+
   private build(layer: Layer, chunk: Chunk, level: number): void {
     const r = chunk.rect;
     chunk.px = Math.floor(r.x * level);
     chunk.top = -Math.ceil((r.y + r.height) * level);
     const pw = Math.max(1, Math.ceil((r.x + r.width) * level) - chunk.px);
     const ph = Math.max(1, -Math.floor(r.y * level) - chunk.top);
-    if (!chunk.surface || chunk.surface.width !== pw || chunk.surface.height !== ph) {
+    const opaque = this.underOpaque(layer, chunk, level, pw, ph);
+    let s = chunk.surface;
+    if (!s || s.width !== pw || s.height !== ph || (s.opaque === true) !== opaque) {
       this.drop(chunk);
-      chunk.surface = this.surfaces(pw, ph);
-      this.pixels += chunk.surface.width * chunk.surface.height;
+      s = this.surfaces(pw, ph, opaque);
+      chunk.surface = s;
+      this.pixels += s.width * s.height;
       this.built.add(chunk);
     } else {
-      chunk.surface.ctx.setTransform(1, 0, 0, 1, 0, 0);
-      chunk.surface.ctx.clearRect(0, 0, pw, ph);
+      s.ctx.setTransform(1, 0, 0, 1, 0, 0);
+      s.ctx.clearRect(0, 0, pw, ph);
     }
     this.layerToChunk.set(level, 0, 0, -level, -chunk.px, -chunk.top);
-    const ctx = chunk.surface.ctx;
+    const ctx = s.ctx;
     ctx.save();
     const painter = new TreePainter(
       ctx,
@@ -455,8 +503,11 @@ export class StaticLayerCache {
       true,
       null,
     );
-    if (layer.clips) painter.paintAt(layer.node, IDENTITY, 1, 0);
-    else {
+    if (layer.clips) {
+      const bd = layer.backdrop ? layer.items[0]! : null;
+      if (bd) painter.paintOwn(bd.node, bd.m, 1);
+      painter.paintAt(layer.node, IDENTITY, 1, 0);
+    } else {
       // Only the items over the chunk, in drawing order: no walk over the whole layer.
       for (const i of chunk.items) {
         const it = layer.items[i]!;

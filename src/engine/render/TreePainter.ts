@@ -1,9 +1,10 @@
 import type { ArtRegistry, FrameOptions } from '../art/ArtRegistry';
 import { Affine, type Rect, rect, rectIntersects, rectUnion } from '../math';
 import type { Node } from '../Node';
+import { bakedBelow } from './backdrop';
 import type { DrawContext, SurfaceFactory } from './DrawContext';
 import type { FrameCache } from './FrameCache';
-import { type Drawable, isDrawable, type RenderEnv } from './RenderEnv';
+import { type Drawable, enabledDrawables, type RenderEnv } from './RenderEnv';
 import { matrixScale } from './rasterScale';
 
 export interface PaintStats {
@@ -50,12 +51,6 @@ export function drawableBounds(node: Node, drawables: readonly Drawable[], out: 
   if (drawables.length === 0) return null;
   node.getContentRect(out);
   for (const d of drawables) if (d.drawBounds) rectUnion(out, d.drawBounds(scratchOwn), out);
-  return out;
-}
-
-export function enabledDrawables(node: Node, out: Drawable[]): Drawable[] {
-  out.length = 0;
-  for (const c of node.getComponents()) if (c.enabled && isDrawable(c)) out.push(c);
   return out;
 }
 
@@ -145,9 +140,12 @@ export class TreePainter {
       const local = drawableBounds(node, drawables, scratchBox)!;
       const box = m.transformRect(local, local);
       if (this.cull === null || rectIntersects(box, this.cull)) {
-        this.setBoxTransform(node, m);
-        this.ctx.globalAlpha = Math.min(1, alpha);
-        for (const d of drawables) d.renderContent(this.ctx, this.env);
+        // A picture baked into its first child's static layer comes with the layer's chunks.
+        if (this.staticHook === null || !bakedBelow(node, this.art)) {
+          this.setBoxTransform(node, m);
+          this.ctx.globalAlpha = Math.min(1, alpha);
+          for (const d of drawables) d.renderContent(this.ctx, this.env);
+        }
         this.stats.drawn++;
         if (alpha >= 1 && this.clipDepth === 0 && this.coversCull(node, m, drawables)) this.cover = node;
       } else {
