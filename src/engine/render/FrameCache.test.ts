@@ -351,11 +351,20 @@ describe('FrameCache keeps only the visible part of a bitmap', () => {
       ],
       snap: true,
     },
-    // Into a static layer's chunk: scaled where it lands.
-    { what: 'into a chunk', frames: [[1.7, 0, 0, 1.7, 20.37, 10.61]], snap: false },
-  ])('puts down the same pixels as the whole bitmap: $what', ({ frames, snap }) => {
+    // Into a static layer's chunk, scaled where it lands, the bitmap a screen frame made at that level.
+    {
+      what: 'into a chunk',
+      first: [1.7, 0, 0, 1.7, 20, 10],
+      frames: [[1.7, 0, 0, 1.7, 20.37, 10.61]],
+      snap: false,
+    },
+  ])('puts down the same pixels as the whole bitmap: $what', ({ first, frames, snap }) => {
     const whole = scene(false);
     const kept = scene(true);
+    if (first) {
+      whole.frame(first);
+      kept.frame(first);
+    }
     for (const m of frames) {
       whole.frame(m, snap);
       kept.frame(m, snap);
@@ -386,6 +395,9 @@ describe('FrameCache keeps only the visible part of a bitmap', () => {
     const { cache, target, frame } = scene(true, () => {});
     frame([2.2, 0, 0, 2.2, 20.37, 10.61]);
     frame([-2.2, 0, 0, 2.2, 120.37, 10.61]);
+    // Twice on the screen: the first stands in, the second makes it at 1.7, for the chunk to take.
+    frame([1.7, 0, 0, 1.7, 20, 10]);
+    frame([1.7, 0, 0, 1.7, 20, 10]);
     frame([1.7, 0, 0, 1.7, 20.37, 10.61], false);
     expect(target.count('drawImage')).toBe(0);
     expect(cache.pixelCount).toBe(0);
@@ -394,6 +406,13 @@ describe('FrameCache keeps only the visible part of a bitmap', () => {
     const misses = cache.misses;
     frame([2.2, 0, 0, 2.2, 20.37, 10.61]);
     expect(cache.misses).toBe(misses);
+  });
+
+  it('keeps whole, without reading it back, a bitmap first made for a static layer', () => {
+    const { cache, made, frame } = scene(true);
+    frame([1.7, 0, 0, 1.7, 20.37, 10.61], false);
+    expect(made).toHaveLength(1);
+    expect(cache.pixelCount).toBe(made[0]!.width * made[0]!.height);
   });
 
   it('keeps the whole bitmap when trimming saves under a tenth of it', () => {

@@ -18,8 +18,11 @@ const DEFAULT_BUDGET = 32 * 1024 * 1024;
 export const FRAME_BUDGET_SCREENS = 8;
 /** ...and at least this (64 MB): the panels' pictures need room on a small screen too. */
 const MIN_BUDGET = 16 * 1024 * 1024;
-/** Bitmaps remade at a new scale in one frame, in screens' worth of pixels; the rest wait. */
-const REMAKE_SCREENS = 0.1;
+/**
+ * Bitmaps remade at a new scale in one frame, in screens' worth of pixels; the rest wait. Each is drawn,
+ * read back and trimmed: a twentieth of a screen leaves room in a zoom step's frame for its stand-ins.
+ */
+const REMAKE_SCREENS = 0.05;
 
 interface Entry {
   key: string;
@@ -219,7 +222,8 @@ export class FrameCache {
     const hit = this.entries.get(key);
     const settled = this.settled(key);
     if (hit) return this.reuse(hit);
-    if (!standIns) return this.make(face, name, w, h, opts, level, fx, fy);
+    // Into a static layer's chunk: drawn once there, not worth reading back to trim.
+    if (!standIns) return this.make(face, name, w, h, opts, level, fx, fy, false);
     const older = this.standIn(face, level);
     if (older && !(settled && this.remakeLeft > 0)) {
       this.standIns++;
@@ -232,9 +236,9 @@ export class FrameCache {
       const coarse = rasterLevel(level);
       const e = this.entries.get(`${face}|${coarse}`);
       if (e) return this.reuse(e);
-      return this.make(face, name, w, h, opts, coarse, fx, fy);
+      return this.make(face, name, w, h, opts, coarse, fx, fy, true);
     }
-    const e = this.make(face, name, w, h, opts, level, fx, fy);
+    const e = this.make(face, name, w, h, opts, level, fx, fy, true);
     // The allowance paces the drawing, which covers the whole bitmap.
     if (older) this.remakeLeft -= e.width * e.height;
     return e;
@@ -249,6 +253,7 @@ export class FrameCache {
     level: number,
     fx: boolean,
     fy: boolean,
+    trim: boolean,
   ): Entry {
     this.misses++;
     const s = this.surfaces(Math.ceil((w + 2 * PAD) * level), Math.ceil((h + 2 * PAD) * level));
@@ -262,7 +267,7 @@ export class FrameCache {
     );
     this.art.drawFrame(s.ctx, name, w, h, opts);
     // Only the part with visible pixels is kept: a copy blends every pixel, transparent or not.
-    const kept = trimSurface(s, this.surfaces) ?? { surface: s, x: 0, y: 0 };
+    const kept = (trim ? trimSurface(s, this.surfaces) : null) ?? { surface: s, x: 0, y: 0 };
     return this.add({
       key: `${face}|${level}`,
       face,
