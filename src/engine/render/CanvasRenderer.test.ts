@@ -334,6 +334,24 @@ describe('CanvasRenderer static layers', () => {
     }
   });
 
+  it("makes no new chunk in a zoom step while the frame cache still remakes the step's pictures", () => {
+    renderer = new CanvasRenderer(ctx, { art: markArt() });
+    const map = new Node('map');
+    scene.addChild(map);
+    layer.removeFromParent();
+    map.addChild(layer);
+    settle();
+    const remaking = vi.spyOn(renderer.frames!, 'remaking', 'get').mockReturnValue(true);
+    map.setScale(1.1);
+    for (let i = 0; i < 5; i++) {
+      renderer.draw(scene);
+      expect(renderer.stats.chunksBuilt).toBe(0);
+    }
+    remaking.mockReturnValue(false);
+    renderer.draw(scene);
+    expect(renderer.stats.chunksBuilt).toBe(1);
+  });
+
   it('shows a tile changed while the old chunks stand in once the new ones are made', () => {
     const map = new Node('map');
     scene.addChild(map);

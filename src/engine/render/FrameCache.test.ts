@@ -152,6 +152,26 @@ describe('FrameCache across a change of scale', () => {
     expect(made).toHaveLength(standsIn ? 1 : 2);
   });
 
+  it('tells, a frame later, that bitmaps at a held scale wait for the allowance; not for a scale that keeps moving', () => {
+    const { cache, made, frame } = zoomed();
+    const names = ['a', 'b', 'c'];
+    frame(10, names);
+    expect(made).toHaveLength(3);
+    // A bitmap at 12 is 552 x 552: over a frame's allowance (256 K pixels), so one a frame.
+    const remaking: boolean[] = [];
+    for (let i = 0; i < 5; i++) {
+      frame(12, names);
+      remaking.push(cache.remaking);
+    }
+    // Read after each frame, of the one before: the first at 12 only stood in, then two waited, then one.
+    expect(remaking).toEqual([false, false, true, true, false]);
+    expect(made).toHaveLength(6);
+    for (const scale of [10.2, 10.4, 10.6, 10.8]) {
+      frame(scale, names);
+      expect(cache.remaking).toBe(false);
+    }
+  });
+
   it('never stands in while filling a static layer chunk: the chunk keeps what it is drawn with', () => {
     const { made, frame } = zoomed();
     frame(1, ['a'], false);

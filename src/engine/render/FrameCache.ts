@@ -66,6 +66,9 @@ export class FrameCache {
   private frame = 0;
   private pixels = 0;
   private remakeLeft: number;
+  /** Draws of this frame, and of the last, whose scale had held but whose remake waited for the allowance. */
+  private waiting = 0;
+  private waitedLastFrame = 0;
   /** Tiles of large pictures have an allowance of their own, so a sea does not starve the rest. */
   private tilesLeft: number;
   private remakePerFrame: number;
@@ -106,6 +109,11 @@ export class FrameCache {
     return this.pixelBudget;
   }
 
+  /** True when the last frame left bitmaps at a held scale waiting to be remade (a zoom step's). */
+  get remaking(): boolean {
+    return this.waitedLastFrame > 0;
+  }
+
   /** The screen's drawing buffer: the budget follows its device pixels, tiles are made for what it shows. */
   setScreen(pixelWidth: number, pixelHeight: number): void {
     const screen = Math.max(1, pixelWidth * pixelHeight);
@@ -118,6 +126,8 @@ export class FrameCache {
 
   /** A new frame: the allowance for remaking bitmaps at a new scale starts over. */
   beginFrame(): void {
+    this.waitedLastFrame = this.waiting;
+    this.waiting = 0;
     this.remakeLeft = this.remakePerFrame;
     this.tilesLeft = this.remakePerFrame;
     this.frame++;
@@ -227,6 +237,7 @@ export class FrameCache {
     const older = this.standIn(face, level);
     if (older && !(settled && this.remakeLeft > 0)) {
       this.standIns++;
+      if (settled) this.waiting++;
       this.touch(older);
       return older;
     }

@@ -241,9 +241,10 @@ export class StaticLayerCache {
     cull: Rect,
   ): boolean {
     const grid = layer.grid;
-    // One new chunk a frame at most: each may first make the tiles' pictures at the new scale.
-    const next =
-      layer.signed && layer.signedIn !== this.frame ? shown.find((chunk) => !ready(chunk)) : undefined;
+    // One new chunk a frame at most: each may first make the tiles' pictures at the new scale. While the
+    // frame cache still remakes the step's pictures none: the two together would pass a frame's time.
+    const waits = !layer.signed || layer.signedIn === this.frame || this.frames?.remaking === true;
+    const next = waits ? undefined : shown.find((chunk) => !ready(chunk));
     if (next && this.fits(next, grid.level)) this.buildAhead(layer, next, grid);
     const missing = shown.filter((chunk) => !ready(chunk));
     if (missing.length === 0) {
