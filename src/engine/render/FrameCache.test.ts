@@ -159,17 +159,28 @@ describe('FrameCache across a change of scale', () => {
     expect(made).toHaveLength(3);
     // A bitmap at 12 is 552 x 552: over a frame's allowance (256 K pixels), so one a frame.
     const remaking: boolean[] = [];
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 6; i++) {
       frame(12, names);
       remaking.push(cache.remaking);
     }
-    // Read after each frame, of the one before: the first at 12 only stood in, then two waited, then one.
-    expect(remaking).toEqual([false, false, true, true, false]);
+    // Read after each frame, of the one before: the first two at 12 only stood in, then two waited, then one.
+    expect(remaking).toEqual([false, false, false, true, true, false]);
     expect(made).toHaveLength(6);
     for (const scale of [10.2, 10.4, 10.6, 10.8]) {
       frame(scale, names);
       expect(cache.remaking).toBe(false);
     }
+  });
+
+  it('makes nothing at the scales of an animation that steps every other frame: the older bitmap stands in', () => {
+    const { cache, made, frame } = zoomed();
+    frame(1, ['a']);
+    for (const scale of [1.02, 1.04, 1.06, 1.08, 1.1]) {
+      frame(scale, ['a']);
+      frame(scale, ['a']);
+    }
+    expect(made).toHaveLength(1);
+    expect(cache.standIns).toBe(10);
   });
 
   it('never stands in while filling a static layer chunk: the chunk keeps what it is drawn with', () => {
@@ -219,6 +230,36 @@ describe('FrameCache large pictures', () => {
     cache.draw(ctx, 'sea', 3000, 2000, {}, 1.5, true);
     expect(drawn).toBe(made);
     expect(ctx.count('drawImage')).toBe(6);
+  });
+  it("lets a large picture's tiles go before an older bitmap of a small picture when over the budget", () => {
+    const art = new ArtRegistry();
+    const made: string[] = [];
+    art.registerFrame('*', (_c, _w, _h, _p, parts) => made.push(parts[0]!));
+    const ctx = new TransformContext();
+    // 16 M pixels: the floor of the budget, whatever the screen.
+    const cache = new FrameCache(art, ctx.surfaceFactory);
+    cache.setScreen(600, 400);
+    const frame = (draw: () => void) => {
+      cache.beginFrame();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      draw();
+    };
+    // A panel's picture made ahead, then never drawn again.
+    frame(() => cache.draw(ctx, 'panel', 500, 500, {}, 1, true));
+    // A backdrop panned over at one scale: the tiles the screen passes over, more than the budget holds.
+    let tiles = 0;
+    for (let k = 0; k < 100; k++)
+      frame(() => {
+        ctx.setTransform(4, 0, 0, 4, -(k % 20) * 600, -Math.floor(k / 20) * 1500);
+        const before = made.length;
+        cache.draw(ctx, 'sea', 3000, 2000, {}, 4, true);
+        tiles += made.length - before;
+      });
+    expect(tiles * 512 * 512).toBeGreaterThan(cache.budget);
+    expect(cache.pixelCount).toBeLessThanOrEqual(cache.budget);
+    made.length = 0;
+    frame(() => cache.draw(ctx, 'panel', 500, 500, {}, 1, true));
+    expect(made).toEqual([]);
   });
 });
 
@@ -415,7 +456,8 @@ describe('FrameCache keeps only the visible part of a bitmap', () => {
     const { cache, target, frame } = scene(true, () => {});
     frame([2.2, 0, 0, 2.2, 20.37, 10.61]);
     frame([-2.2, 0, 0, 2.2, 120.37, 10.61]);
-    // Twice on the screen: the first stands in, the second makes it at 1.7, for the chunk to take.
+    // Three times on the screen: the first two stand in, the third makes it at 1.7, for the chunk to take.
+    frame([1.7, 0, 0, 1.7, 20, 10]);
     frame([1.7, 0, 0, 1.7, 20, 10]);
     frame([1.7, 0, 0, 1.7, 20, 10]);
     frame([1.7, 0, 0, 1.7, 20.37, 10.61], false);

@@ -8,6 +8,8 @@ const PAD = 3;
 /** Past this side a picture is kept in tiles, only those the screen shows. */
 export const MAX_SIDE = 1024;
 const TILE = 512;
+/** Frames in a row a scale is asked for before its bitmaps are made: the older ones stand in until then. */
+const SETTLE_FRAMES = 2;
 /** Relative difference of scale under which a bitmap is copied one to one. */
 const COPY_TOLERANCE = 2e-5;
 /** Scaled up further than this, an older bitmap looks soft: one at the new size is made at once. */
@@ -39,6 +41,8 @@ interface Entry {
   height: number;
   /** The frame it was last drawn in. */
   used: number;
+  /** A tile of a large picture. */
+  tile?: boolean;
 }
 
 interface Transform {
@@ -61,8 +65,12 @@ interface Transform {
 export class FrameCache {
   private readonly entries = new Map<string, Entry>();
   private readonly faces = new Map<string, Entry[]>();
-  /** The frame each face was last asked for at a scale: a scale asked in an earlier frame has settled. */
-  private readonly asked = new Map<string, number>();
+  /**
+   * Each face at a scale: the first and the last frame of its latest run of frames asking for it. A
+   * scale asked for frame after frame has settled; one that comes and goes (an opening panel's growth,
+   * an animation stepping every other frame) has not.
+   */
+  private readonly asked = new Map<string, { first: number; last: number }>();
   private frame = 0;
   private pixels = 0;
   private remakeLeft: number;
@@ -131,14 +139,20 @@ export class FrameCache {
     this.remakeLeft = this.remakePerFrame;
     this.tilesLeft = this.remakePerFrame;
     this.frame++;
-    if (this.asked.size > 8192) for (const [k, f] of this.asked) if (f < this.frame - 2) this.asked.delete(k);
+    if (this.asked.size > 8192)
+      for (const [k, a] of this.asked) if (a.last < this.frame - 2) this.asked.delete(k);
   }
 
-  /** True when `key` was asked for in an earlier frame than this one. */
+  /** True when `key` was asked for in each of the last SETTLE_FRAMES frames before this one. */
   private settled(key: string): boolean {
-    const before = this.asked.get(key);
-    this.asked.set(key, this.frame);
-    return before !== undefined && before < this.frame;
+    const a = this.asked.get(key);
+    if (a === undefined) {
+      this.asked.set(key, { first: this.frame, last: this.frame });
+      return false;
+    }
+    if (a.last < this.frame - 1) a.first = this.frame;
+    a.last = this.frame;
+    return this.frame - a.first >= SETTLE_FRAMES;
   }
 
   clear(): void {
@@ -513,6 +527,7 @@ export class FrameCache {
       width: s.width,
       height: s.height,
       used: this.frame,
+      tile: true,
     });
   }
 
@@ -552,14 +567,26 @@ export class FrameCache {
 
   /**
    * Least recently used first, but none drawn in this frame: a frame that needs more than the budget
-   * holds it all until it is over, rather than making the same bitmaps again every frame.
+   * holds it all until it is over, rather than making the same bitmaps again every frame. Tiles of large
+   * pictures go before any other bitmap: a backdrop seen in passing holds screens of them, and each is
+   * made again for its own part of the screen alone, while a panel's pictures made ahead are all needed
+   * in the frame it opens.
    */
   private evict(): void {
-    while (this.entries.size > 1 && (this.entries.size > this.capacity || this.pixels > this.pixelBudget)) {
+    if (!this.over()) return;
+    for (const e of this.entries.values()) {
+      if (!this.over()) return;
+      if (e.tile && e.used !== this.frame) this.remove(e);
+    }
+    while (this.entries.size > 1 && this.over()) {
       const oldest = this.entries.values().next().value!;
       if (oldest.used === this.frame) break;
       this.remove(oldest);
     }
+  }
+
+  private over(): boolean {
+    return this.entries.size > this.capacity || this.pixels > this.pixelBudget;
   }
 }
 
