@@ -16,6 +16,8 @@ interface Case {
   before?: number[];
   /** False: into a static layer's chunk, scaled where it lands. */
   snap?: boolean;
+  /** Drawn on the screen at the same scale first, as a building beside the layer makes its bitmap. */
+  screenFirst?: boolean;
   /** False: not held to the direct drawing (a stand-in takes the nearest pixel of another scale). */
   direct?: boolean;
 }
@@ -78,8 +80,15 @@ const CASES: Case[] = [
     before: [1.1],
     direct: false,
   },
-  // Into a static layer's chunk.
-  { name: 'house/1/101/1', w: 196, h: 212, m: [1.2, 0, 0, 1.2, 120.37, 200.61], snap: false },
+  // Into a static layer's chunk, from the bitmap a screen frame made (a bitmap made for a chunk is kept whole).
+  {
+    name: 'house/1/101/1',
+    w: 196,
+    h: 212,
+    m: [1.2, 0, 0, 1.2, 120.37, 200.61],
+    snap: false,
+    screenFirst: true,
+  },
   { name: 'tile/1', w: 55, h: 28, m: [2.34, 0, 0, 2.34, 300.5, 400.25] },
   // Larger than a bitmap side: kept in tiles.
   { name: 'sea/4', w: 4210, h: 2696, m: [2.34, 0, 0, 2.34, -3100.42, -2200.77] },
@@ -119,6 +128,11 @@ describe('pictures from the render caches', () => {
           const out = canvas();
           const cache = new r.frames.constructor(r.art, surfaces);
           cache.setScreen(side, side);
+          if (k.screenFirst) {
+            cache.beginFrame();
+            out.setTransform(k.m[0], 0, 0, k.m[3], 0, 0);
+            cache.draw(out, k.name, k.w, k.h, {}, Math.abs(k.m[0]), true);
+          }
           for (const scale of [...(k.before ?? []), null]) {
             cache.beginFrame();
             const m = [...k.m] as typeof k.m;
