@@ -4,6 +4,7 @@ import { director } from '../../src/engine/Director';
 import type { TouchType } from '../../src/engine/input';
 import { Node } from '../../src/engine/Node';
 import { Scene } from '../../src/engine/Scene';
+import { Sprite } from '../../src/engine/widgets/Sprite';
 import { engine } from './driver';
 
 export function freshScene(): Scene {
@@ -19,6 +20,13 @@ export function boxNode(parent: Node, name: string, x: number, y: number, w: num
   n.setContentSize(w, h);
   n.setPosition(x, y);
   parent.addChild(n);
+  return n;
+}
+
+/** A node showing `frame`, of the given size (10 x 10 by default) centred at (x, y), added to parent. */
+export function spriteNode(parent: Node, frame: string, x: number, y: number, w = 10, h = 10): Node {
+  const n = boxNode(parent, frame, x, y, w, h);
+  n.addComponent(Sprite).spriteFrame = frame;
   return n;
 }
 

@@ -7,7 +7,7 @@ import { ScrollView } from '../widgets/ScrollView';
 import { Sprite } from '../widgets/Sprite';
 import { CanvasRenderer } from './CanvasRenderer';
 import { RecordingContext } from './RecordingContext';
-import { freshScene } from '@test/engine/testScene';
+import { freshScene, spriteNode } from '@test/engine/testScene';
 
 /** Frames that write their own name, so the recording shows what was drawn and where. */
 function markArt(): ArtRegistry {
@@ -23,14 +23,7 @@ let scene: Scene;
 let ctx: RecordingContext;
 let renderer: CanvasRenderer;
 
-function sprite(parent: Node, frame: string, x: number, y: number, w = 10, h = 10): Node {
-  const n = new Node(frame);
-  n.setContentSize(w, h);
-  n.setPosition(x, y);
-  parent.addChild(n);
-  n.addComponent(Sprite).spriteFrame = frame;
-  return n;
-}
+const sprite = spriteNode;
 
 /** Every text drawn into the main context and into every offscreen surface. */
 function allTexts(): string[] {

@@ -5,7 +5,7 @@ import type { Scene } from '../Scene';
 import { Sprite } from '../widgets/Sprite';
 import { CanvasRenderer } from './CanvasRenderer';
 import { RecordingContext } from './RecordingContext';
-import { freshScene } from '@test/engine/testScene';
+import { freshScene, spriteNode } from '@test/engine/testScene';
 
 // An island as the map builds it: its sea as its own picture, an empty node, then its tiles in a
 // static layer, then buildings drawn every frame.
@@ -15,14 +15,7 @@ let renderer: CanvasRenderer;
 let island: Node;
 let lattice: Node;
 
-function sprite(parent: Node, frame: string, x: number, y: number, w: number, h: number): Node {
-  const n = new Node(frame);
-  n.setContentSize(w, h);
-  n.setPosition(x, y);
-  parent.addChild(n);
-  n.addComponent(Sprite).spriteFrame = frame;
-  return n;
-}
+const sprite = spriteNode;
 
 beforeEach(() => {
   const art = new ArtRegistry();
