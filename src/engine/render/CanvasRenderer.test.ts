@@ -214,6 +214,16 @@ describe('CanvasRenderer static layers', () => {
 
   const tileDraws = () => allTexts().filter((t) => t === 'mark/tile').length;
 
+  /** The layer moved under a node that zooms, as the map holds an island, and settled there. */
+  function underMap(): Node {
+    const map = new Node('map');
+    scene.addChild(map);
+    layer.removeFromParent();
+    map.addChild(layer);
+    settle();
+    return map;
+  }
+
   /** Frames until nothing more is made ahead of a pan: the chunks within the margin exist. */
   function settle(): void {
     for (let i = 0; i < 50; i++) {
@@ -274,11 +284,7 @@ describe('CanvasRenderer static layers', () => {
   });
 
   it('after a zoom step shows the old chunks scaled until the new ones on screen are made, a few a frame', () => {
-    const map = new Node('map');
-    scene.addChild(map);
-    layer.removeFromParent();
-    map.addChild(layer);
-    settle();
+    const map = underMap();
     map.setScale(1.1);
     const builtPerFrame: number[] = [];
     let copies = false;
@@ -300,11 +306,7 @@ describe('CanvasRenderer static layers', () => {
   });
 
   it("in a zoom step's own frame walks none of the tiles and makes no chunk: the old chunks stand in", () => {
-    const map = new Node('map');
-    scene.addChild(map);
-    layer.removeFromParent();
-    map.addChild(layer);
-    settle();
+    const map = underMap();
     const walked = tiles.map((t) => vi.spyOn(t, 'getLocalMatrix'));
     for (const scale of [1.1, 1.2]) {
       map.setScale(scale);
@@ -329,11 +331,7 @@ describe('CanvasRenderer static layers', () => {
 
   it("makes no new chunk in a zoom step while the frame cache still remakes the step's pictures", () => {
     renderer = new CanvasRenderer(ctx, { art: markArt() });
-    const map = new Node('map');
-    scene.addChild(map);
-    layer.removeFromParent();
-    map.addChild(layer);
-    settle();
+    const map = underMap();
     const remaking = vi.spyOn(renderer.frames!, 'remaking', 'get').mockReturnValue(true);
     map.setScale(1.1);
     for (let i = 0; i < 5; i++) {
@@ -346,11 +344,7 @@ describe('CanvasRenderer static layers', () => {
   });
 
   it('shows a tile changed while the old chunks stand in once the new ones are made', () => {
-    const map = new Node('map');
-    scene.addChild(map);
-    layer.removeFromParent();
-    map.addChild(layer);
-    settle();
+    const map = underMap();
     map.setScale(1.1);
     renderer.draw(scene);
     const onScreen = tiles.find((t) => t.x > 100 && t.x < 400)!;

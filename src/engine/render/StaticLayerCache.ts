@@ -427,17 +427,11 @@ export class StaticLayerCache {
   ): void {
     const root = depth === 0;
     if (root && layer.backdrop) {
+      // The first item, hashed already this frame (draw checks the backdrop before any refresh).
       const bd = layer.backdrop;
       const m = backdropMatrix(node);
-      const drawables = enabledDrawables(bd, drawList);
-      const box = m.transformRect(drawableBounds(bd, drawables, boxScratch)!, rect());
-      const hash = itemHash(
-        m,
-        1,
-        bd,
-        drawables.map((d) => d.drawVersion),
-      );
-      items.push({ box, hash, node: bd, m, alpha: 1 });
+      const box = m.transformRect(drawableBounds(bd, enabledDrawables(bd, drawList), boxScratch)!, rect());
+      items.push({ box, hash: layer.backdropHash, node: bd, m, alpha: 1 });
     }
     const a = root ? alpha : (alpha * node.opacity) / 255;
     if (!root && (!node.active || a <= 0)) return;
@@ -505,8 +499,8 @@ export class StaticLayerCache {
       null,
     );
     if (layer.clips) {
-      const bd = layer.backdrop ? layer.items[0]! : null;
-      if (bd) painter.paintOwn(bd.node, bd.m, 1);
+      // The walk starts at the layer: the backdrop, its first item, is painted beneath first.
+      if (layer.backdrop) painter.paintOwn(layer.backdrop, layer.items[0]!.m, 1);
       painter.paintAt(layer.node, IDENTITY, 1, 0);
     } else {
       // Only the items over the chunk, in drawing order: no walk over the whole layer.
