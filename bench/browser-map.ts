@@ -16,6 +16,8 @@ import { fileURLToPath } from 'node:url';
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { DIST, serveGame } from '../e2e/gameServer';
+import { houseRecord } from '../src/map/testRecords';
+import type { HouseData } from '../src/shared/mapRecords';
 import { ISLAND_NAMES } from '../src/shared/islands';
 import { MAP_ORIGINS } from '../src/shared/tables/islands';
 import { parseOptions } from './browser/options';
@@ -46,7 +48,7 @@ const DEFAULTS = {
 };
 
 /** Up to `count` finished homes of four cells on the island's land, every field in its saved order. */
-function homes(island: number, count: number): Record<string, unknown>[] {
+function homes(island: number, count: number): HouseData[] {
   const name = ISLAND_NAMES[island - 1]!;
   // One layout file is named a letter longer than its island.
   const file = readdirSync(join(ROOT, 'data/tables')).find((f) => f.startsWith(`map_${name}`))!;
@@ -59,32 +61,22 @@ function homes(island: number, count: number): Record<string, unknown>[] {
   );
   const land = (r: number, c: number) => rows[r]?.[c] === true;
   const origin = MAP_ORIGINS[island]!;
-  const out: Record<string, unknown>[] = [];
+  const out: HouseData[] = [];
   for (let r = 0; r + 1 < rows.length && out.length < count; r += 2) {
     for (let c = 0; c + 1 < rows[r]!.length && out.length < count; c += 2) {
       if (!(land(r, c) && land(r + 1, c) && land(r, c + 1) && land(r + 1, c + 1))) continue;
       const x = origin.x + (c - r) * 27.5;
       const y = origin.y - (r + 1 + c) * 14 - 28;
-      out.push({
-        level: 0,
-        landType: 1,
-        houseType: 1,
-        industryType: 0,
-        tag: 101 + (out.length % 12),
-        num: 4,
-        direction: 1 + (out.length % 2),
-        posX: x,
-        posY: y,
-        buildTime: 0,
-        upgradeTime: 0,
-        profitTime: 0,
-        isUse: true,
-        resident: 8,
-        employee: null,
-        happy: null,
-        moneyProfit: null,
-        expProfit: null,
-      });
+      out.push(
+        houseRecord({
+          houseType: 1,
+          tag: 101 + (out.length % 12),
+          direction: 1 + (out.length % 2),
+          posX: x,
+          posY: y,
+          resident: 8,
+        }),
+      );
     }
   }
   return out;
@@ -245,12 +237,7 @@ function report(name: string, f: Frames | PlainFrames): void {
 }
 
 /** Opens the game on a device that has the given saved islands, and shows island 4 as a player picks it. */
-async function openGame(
-  page: Page,
-  url: string,
-  islands: Record<number, Record<string, unknown>[]>,
-  rain: boolean,
-) {
+async function openGame(page: Page, url: string, islands: Record<number, HouseData[]>, rain: boolean) {
   await page.goto(`${url}/build.json`);
   const saved: Record<string, string> = {
     isGuide: '1',
@@ -496,7 +483,7 @@ async function main(): Promise<void> {
     });
 
     // Ten full islands: the heap after a full collection.
-    const islands: Record<number, Record<string, unknown>[]> = {};
+    const islands: Record<number, HouseData[]> = {};
     for (let i = 1; i <= ISLAND_NAMES.length; i++)
       islands[i] = homes(i, i === ISLAND ? BUILDINGS : OTHER_BUILDINGS);
     await openGame(page, served.url, islands, o.rain);

@@ -1,6 +1,7 @@
 // The visited city of the visit benchmarks: every island's grid as the game lays it out, and island 4
 // crowded with 500 homes and shops, 1,000 road pieces and 100 vehicles on them.
 
+import { houseRecord, NONE } from '../src/map/testRecords';
 import { ISLAND_NAMES } from '../src/shared/islands';
 import { MAP_ORIGINS } from '../src/shared/tables/islands';
 
@@ -30,26 +31,22 @@ export function crowdedIsland(grid: Cell[][]): { houses: unknown[]; roads: unkno
   const free = (r: number, c: number) =>
     (grid[r]?.[c]?.type ?? 0) !== 0 && grid[r]?.[c]?.fixed == null && !used.has(`${r},${c}`);
   const houses: unknown[] = [];
-  const record = (houseType: number, tag: number, num: number, x: number, y: number) => ({
-    level: 1,
-    landType: 1,
-    houseType,
-    industryType: houseType === 2 ? 2 : 0,
-    tag,
-    num,
-    direction: 1 + (houses.length % 2),
-    posX: x,
-    posY: y,
-    buildTime: 0,
-    upgradeTime: 0,
-    profitTime: 0,
-    isUse: true,
-    resident: houseType === 1 ? 8 : null,
-    employee: houseType === 2 ? 5 : null,
-    happy: houseType === 4 ? 5 : null,
-    moneyProfit: houseType === 2 ? 130 : null,
-    expProfit: houseType === 2 ? 1 : null,
-  });
+  const record = (houseType: number, tag: number, num: number, x: number, y: number) =>
+    houseRecord({
+      level: 1,
+      houseType,
+      industryType: houseType === 2 ? 2 : 0,
+      tag,
+      num,
+      direction: 1 + (houses.length % 2),
+      posX: x,
+      posY: y,
+      resident: houseType === 1 ? 8 : NONE,
+      employee: houseType === 2 ? 5 : NONE,
+      happy: houseType === 4 ? 5 : NONE,
+      moneyProfit: houseType === 2 ? 130 : NONE,
+      expProfit: houseType === 2 ? 1 : NONE,
+    });
   for (let r = 0; r + 1 < grid.length && houses.length < BLOCKS; r += 2) {
     for (let c = 0; c + 1 < (grid[r]?.length ?? 0) && houses.length < BLOCKS; c += 2) {
       const block = [

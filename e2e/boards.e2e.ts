@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { houseRecord, NONE } from '../src/map/testRecords';
+import type { HouseData } from '../src/shared/mapRecords';
 import { MAP_ORIGINS } from '../src/shared/tables/islands';
 import { useGameInBrowser } from './gameServer';
 import { screenshot, showFirstIsland, tapNode, touchDrag } from './page';
@@ -38,7 +40,7 @@ function neighbourIsland(grid: Cell[][]): Rec {
     const cell = grid[r]?.[c];
     return !!cell && cell.type === 1 && (cell.state ?? 0) === 0 && cell.fixed == null && cell.available;
   };
-  const houses: Rec[] = [];
+  const houses: HouseData[] = [];
   const roads: Rec[] = [];
   const used = new Set<string>();
   const take = (r: number, c: number) => used.add(`${r},${c}`);
@@ -66,26 +68,20 @@ function neighbourIsland(grid: Cell[][]): Rec {
       take(...road);
       const [houseType, tag] = kinds[houses.length]!;
       const mid = centre(r + 0.5, c + 0.5);
-      houses.push({
-        level: 1,
-        landType: 1,
-        houseType,
-        industryType: houseType === 2 ? 2 : 0,
-        tag,
-        num: 4,
-        direction: 1,
-        posX: mid.x,
-        posY: mid.y - 28,
-        buildTime: 0,
-        upgradeTime: 0,
-        profitTime: 0,
-        isUse: true,
-        resident: houseType === 1 ? 8 : null,
-        employee: houseType === 2 ? 5 : null,
-        happy: null,
-        moneyProfit: houseType === 2 ? 130 : null,
-        expProfit: houseType === 2 ? 1 : null,
-      });
+      houses.push(
+        houseRecord({
+          level: 1,
+          houseType,
+          industryType: houseType === 2 ? 2 : 0,
+          tag,
+          posX: mid.x,
+          posY: mid.y - 28,
+          resident: houseType === 1 ? 8 : NONE,
+          employee: houseType === 2 ? 5 : NONE,
+          moneyProfit: houseType === 2 ? 130 : NONE,
+          expProfit: houseType === 2 ? 1 : NONE,
+        }),
+      );
       const at = centre(...road);
       roads.push({ type: 1, tag: 1, posX: at.x, posY: at.y });
     }

@@ -14,6 +14,9 @@ import { TABLE_ASSETS } from '../shared/tables/assets';
 import type { HouseData } from '../shared/mapRecords';
 import { house } from './house';
 import { MapManage } from './MapManage';
+import { houseRecord } from './testRecords';
+
+export { houseRecord } from './testRecords';
 
 const shipped = import.meta.glob('../../data/tables/*.json', { eager: true, import: 'default' });
 
@@ -83,36 +86,6 @@ export function bootMap(options: MapBoot = {}): MapRun {
       return node.getComponent(house)!;
     },
     saved: (key) => JSON.parse(store.getItem(key) ?? 'null'),
-  };
-}
-
-const NONE = null as unknown as number;
-
-/** A building record with every field in its saved order; fields not of its kind are null. */
-export function houseRecord(
-  over: Partial<HouseData> & Pick<HouseData, 'houseType' | 'tag' | 'posX' | 'posY'>,
-): HouseData {
-  const { houseType, tag, posX, posY, ...rest } = over;
-  return {
-    level: 0,
-    landType: 1,
-    houseType,
-    industryType: 0,
-    tag,
-    num: 4,
-    direction: 1,
-    posX,
-    posY,
-    buildTime: 0,
-    upgradeTime: 0,
-    profitTime: 0,
-    isUse: true,
-    resident: NONE,
-    employee: NONE,
-    happy: NONE,
-    moneyProfit: NONE,
-    expProfit: NONE,
-    ...rest,
   };
 }
 
