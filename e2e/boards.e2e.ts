@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { houseRecord, NONE } from '../src/map/testRecords';
 import type { HouseData } from '../src/shared/mapRecords';
 import { MAP_ORIGINS } from '../src/shared/tables/islands';
-import { useGameInBrowser } from './gameServer';
+import { PHONE, useGameInBrowser } from './gameServer';
 import { screenshot, showFirstIsland, tapNode, touchDrag } from './page';
 import { giveFlower, player } from './players';
 import type { SceneNode } from './pageTypes';
@@ -140,7 +140,7 @@ async function waitActive(page: Page, path: string, want = true): Promise<void> 
 }
 
 describe('the leaderboards and a visit on a phone, against the real server', () => {
-  const game = useGameInBrowser({ touch: true, viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+  const game = useGameInBrowser(PHONE);
 
   it('scrolls the boards to row 50, shows tabs 2 and 3, finds the neighbour and visits the city', async () => {
     const { page, context, errors } = game.browser;

@@ -36,6 +36,9 @@ export interface GameInBrowser {
   readonly browser: BrowserSession;
 }
 
+/** A phone played by touch: 390 x 844 CSS pixels at a pixel ratio of 3. */
+export const PHONE = { viewport: { width: 390, height: 844 }, touch: true, deviceScaleFactor: 3 };
+
 /**
  * Called in a suite: before its tests, serves the built game and opens a browser; after them, closes
  * both. The fields are set once the suite's tests run.

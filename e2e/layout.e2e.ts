@@ -2,7 +2,7 @@
 // overlap, and an open panel's shade covers the whole screen and takes every touch under it.
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { useGameInBrowser } from './gameServer';
+import { PHONE, useGameInBrowser } from './gameServer';
 import { clickNode, screenshot, showFirstIsland, swipe, tapNode } from './page';
 import type { Box, SceneNode } from './pageTypes';
 import { still } from './waits';
@@ -187,12 +187,7 @@ describe('the controls at every screen shape', () => {
 });
 
 describe('touches on a phone go where the finger is', () => {
-  const game = useGameInBrowser({
-    viewport: { width: 390, height: 844 },
-    touch: true,
-    deviceScaleFactor: 3,
-    pastTutorial: true,
-  });
+  const game = useGameInBrowser({ ...PHONE, pastTutorial: true });
   beforeAll(async () => {
     await game.browser.page.goto(game.served.url);
     await showFirstIsland(game.browser.page, 'touch');

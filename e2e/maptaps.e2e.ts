@@ -6,7 +6,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { ANCHOR_DROP } from '../src/map/rules/geometry';
 import { clampPan } from '../src/map/rules/touchRules';
 import { HOME, houseRecord } from '../src/map/testMap';
-import { useGameInBrowser } from './gameServer';
+import { PHONE, useGameInBrowser } from './gameServer';
 import { type PagePoint, screenshot, showFirstIsland, swipe, tapNode } from './page';
 import type { SceneNode } from './pageTypes';
 import { frames, still } from './waits';
@@ -89,12 +89,7 @@ async function bringToMiddle(page: Page, p: { x: number; y: number }): Promise<v
 }
 
 describe('the island map on a phone, by touch', () => {
-  const game = useGameInBrowser({
-    viewport: { width: 390, height: 844 },
-    touch: true,
-    deviceScaleFactor: 3,
-    pastTutorial: true,
-  });
+  const game = useGameInBrowser({ ...PHONE, pastTutorial: true });
   beforeAll(async () => {
     const list = [
       houseRecord({ houseType: 4, tag: 401, num: 1, posX: BED.x, posY: BED.y, happy: 2 }),

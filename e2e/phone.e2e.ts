@@ -3,7 +3,7 @@
 // on their cells from its first frame.
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { useGameInBrowser } from './gameServer';
+import { PHONE, useGameInBrowser } from './gameServer';
 import { boxInside, chooserShown, nodeCentre, screenshot, showFirstIsland, swipe, tapNode } from './page';
 import type { SceneNode } from './pageTypes';
 import { frames, still } from './waits';
@@ -63,12 +63,7 @@ function moveDone(page: Page): Promise<unknown> {
 }
 
 describe('a phone played by touch', () => {
-  const game = useGameInBrowser({
-    viewport: { width: 390, height: 844 },
-    touch: true,
-    deviceScaleFactor: 3,
-    pastTutorial: true,
-  });
+  const game = useGameInBrowser({ ...PHONE, pastTutorial: true });
   beforeAll(async () => {
     await game.browser.page.goto(game.served.url);
   });
