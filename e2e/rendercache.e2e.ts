@@ -18,6 +18,8 @@ interface Case {
   snap?: boolean;
   /** Drawn on the screen at the same scale first, as a building beside the layer makes its bitmap. */
   screenFirst?: boolean;
+  /** Drawn before at its scale divided by this, with that step made ahead (an open zoom panel's). */
+  ahead?: number;
   /** False: not held to the direct drawing (a stand-in takes the nearest pixel of another scale). */
   direct?: boolean;
 }
@@ -35,6 +37,8 @@ interface Difference {
   /** Bitmap pixels each cache holds. */
   wholePixels: number;
   keptPixels: number;
+  /** Bitmaps made in the frames after those made ahead: none when the step's were. */
+  madeAfterAhead: number;
 }
 
 type CacheCtor = new (
@@ -44,6 +48,10 @@ type CacheCtor = new (
   setScreen(w: number, h: number): void;
   beginFrame(): void;
   readonly pixelCount: number;
+  readonly misses: number;
+  underAhead: boolean;
+  prepareScales(root: object, factors: number[]): void;
+  makeAhead(spent: () => number, budget: number): void;
   draw(ctx: unknown, name: string, w: number, h: number, opts: object, scale: number, snap: boolean): void;
 };
 
@@ -80,6 +88,9 @@ const CASES: Case[] = [
     before: [1.1],
     direct: false,
   },
+  // A zoom step's first frame from the bitmaps made ahead at its scale, plain and mirrored.
+  { name: 'house/1/101/1', w: 196, h: 212, m: [1.3104, 0, 0, 1.3104, 120.37, 200.61], ahead: 1.6 / 1.5 },
+  { name: 'house/2/203/2', w: 196, h: 212, m: [-1.3104, 0, 0, 1.3104, 480.81, 150.26], ahead: 1.6 / 1.5 },
   // Into a static layer's chunk, from the bitmap a screen frame made (a bitmap made for a chunk is kept whole).
   {
     name: 'house/1/101/1',
@@ -133,6 +144,18 @@ describe('pictures from the render caches', () => {
             out.setTransform(k.m[0], 0, 0, k.m[3], 0, 0);
             cache.draw(out, k.name, k.w, k.h, {}, Math.abs(k.m[0]), true);
           }
+          if (k.ahead) {
+            cache.prepareScales({}, [k.ahead]);
+            for (let i = 0; i < 3; i++) {
+              cache.beginFrame();
+              out.setTransform(k.m[0] / k.ahead, 0, 0, k.m[3] / k.ahead, k.m[4], k.m[5]);
+              cache.underAhead = true;
+              cache.draw(out, k.name, k.w, k.h, {}, Math.abs(k.m[0] / k.ahead), true);
+              cache.underAhead = false;
+              cache.makeAhead(() => 0, Number.POSITIVE_INFINITY);
+            }
+          }
+          const misses = cache.misses;
           for (const scale of [...(k.before ?? []), null]) {
             cache.beginFrame();
             const m = [...k.m] as typeof k.m;
@@ -142,7 +165,11 @@ describe('pictures from the render caches', () => {
             cache.draw(out, k.name, k.w, k.h, {}, Math.abs(m[0]), k.snap ?? true);
             out.setTransform(1, 0, 0, 1, 0, 0);
           }
-          return { pixels: out.getImageData(0, 0, side, side).data, held: cache.pixelCount };
+          return {
+            pixels: out.getImageData(0, 0, side, side).data,
+            held: cache.pixelCount,
+            made: cache.misses - misses,
+          };
         };
         return cases.map((k): Difference => {
           const kept = fromCache(k, r.surfaces);
@@ -176,6 +203,7 @@ describe('pictures from the render caches', () => {
             trimmedOff,
             wholePixels: whole.held,
             keptPixels: kept.held,
+            madeAfterAhead: k.ahead ? kept.made : 0,
           };
         });
       },
@@ -197,6 +225,7 @@ describe('pictures from the render caches', () => {
       expect(d.mean, d.name).toBeLessThan(4);
       expect(d.far, d.name).toBeLessThan(0.05);
       expect(d.trimmedOff, d.name).toBe(0);
+      expect(d.madeAfterAhead, d.name).toBe(0);
       if (d.name.startsWith('house/')) expect(d.keptPixels, d.name).toBeLessThan(0.9 * d.wholePixels);
     }
     expect(errors).toEqual([]);

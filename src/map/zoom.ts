@@ -5,6 +5,7 @@ import { viewEffect } from '../core/utils/actions';
 import { playSound } from '../core/widgets/MusicManage';
 import { moveTo } from '../engine/actions';
 import { Component } from '../engine/Component';
+import { director } from '../engine/Director';
 import type { Vec2 } from '../engine/math';
 import type { Node } from '../engine/Node';
 import { MusicType } from '../shared/enums';
@@ -23,6 +24,22 @@ export function handleMapBuild(this: MapManage, p: Vec2): void {
   map.runAction(moveTo(CENTRE_SECONDS, clampPan(-p.x, this.X_value), clampPan(-p.y, this.Y_value)));
 }
 
+/** The scales one step in and one out from `scale` would show, as factors of it. */
+export function zoomFactors(scale: number): number[] {
+  const now = Math.round(scale * 10);
+  const out: number[] = [];
+  for (const zoomIn of [true, false]) {
+    const next = zoomStep(now, zoomIn);
+    if (next !== null) out.push(next / 10 / scale);
+  }
+  return out;
+}
+
+/** While the zoom panel is open the map's pictures are drawn ahead at the scales of its next steps. */
+function drawStepsAhead(map: Node | null | undefined): void {
+  director.getRenderer()?.prepareScales?.(map ?? null, map ? zoomFactors(map.scaleX) : []);
+}
+
 /** One zoom step in or out; the layer goes back to the centre and the pan range follows 50 ms later. */
 export function handleMapZoom(this: MapManage, zoomIn: boolean): void {
   const map = this.mapNode;
@@ -31,6 +48,7 @@ export function handleMapZoom(this: MapManage, zoomIn: boolean): void {
   const next = zoomStep(Math.round(map.scaleX * 10), zoomIn);
   if (next === null) return;
   map.setScale(next / 10);
+  if (this.zoomView?.active) drawStepsAhead(map);
   if (map.x !== 0 || map.y !== 0) map.setPosition(0, 0);
   this.scheduleOnce(() => {
     this.setPanRange();
@@ -51,6 +69,14 @@ export class zoom extends Component {
 
   onLoad(): void {
     this.setBar(BAR_START);
+  }
+
+  onEnable(): void {
+    drawStepsAhead((Currency.mapManage as MapManage | null)?.mapNode);
+  }
+
+  onDisable(): void {
+    drawStepsAhead(null);
   }
 
   private setBar(width: number): void {

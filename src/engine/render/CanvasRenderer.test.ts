@@ -8,6 +8,7 @@ import { Sprite } from '../widgets/Sprite';
 import { CanvasRenderer } from './CanvasRenderer';
 import { RecordingContext } from './RecordingContext';
 import { freshScene, spriteNode } from '@test/engine/testScene';
+import { TransformContext } from '@test/engine/transformContext';
 
 /** Frames that write their own name, so the recording shows what was drawn and where. */
 function markArt(): ArtRegistry {
@@ -402,5 +403,35 @@ describe('CanvasRenderer prepare', () => {
     expect(frames.frames!.misses).toBe(misses);
     // What stays hidden in the panel is not made.
     expect(frames.frames!.size).toBe(60);
+  });
+});
+
+describe('CanvasRenderer prepareScales', () => {
+  it("makes a map's pictures at its next scale in quiet frames, so the step's first frame only copies them", () => {
+    // A context that reports its transform, as a browser's does: pictures are copied at whole pixels.
+    const frames = new CanvasRenderer(new TransformContext(), { art: markArt() });
+    const map = new Node('map');
+    scene.addChild(map);
+    map.setPosition(375, 667);
+    map.setScale(1.5);
+    for (let i = 0; i < 6; i++) sprite(map, `mark/house${i}`, i * 40 - 120, 0, 40, 40);
+    sprite(scene, 'mark/hud', 100, 1200, 40, 40);
+    frames.draw(scene);
+    const shown = frames.frames!.size;
+    frames.prepareScales(map, [1.6 / 1.5]);
+    for (let i = 0; i < 5; i++) frames.draw(scene);
+    // The map's six pictures once more, at the next scale; not the HUD's.
+    expect(frames.frames!.size).toBe(shown + 6);
+    const misses = frames.frames!.misses;
+    // The step, and the scales either side of the new one: none of them is made in the step's frame.
+    map.setScale(1.6);
+    frames.prepareScales(map, [1.7 / 1.6, 1.5 / 1.6]);
+    frames.draw(scene);
+    expect(frames.frames!.misses).toBe(misses);
+    expect(frames.frames!.standIns).toBe(0);
+    frames.prepareScales(null, []);
+    map.setScale(1.7);
+    frames.draw(scene);
+    expect(frames.frames!.standIns).toBe(6);
   });
 });

@@ -8,7 +8,7 @@ import { FrameCache } from './FrameCache';
 import { RecordingContext } from './RecordingContext';
 import { screenAreaOf } from './screenArea';
 import type { Renderer } from './Renderer';
-import { StaticLayerCache } from './StaticLayerCache';
+import { CHUNK_PIXELS, StaticLayerCache } from './StaticLayerCache';
 import { setTextMeasurer } from './textMeasure';
 import { type Drawable, enabledDrawables } from './RenderEnv';
 import { TreePainter } from './TreePainter';
@@ -133,6 +133,14 @@ export class CanvasRenderer implements Renderer {
     if (this.frames) this.predraw.add(node);
   }
 
+  /**
+   * Until called again with no factors, the frame pictures drawn under `node` are also made, in quiet
+   * frames, at their scale times each factor: the scales a zoom step may show next.
+   */
+  prepareScales(node: Node | null, factors: readonly number[]): void {
+    this.frames?.prepareScales(node, factors);
+  }
+
   draw(scene: Node): void {
     const madeBefore = this.frames?.madePixels ?? 0;
     this.painter.resetStats();
@@ -160,6 +168,13 @@ export class CanvasRenderer implements Renderer {
       );
       const budget = PREDRAW_SCREENS * this.vp.pixelWidth * this.vp.pixelHeight;
       this.predraw.run(painter, () => frames.madePixels - madeBefore, budget);
+    }
+    // Only once a zoom step's frames are over, and within what the frame's chunks left of the allowance.
+    const layers = this.staticLayers.stats;
+    if (frames?.aheadRoot && layers.standIns === 0) {
+      const budget = PREDRAW_SCREENS * this.vp.pixelWidth * this.vp.pixelHeight;
+      const chunks = layers.chunksBuilt * CHUNK_PIXELS * CHUNK_PIXELS;
+      frames.makeAhead(() => frames.madePixels - madeBefore + chunks, budget);
     }
     const p = this.painter.stats;
     const s = this.staticLayers.stats;

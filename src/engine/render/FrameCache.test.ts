@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ArtRegistry } from '../art/ArtRegistry';
 import type { DrawContext, SurfaceFactory } from './DrawContext';
+import { Node } from '../Node';
 import { FrameCache } from './FrameCache';
 import { RecordingContext } from './RecordingContext';
 import { TransformContext } from '@test/engine/transformContext';
@@ -188,6 +189,71 @@ describe('FrameCache across a change of scale', () => {
     frame(1, ['a'], false);
     frame(1.1, ['a'], false);
     expect(made).toHaveLength(2);
+  });
+
+  describe('made ahead at the scales of the next steps', () => {
+    const root = new Node('map');
+    /** A frame drawn under the root, then the bitmaps ahead made within an allowance of a screen. */
+    const ahead = (z: ReturnType<typeof zoomed>, scale: number, names: string[], fx = 1) => {
+      z.cache.underAhead = true;
+      z.cache.beginFrame();
+      for (const n of names) {
+        z.ctx.setTransform(scale * fx, 0, 0, scale, 50, 10);
+        z.cache.draw(z.ctx, `f/${n}`, 40, 40, {}, scale, true);
+      }
+      z.cache.underAhead = false;
+      z.cache.makeAhead(() => 0, 1);
+    };
+
+    it('copies at the new scale from its first frame what was drawn there before, mirrored faces apart', () => {
+      const z = zoomed();
+      z.cache.prepareScales(root, [1.6 / 1.5, 1.4 / 1.5]);
+      for (let i = 0; i < 3; i++) ahead(z, 1.5, ['a']);
+      ahead(z, 1.5, ['a'], -1);
+      // Each face at its scale, then at both steps: plain and mirrored.
+      expect(z.made).toEqual(['a', 'a', 'a', 'a', 'a', 'a']);
+      z.cache.prepareScales(root, [1.7 / 1.6, 1.5 / 1.6]);
+      ahead(z, 1.6, ['a']);
+      ahead(z, 1.6, ['a'], -1);
+      expect(z.cache.standIns).toBe(0);
+      expect(z.made).toHaveLength(8);
+      for (const call of z.ctx.calls.filter((c) => c.op === 'drawImage'))
+        expect(call.transform.slice(0, 4).map(Math.abs)).toEqual([1, 0, 0, 1]);
+    });
+
+    it("makes none in a step's first frames or its stand-ins' frames, nor past the allowance, nor once unset", () => {
+      const z = zoomed();
+      z.cache.prepareScales(root, [1.1]);
+      ahead(z, 1, ['a', 'b']);
+      expect(z.made).toEqual(['a', 'b']);
+      ahead(z, 1, ['a', 'b']);
+      expect(z.made).toEqual(['a', 'b', 'a', 'b']);
+      z.made.length = 0;
+      // A step to a scale nothing was made at: its stand-ins come first.
+      z.cache.prepareScales(root, [1.3 / 1.2]);
+      ahead(z, 1.2, ['a', 'b']);
+      expect(z.made).toEqual([]);
+      z.cache.beginFrame();
+      z.cache.makeAhead(() => 1, 1);
+      expect(z.made).toEqual([]);
+      z.cache.prepareScales(null, []);
+      for (let i = 0; i < 6; i++) ahead(z, 1.2, ['a', 'b']);
+      // Only the step's own bitmaps, remade once the scale held.
+      expect(z.made).toEqual(['a', 'b']);
+    });
+
+    it('no longer wants the pictures of a face not drawn for a second', () => {
+      const z = zoomed();
+      z.cache.prepareScales(root, [2]);
+      z.cache.underAhead = true;
+      z.cache.beginFrame();
+      z.ctx.setTransform(1, 0, 0, 1, 10, 10);
+      z.cache.draw(z.ctx, 'f/a', 40, 40, {}, 1, true);
+      z.cache.underAhead = false;
+      for (let i = 0; i < 61; i++) z.cache.beginFrame();
+      z.cache.makeAhead(() => 0, 1);
+      expect(z.made).toEqual(['a']);
+    });
   });
 
   it('keeps a mirrored face apart from the plain one', () => {

@@ -1,6 +1,8 @@
 import type { ArtRegistry, FrameOptions } from '../art/ArtRegistry';
 import type { DrawContext, Surface, SurfaceFactory } from './DrawContext';
 import { exactLevel, matrixScale, rasterLevel } from './rasterScale';
+import type { Node } from '../Node';
+import { ScalesAhead } from './scalesAhead';
 import { trimSurface } from './trim';
 
 /** Art may stroke a little beyond its box; the bitmap keeps that margin. */
@@ -91,6 +93,14 @@ export class FrameCache {
   madePixels = 0;
   /** Draws that used an older bitmap scaled while the new one waits. */
   standIns = 0;
+  /** This frame drew a picture under `ahead.root` from a stand-in. */
+  private aheadStoodIn = false;
+  /** The scales a subtree is likely shown at next, whose bitmaps are made in quiet frames. */
+  private readonly ahead = new ScalesAhead();
+  /** The frame the scales ahead last changed in: a zoom step's, whose own bitmaps come first. */
+  private aheadSince = 0;
+  /** Set by the painter while it draws under `ahead.root`. */
+  underAhead = false;
 
   constructor(
     private readonly art: ArtRegistry,
@@ -136,6 +146,7 @@ export class FrameCache {
   beginFrame(): void {
     this.waitedLastFrame = this.waiting;
     this.waiting = 0;
+    this.aheadStoodIn = false;
     this.remakeLeft = this.remakePerFrame;
     this.tilesLeft = this.remakePerFrame;
     this.frame++;
@@ -195,7 +206,9 @@ export class FrameCache {
         else this.drawTiled(ctx, m, `${face}|00`, name, w, h, opts, level);
         return;
       }
-      const e = this.bitmap(`${face}|${fx ? 1 : 0}${fy ? 1 : 0}`, name, w, h, opts, level, fx, fy, true);
+      const mirrored = `${face}|${fx ? 1 : 0}${fy ? 1 : 0}`;
+      if (this.underAhead) this.wantAhead(mirrored, name, w, h, opts, Math.abs(m.a), fx, fy);
+      const e = this.bitmap(mirrored, name, w, h, opts, level, fx, fy, true);
       if (e.level === level) {
         if (!e.surface) return;
         // At whole pixels the copy needs no resampling, which is most of the fill cost of a frame.
@@ -230,6 +243,53 @@ export class FrameCache {
     );
   }
 
+  get aheadRoot(): Node | null {
+    return this.ahead.root;
+  }
+
+  /** Pictures drawn under `root` are wanted at their scale times each factor; none when empty. */
+  prepareScales(root: Node | null, factors: readonly number[]): void {
+    if (this.ahead.set(root, factors)) this.aheadSince = this.frame;
+  }
+
+  /** The face's bitmaps at the scales ahead: those made are kept from being let go, the rest wanted. */
+  private wantAhead(
+    face: string,
+    name: string,
+    w: number,
+    h: number,
+    opts: FrameOptions,
+    scale: number,
+    fx: boolean,
+    fy: boolean,
+  ): void {
+    const factors = this.ahead.factors;
+    for (let i = 0; i < factors.length; i++) {
+      const level = exactLevel(scale * factors[i]!);
+      if (Math.max((w + 2 * PAD) * level, (h + 2 * PAD) * level) > MAX_SIDE) continue;
+      const key = `${face}|${level}`;
+      const made = this.entries.get(key);
+      if (made) this.touch(made);
+      else if (!this.ahead.renew(i, key, this.frame))
+        this.ahead.add(i, { key, face, name, w, h, opts: { ...opts }, level, fx, fy, frame: this.frame });
+    }
+  }
+
+  /**
+   * Makes bitmaps wanted at the scales ahead until `spent()` reaches `budget`; none in a frame whose
+   * own remakes waited for their allowance.
+   */
+  makeAhead(spent: () => number, budget: number): void {
+    // A frame that drew the subtree's pictures from stand-ins is a zoom step's: its own come first.
+    if (this.waiting > 0 || this.aheadStoodIn || this.frame - this.aheadSince < SETTLE_FRAMES) return;
+    for (const want of this.ahead.pending(this.frame)) {
+      if (spent() >= budget) return;
+      this.ahead.done(want);
+      if (this.entries.has(want.key)) continue;
+      this.make(want.face, want.name, want.w, want.h, want.opts, want.level, want.fx, want.fy, true);
+    }
+  }
+
   /** The face's bitmap at `level`, or while the scale settles an older one of it. */
   private bitmap(
     face: string,
@@ -251,6 +311,7 @@ export class FrameCache {
     const older = this.standIn(face, level);
     if (older && !(settled && this.remakeLeft > 0)) {
       this.standIns++;
+      if (this.underAhead) this.aheadStoodIn = true;
       if (settled) this.waiting++;
       this.touch(older);
       return older;

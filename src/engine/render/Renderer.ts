@@ -8,4 +8,9 @@ export interface Renderer {
    * frames, so that its first frame on screen only copies them.
    */
   prepare?(node: Node): void;
+  /**
+   * While `factors` is not empty, the cached pictures drawn under `node` are also made ahead at their
+   * scale times each factor (a zoom step's next scales), so the step's first frames only copy them.
+   */
+  prepareScales?(node: Node | null, factors: readonly number[]): void;
 }

@@ -68,6 +68,8 @@ export interface StaticLayerStats {
   /** Chunk bitmaps copied to the screen. */
   chunksDrawn: number;
   chunksCulled: number;
+  /** Layers drawn from an older scale's chunks or the overview while a zoom step's chunks are made. */
+  standIns: number;
 }
 
 const IDENTITY = new Affine();
@@ -85,7 +87,7 @@ const boxScratch = rect();
  * made a few a frame.
  */
 export class StaticLayerCache {
-  readonly stats: StaticLayerStats = { chunksBuilt: 0, chunksDrawn: 0, chunksCulled: 0 };
+  readonly stats: StaticLayerStats = { chunksBuilt: 0, chunksDrawn: 0, chunksCulled: 0, standIns: 0 };
   private readonly layers = new WeakMap<Node, Layer>();
   /** Every chunk holding a bitmap, of every layer. */
   private readonly built = new Set<Chunk>();
@@ -138,6 +140,7 @@ export class StaticLayerCache {
     this.stats.chunksBuilt = 0;
     this.stats.chunksDrawn = 0;
     this.stats.chunksCulled = 0;
+    this.stats.standIns = 0;
   }
 
   /** Draws the layer `node`, whose world matrix is `world`, through `screen` into ctx. */
@@ -209,7 +212,10 @@ export class StaticLayerCache {
       if (smooth !== undefined) ctx.imageSmoothingEnabled = false;
       const stood = this.standIn(ctx, layer, shown, world, alpha, screen, cull);
       if (smooth !== undefined) ctx.imageSmoothingEnabled = smooth;
-      if (stood) return;
+      if (stood) {
+        this.stats.standIns++;
+        return;
+      }
     }
     for (const chunk of shown) {
       if (!ready(chunk)) this.build(layer, chunk, grid.level);

@@ -80,7 +80,7 @@ export class TreePainter {
     private readonly cull: Rect | null,
     art: ArtRegistry,
     surfaces: SurfaceFactory,
-    frames: FrameCache | null,
+    private readonly frames: FrameCache | null,
     caching: boolean,
     private readonly staticHook: StaticLayerHook | null,
   ) {
@@ -124,6 +124,13 @@ export class TreePainter {
     m.multiply(parent, m);
     if (node.cacheAsStaticLayer && this.staticHook) {
       this.staticHook(node, m, alpha);
+      return;
+    }
+    const frames = this.frames;
+    if (frames !== null && node === frames.aheadRoot) {
+      frames.underAhead = true;
+      this.paintAt(node, m, alpha, depth);
+      frames.underAhead = false;
       return;
     }
     this.paintAt(node, m, alpha, depth);

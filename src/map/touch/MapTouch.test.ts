@@ -387,6 +387,33 @@ describe('zoom', () => {
     expect(panel.active).toBe(false);
   });
 
+  it("has the map's pictures made ahead at the scales of the next steps while the panel is open", () => {
+    const run = boot();
+    const shown = director.getRenderer();
+    const asked: [Node | null, number[]][] = [];
+    director.setRenderer({ draw: () => {}, prepareScales: (n, f) => asked.push([n, [...f]]) });
+    try {
+      const z = run.map.zoomView!.getComponent(zoom)!;
+      const map = run.map.mapNode!;
+      z.lookViewCallback();
+      run.h.advance(0.3);
+      for (let i = 0; i < 5; i++) z.zoomCallback(null, '1');
+      z.lookViewCallback();
+      run.h.advance(0.3);
+      expect(asked).toEqual([
+        [map, [1.6 / 1.5, 1.4 / 1.5]],
+        [map, [1.7 / 1.6, 1.5 / 1.6]],
+        [map, [1.8 / 1.7, 1.6 / 1.7]],
+        [map, [1.9 / 1.8, 1.7 / 1.8]],
+        [map, [2 / 1.9, 1.8 / 1.9]],
+        [map, [1.9 / 2]],
+        [null, []],
+      ]);
+    } finally {
+      director.setRenderer(shown);
+    }
+  });
+
   it('clamps the layer into the range of the new scale 50 ms after a step', () => {
     const run = boot();
     const map = run.map.mapNode!;
