@@ -116,6 +116,39 @@ describe('CanvasRenderer drawing', () => {
     expect(ctx.count('drawImage')).toBe(5);
   });
 
+  it("copies a label at whole pixels from text drawn at the screen's own scale once that scale holds", () => {
+    const tc = new TransformContext();
+    // A phone of 390 x 844 at a pixel ratio of 3: 1.56 device pixels a unit.
+    const phone = new CanvasRenderer(tc, { art: markArt(), pixelWidth: 1170, pixelHeight: 2532 });
+    const n = new Node('label');
+    n.setPosition(200.3, 200.7);
+    scene.addChild(n);
+    const label = n.addComponent(Label);
+    label.string = '12:00';
+    const copies = () =>
+      tc.calls.filter((c) => c.op === 'drawImage').map((c) => c.transform.slice(0, 4).join(','));
+    phone.draw(scene);
+    expect(label.rasterCount).toBe(1);
+    for (let i = 0; i < 3; i++) phone.draw(scene);
+    expect(label.rasterCount).toBe(2);
+    const whole = tc.calls.filter((c) => c.op === 'drawImage').slice(1);
+    for (const c of whole) {
+      expect(c.transform.slice(0, 4)).toEqual([1, 0, 0, 1]);
+      expect(c.transform.slice(4).every(Number.isInteger)).toBe(true);
+    }
+    // A scale that moves (a panel closing): one coarse bitmap serves every frame, drawn scaled; then the exact one.
+    tc.calls.length = 0;
+    for (const scale of [0.99, 0.98, 0.97, 0.96, 0.95]) {
+      n.setScale(scale);
+      phone.draw(scene);
+    }
+    expect(label.rasterCount).toBe(3);
+    expect(new Set(copies()).size).toBe(5);
+    phone.draw(scene);
+    expect(label.rasterCount).toBe(4);
+    expect(copies().at(-1)).toBe('1,0,0,1');
+  });
+
   it('fits the design area into any buffer and maps pointers back to world points', () => {
     renderer.resize(1000, 1334);
     expect(renderer.viewport).toMatchObject({ scale: 1, offsetX: 125, offsetY: 0 });

@@ -2,7 +2,7 @@ import { Component } from '../Component';
 import { type Color, color } from '../math';
 import type { DrawContext, Surface } from '../render/DrawContext';
 import type { Drawable, RenderEnv } from '../render/RenderEnv';
-import { rasterLevel } from '../render/rasterScale';
+import { exactLevel, isPixelCopy, rasterLevel } from '../render/rasterScale';
 import { layoutLines, widestLine } from '../render/textLayout';
 import { registerComponent } from '../registry';
 import { GAME_FONT } from '../text/gameFont';
@@ -47,6 +47,8 @@ export class Label extends Component implements Drawable {
   private layout: Layout | null = null;
   private surface: Surface | null = null;
   private rasterKey = '';
+  /** The exact resolution the last frame drew the text at. */
+  private lastScale = 0;
   drawVersion = 0;
   /** Times the text was drawn into its bitmap (tests and benchmarks read it). */
   rasterCount = 0;
@@ -251,7 +253,11 @@ export class Label extends Component implements Drawable {
       return;
     }
     const pad = this._outlineWidth + 2;
-    const level = rasterLevel(env.pixelScale);
+    // At a scale held since the last frame the text is drawn at exactly the screen's resolution and
+    // copied at whole pixels; while it changes (a panel growing) a coarse level serves many frames.
+    const exact = exactLevel(env.pixelScale);
+    const level = exact === this.lastScale ? exact : rasterLevel(env.pixelScale);
+    this.lastScale = exact;
     const pw = Math.max(1, Math.ceil((w + 2 * pad) * level));
     const ph = Math.max(1, Math.ceil((h + 2 * pad) * level));
     const key = `${this.styleKey()}|${level}`;
@@ -266,6 +272,13 @@ export class Label extends Component implements Drawable {
       this.drawText(s, w, h);
       this.rasterKey = key;
       this.rasterCount++;
+    }
+    const m = ctx.getTransform?.();
+    if (m && isPixelCopy(m.a, m.b, m.c, m.d, level)) {
+      ctx.setTransform(1, 0, 0, 1, Math.round(m.e - pad * m.a), Math.round(m.f - pad * m.d));
+      ctx.drawImage(this.surface.image, 0, 0, pw, ph);
+      ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
+      return;
     }
     ctx.drawImage(this.surface.image, -pad, -pad, pw / level, ph / level);
   }
