@@ -136,17 +136,47 @@ describe('CanvasRenderer drawing', () => {
       expect(c.transform.slice(0, 4)).toEqual([1, 0, 0, 1]);
       expect(c.transform.slice(4).every(Number.isInteger)).toBe(true);
     }
-    // A scale that moves (a panel closing): one coarse bitmap serves every frame, drawn scaled; then the exact one.
+    // A scale that moves a little (a panel closing): the bitmap it has serves, drawn scaled; then the exact one.
     tc.calls.length = 0;
     for (const scale of [0.99, 0.98, 0.97, 0.96, 0.95]) {
       n.setScale(scale);
       phone.draw(scene);
     }
-    expect(label.rasterCount).toBe(3);
+    expect(label.rasterCount).toBe(2);
     expect(new Set(copies()).size).toBe(5);
     phone.draw(scene);
-    expect(label.rasterCount).toBe(4);
+    expect(label.rasterCount).toBe(3);
     expect(copies().at(-1)).toBe('1,0,0,1');
+    // Far smaller: a coarse level at once.
+    n.setScale(0.3);
+    phone.draw(scene);
+    expect(label.rasterCount).toBe(4);
+  });
+
+  it('sharpens at most two texts a frame once their scale holds: the rest wait, drawn scaled', () => {
+    const phone = new CanvasRenderer(new TransformContext(), {
+      art: markArt(),
+      pixelWidth: 1170,
+      pixelHeight: 2532,
+    });
+    const labels = Array.from({ length: 5 }, (_, i) => {
+      const n = new Node(`label${i}`);
+      n.setPosition(100, 100 + 60 * i);
+      scene.addChild(n);
+      const label = n.addComponent(Label);
+      label.string = String(2 ** (i + 1));
+      return label;
+    });
+    const rasters: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      phone.draw(scene);
+      rasters.push(labels.reduce((sum, l) => sum + l.rasterCount, 0));
+    }
+    expect(rasters).toEqual([5, 7, 9, 10]);
+    // A new text is drawn at once, sharp, past the allowance.
+    for (const l of labels) l.string = `${l.string}0`;
+    phone.draw(scene);
+    expect(labels.reduce((sum, l) => sum + l.rasterCount, 0)).toBe(15);
   });
 
   it('fits the design area into any buffer and maps pointers back to world points', () => {

@@ -28,6 +28,9 @@ const MIN_BUDGET = 16 * 1024 * 1024;
  */
 const REMAKE_SCREENS = 0.05;
 
+/** Texts drawn again in one frame only to sharpen them (each is some glyphs' outlines and fills). */
+const SHARPEN_PER_FRAME = 2;
+
 interface Entry {
   key: string;
   /** The face (name, size, tint, grey, mirroring) this bitmap shows. */
@@ -93,6 +96,7 @@ export class FrameCache {
   madePixels = 0;
   /** Draws that used an older bitmap scaled while the new one waits. */
   standIns = 0;
+  private sharpenLeft = SHARPEN_PER_FRAME;
   /** This frame drew a picture under `ahead.root` from a stand-in. */
   private aheadStoodIn = false;
   /** The scales a subtree is likely shown at next, whose bitmaps are made in quiet frames. */
@@ -142,8 +146,16 @@ export class FrameCache {
     this.evict();
   }
 
+  /** True, and counted, while this frame may still draw a few pictures again only to sharpen them. */
+  spare(): boolean {
+    if (this.sharpenLeft <= 0) return false;
+    this.sharpenLeft--;
+    return true;
+  }
+
   /** A new frame: the allowance for remaking bitmaps at a new scale starts over. */
   beginFrame(): void {
+    this.sharpenLeft = SHARPEN_PER_FRAME;
     this.waitedLastFrame = this.waiting;
     this.waiting = 0;
     this.aheadStoodIn = false;

@@ -11,6 +11,11 @@ export interface RenderEnv {
   readonly pixelScale: number;
   /** True while filling a static layer's cache: draw directly, keep no bitmaps of your own (frames may still come from the shared frame cache). */
   readonly caching: boolean;
+  /**
+   * True, and counted, while this frame still has room to draw a picture again only to sharpen it;
+   * without it, always.
+   */
+  spare?(): boolean;
   /** Draws a frame of the art registry, from a cached bitmap where that pays. */
   drawFrame(ctx: DrawContext, name: string, w: number, h: number, opts?: FrameOptions): void;
 }

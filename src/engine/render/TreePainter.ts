@@ -27,6 +27,10 @@ class PaintEnv implements RenderEnv {
     private readonly frames: FrameCache | null,
   ) {}
 
+  spare(): boolean {
+    return this.frames?.spare() ?? true;
+  }
+
   drawFrame(ctx: DrawContext, name: string, w: number, h: number, opts: FrameOptions = {}): void {
     // Not into a static layer's chunks: there whole-pixel copies would open seams between tiles.
     if (this.frames) this.frames.draw(ctx, name, w, h, opts, this.pixelScale, !this.caching);

@@ -7,6 +7,10 @@ import { layoutLines, widestLine } from '../render/textLayout';
 import { registerComponent } from '../registry';
 import { GAME_FONT } from '../text/gameFont';
 
+/** A bitmap of the text within these shares of the wanted resolution serves while the scale moves. */
+const NEAR_ENOUGH_BELOW = 0.95;
+const NEAR_ENOUGH_ABOVE = 2;
+
 export type HorizontalAlign = 'left' | 'center' | 'right';
 export type VerticalAlign = 'top' | 'center' | 'bottom';
 /**
@@ -46,8 +50,10 @@ export class Label extends Component implements Drawable {
   private _outlineWidth = 0;
   private layout: Layout | null = null;
   private surface: Surface | null = null;
-  private rasterKey = '';
-  /** The exact resolution the last frame drew the text at. */
+  /** The style and resolution the bitmap holds the text in. */
+  private rasterStyle = '';
+  private rasterLevel = 0;
+  /** The exact resolution the last frame asked for. */
   private lastScale = 0;
   drawVersion = 0;
   /** Times the text was drawn into its bitmap (tests and benchmarks read it). */
@@ -253,15 +259,11 @@ export class Label extends Component implements Drawable {
       return;
     }
     const pad = this._outlineWidth + 2;
-    // At a scale held since the last frame the text is drawn at exactly the screen's resolution and
-    // copied at whole pixels; while it changes (a panel growing) a coarse level serves many frames.
-    const exact = exactLevel(env.pixelScale);
-    const level = exact === this.lastScale ? exact : rasterLevel(env.pixelScale);
-    this.lastScale = exact;
+    const style = this.styleKey();
+    const level = this.levelFor(env, style);
     const pw = Math.max(1, Math.ceil((w + 2 * pad) * level));
     const ph = Math.max(1, Math.ceil((h + 2 * pad) * level));
-    const key = `${this.styleKey()}|${level}`;
-    if (key !== this.rasterKey || !this.surface) {
+    if (style !== this.rasterStyle || level !== this.rasterLevel || !this.surface) {
       if (!this.surface || this.surface.width !== pw || this.surface.height !== ph) {
         this.surface = env.surfaces(pw, ph);
       }
@@ -270,7 +272,8 @@ export class Label extends Component implements Drawable {
       s.clearRect(0, 0, pw, ph);
       s.setTransform(level, 0, 0, level, pad * level, pad * level);
       this.drawText(s, w, h);
-      this.rasterKey = key;
+      this.rasterStyle = style;
+      this.rasterLevel = level;
       this.rasterCount++;
     }
     const m = ctx.getTransform?.();
@@ -281,6 +284,24 @@ export class Label extends Component implements Drawable {
       return;
     }
     ctx.drawImage(this.surface.image, -pad, -pad, pw / level, ph / level);
+  }
+
+  /**
+   * The resolution to hold the text at. At a scale held since the last frame, exactly the screen's, so
+   * the copy is at whole pixels; while it moves (a panel growing) a coarse level that serves many
+   * frames. The same text already held at a resolution near enough is drawn again only to sharpen it,
+   * and that waits for a frame with room (a merge game's tiles all come to rest in one frame).
+   */
+  private levelFor(env: RenderEnv, style: string): number {
+    const scale = Math.abs(env.pixelScale);
+    const exact = exactLevel(scale);
+    const held = exact === this.lastScale;
+    this.lastScale = exact;
+    const had = this.surface !== null && style === this.rasterStyle ? this.rasterLevel : 0;
+    if (had === exact) return exact;
+    const nearEnough = had >= NEAR_ENOUGH_BELOW * scale && had <= NEAR_ENOUGH_ABOVE * scale;
+    if (nearEnough && !(held && (env.spare?.() ?? true))) return had;
+    return held ? exact : rasterLevel(scale);
   }
 
   private drawText(ctx: DrawContext, w: number, h: number): void {
