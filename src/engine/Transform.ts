@@ -8,8 +8,6 @@ import type { Node } from './Node';
 
 /** Bumped by every transform or parent change: a cached world matrix checked at this epoch is current. */
 let transformEpoch = 0;
-/** Nodes with cacheAsStaticLayer: while there are none, changes skip the walk up. */
-let staticLayers = 0;
 const scratch = new Affine();
 const scratchPoint = v2();
 const scratchBox = rect();
@@ -37,6 +35,7 @@ export abstract class Transform {
   private _seenParentVersion = -1;
   private _static = false;
   private _staticVersion = 0;
+  private _treeVersion = 0;
   /** Where the node takes touches when not its whole content box (a diamond cell, a footprint). */
   hitArea: HitArea | null = null;
 
@@ -324,7 +323,6 @@ export abstract class Transform {
   set cacheAsStaticLayer(v: boolean) {
     if (v === this._static || this._destroyed) return;
     this._static = v;
-    staticLayers += v ? 1 : -1;
     this._staticVersion++;
   }
 
@@ -333,19 +331,32 @@ export abstract class Transform {
     return this._staticVersion;
   }
 
-  /** Marks the static layers holding this node as changed (a widget changed what it draws). */
+  /** Changes whenever this node or anything below changes its transform, look, activity or children. */
+  get treeVersion(): number {
+    return this._treeVersion;
+  }
+
+  /** Marks the static layers holding this node, and every subtree holding it, as changed (a widget changed what it draws). */
   invalidateStaticLayer(): void {
-    for (let n: Transform | null = this; n !== null; n = n._parent) if (n._static) n._staticVersion++;
+    for (let n: Transform | null = this; n !== null; n = n._parent) {
+      n._treeVersion++;
+      if (n._static) n._staticVersion++;
+    }
+  }
+
+  /** Marks every subtree holding this node as changed, not the static layers: what it covers moved. */
+  invalidateTree(): void {
+    for (let n: Transform | null = this; n !== null; n = n._parent) n._treeVersion++;
   }
 
   protected _staticChanged(): void {
-    if (staticLayers > 0) this.invalidateStaticLayer();
+    this.invalidateStaticLayer();
   }
 
   private _transformChanged(): void {
     this._localDirty = true;
     transformEpoch++;
-    if (staticLayers > 0) this.invalidateStaticLayer();
+    this.invalidateStaticLayer();
   }
 
   /** @internal the node moved to another parent (or none) */
@@ -356,7 +367,6 @@ export abstract class Transform {
 
   /** @internal */
   _dropStaticLayer(): void {
-    if (this._static) staticLayers--;
     this._static = false;
   }
 }

@@ -31,6 +31,11 @@ export interface Drawable {
   readonly drawVersion: number;
   /** What it draws, in the node's anchor space, when that is not its content box. */
   drawBounds?(out: Rect): Rect;
+  /**
+   * True when drawBounds changes only with its node's size or with a change it reports up the tree
+   * (`invalidateTree`), so a subtree's extent measured with it holds until then.
+   */
+  readonly steadyBounds?: boolean;
   /** True when it paints every pixel of its node's content box opaquely: nothing behind the box shows. */
   coversBox?(art: ArtRegistry): boolean;
   /** Its node's children are clipped to the node's box (a scroll view). */

@@ -6,6 +6,7 @@ import type { DrawContext, SurfaceFactory } from './DrawContext';
 import type { FrameCache } from './FrameCache';
 import { type Drawable, enabledDrawables, type RenderEnv } from './RenderEnv';
 import { matrixScale } from './rasterScale';
+import { subtreeExtent } from './subtreeExtent';
 
 export interface PaintStats {
   /** Nodes whose content was looked at. */
@@ -41,6 +42,7 @@ class PaintEnv implements RenderEnv {
 export type StaticLayerHook = (node: Node, world: Readonly<Affine>, alpha: number) => void;
 
 const scratchBox = rect();
+const scratchExtent = rect();
 const scratchOwn = rect();
 const boxToY = new Affine();
 const full = new Affine();
@@ -129,6 +131,14 @@ export class TreePainter {
     if (node.cacheAsStaticLayer && this.staticHook) {
       this.staticHook(node, m, alpha);
       return;
+    }
+    // On the screen, a subtree wholly off it is skipped without visiting its nodes one by one.
+    if (this.staticHook !== null && this.cull !== null && this.front === null && node.children.length > 0) {
+      const extent = subtreeExtent(node);
+      if (extent !== null && !rectIntersects(m.transformRect(extent, scratchExtent), this.cull)) {
+        this.stats.culled++;
+        return;
+      }
     }
     const frames = this.frames;
     if (frames !== null && node === frames.aheadRoot) {

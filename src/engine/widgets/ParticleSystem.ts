@@ -125,6 +125,8 @@ export class ParticleSystem extends Component implements Drawable {
       kept.push(p);
     }
     this.particles = kept;
+    // What the drops cover moved: the extents of the subtrees holding them are measured again.
+    this.node.invalidateTree();
     if (!this.active && this.autoRemoveOnFinish) this.node.destroy();
   }
 
@@ -141,6 +143,8 @@ export class ParticleSystem extends Component implements Drawable {
       life: this.life * (0.7 + 0.3 * spread(i, 5)),
     });
   }
+
+  readonly steadyBounds = true;
 
   drawBounds(out: Rect): Rect {
     if (this.particles.length === 0) return Object.assign(out, rect());

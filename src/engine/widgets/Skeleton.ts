@@ -106,6 +106,8 @@ export class Skeleton extends Component implements Drawable {
     }
   }
 
+  readonly steadyBounds = true;
+
   /** A node without a size draws a 100 x 100 box around its anchor. */
   drawBounds(out: Rect): Rect {
     if (this.node.width > 0 || this.node.height > 0) return this.node.getContentRect(out);
