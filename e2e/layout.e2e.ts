@@ -5,7 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { PHONE, useGameInBrowser } from './gameServer';
 import { clickNode, screenshot, showFirstIsland, swipe, tapNode } from './page';
 import type { Box, SceneNode } from './pageTypes';
-import { still } from './waits';
+import { mergeMoveDone, still } from './waits';
 
 // Runs inside the page.
 type GameWindow = Window & {
@@ -213,6 +213,7 @@ describe('touches on a phone go where the finger is', () => {
     await swipe(page, { x: 195, y: 835 }, { x: 195, y: 600 }, false);
     await screenshot(page, 'layout-phone-merge.png');
     expect(await mapAt(page)).toEqual(before);
+    await mergeMoveDone(page);
     await tapNode(page, 'Canvas/mergeView/bg/saveBtn');
     await page.waitForFunction(
       () => !(window as GameWindow).__game!.director.getScene()!.find('Canvas/mergeView')?.activeInHierarchy,

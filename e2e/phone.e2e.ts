@@ -6,7 +6,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { PHONE, useGameInBrowser } from './gameServer';
 import { boxInside, chooserShown, nodeCentre, screenshot, showFirstIsland, swipe, tapNode } from './page';
 import type { SceneNode } from './pageTypes';
-import { frames, still } from './waits';
+import { frames, mergeMoveDone, still } from './waits';
 
 type GameWindow = Window & {
   __game: {
@@ -49,16 +49,6 @@ function tiles(page: Page): Promise<[string, number, number, number][]> {
       const level = Number(n.getChildByName('num')!.getComponent('Label')!.string);
       return [n.name, level, Math.hypot(n.x - slot.x, n.y - slot.y), Math.hypot(a.x - b.x, a.y - b.y)];
     });
-  }, MERGE);
-}
-
-/** Waits until the merge game has finished its move: slides, merge pass and the new tile's growth. */
-function moveDone(page: Page): Promise<unknown> {
-  return page.waitForFunction((panel) => {
-    const node = (window as unknown as GameWindow).__game.director.getScene()!.find(panel)!;
-    const view = node.getComponent('MergeView') as { moving?: boolean } | null;
-    const items = node.getChildByName('bg')!.getChildByName('itemsNode')!.children;
-    return view?.moving === false && items.every((n) => n.getNumberOfRunningActions() === 0);
   }, MERGE);
 }
 
@@ -148,7 +138,7 @@ describe('a phone played by touch', () => {
       ],
     ]) {
       await swipe(page, from!, to!, true);
-      await moveDone(page);
+      await mergeMoveDone(page);
     }
     const played = (await tiles(page)).map(([name, level]) => [name, level]).sort();
     expect(played.length).toBeGreaterThanOrEqual(2);

@@ -96,3 +96,21 @@ export async function settled(page: Page, paths: readonly string[], timeout = 15
   );
   await frames(page, 1);
 }
+
+interface MergeNode extends StillNode {
+  children: StillNode[];
+  getComponent(name: string): { moving?: boolean } | null;
+}
+
+/**
+ * Waits until the merge game has finished its move (slides, merge pass and the new tile's growth): it
+ * takes no button while tiles move.
+ */
+export function mergeMoveDone(page: Page, panel = 'Canvas/mergeView'): Promise<unknown> {
+  return page.waitForFunction((path) => {
+    const node = (window as HookWindow).__game!.director.getScene()!.find(path) as MergeNode;
+    const view = node.getComponent('MergeView');
+    const items = (node.getChildByName('bg')!.getChildByName('itemsNode') as MergeNode).children;
+    return view?.moving === false && items.every((n) => n.getNumberOfRunningActions() === 0);
+  }, panel);
+}
