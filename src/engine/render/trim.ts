@@ -1,3 +1,4 @@
+import type { Rect } from '../math';
 import type { Surface, SurfaceFactory } from './DrawContext';
 
 /**
@@ -8,14 +9,6 @@ import type { Surface, SurfaceFactory } from './DrawContext';
 const MARGIN = 1;
 /** The least share of a bitmap's pixels that trimming must save to be worth a second canvas. */
 const MIN_SAVING = 0.1;
-
-/** A rectangle of whole pixels. */
-export interface PixelBox {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 /** What is kept of a bitmap: `surface` (null: nothing visible) at (x, y) of the whole bitmap. */
 export interface Trimmed {
@@ -29,7 +22,7 @@ interface Readable {
 }
 
 /** The smallest box holding every pixel with alpha above 0 of RGBA `data`; null when there is none. */
-export function alphaBox(data: ArrayLike<number>, width: number, height: number): PixelBox | null {
+export function alphaBox(data: ArrayLike<number>, width: number, height: number): Rect | null {
   const row = width * 4;
   const rowHas = (y: number): boolean => {
     for (let i = y * row + 3, end = i + row; i < end; i += 4) if (data[i] !== 0) return true;
