@@ -1,6 +1,6 @@
 import type { ArtRegistry, FrameOptions } from '../art/ArtRegistry';
 import type { DrawContext, Surface, SurfaceFactory } from './DrawContext';
-import { exactLevel, matrixScale, rasterLevel } from './rasterScale';
+import { copyAtPixel, exactLevel, matrixScale, rasterLevel } from './rasterScale';
 import type { Node } from '../Node';
 import { ScalesAhead } from './scalesAhead';
 import { trimSurface } from './trim';
@@ -212,8 +212,7 @@ export class FrameCache {
       const fx = m.a < 0;
       const fy = m.d < 0;
       const level = exactLevel(Math.abs(m.a));
-      const side = Math.max((w + 2 * PAD) * level, (h + 2 * PAD) * level);
-      if (side > MAX_SIDE) {
+      if (tooLarge(w, h, level)) {
         if (fx || fy) this.art.drawFrame(ctx, name, w, h, opts);
         else this.drawTiled(ctx, m, `${face}|00`, name, w, h, opts, level);
         return;
@@ -226,8 +225,7 @@ export class FrameCache {
         // At whole pixels the copy needs no resampling, which is most of the fill cost of a frame.
         const x0 = Math.round(Math.min(m.e - PAD * m.a, m.e + (w + PAD) * m.a));
         const y0 = Math.round(Math.min(m.f - PAD * m.d, m.f + (h + PAD) * m.d));
-        ctx.setTransform(1, 0, 0, 1, x0 + e.x, y0 + e.y);
-        ctx.drawImage(e.surface.image, 0, 0, e.surface.width, e.surface.height);
+        copyAtPixel(ctx, e.surface, x0 + e.x, y0 + e.y);
         ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
       } else {
         // A stand-in for a few frames, within a quarter of its scale: the nearest pixel is
@@ -240,7 +238,7 @@ export class FrameCache {
       return;
     }
     const level = exactLevel(m ? matrixScale(m.a, m.b, m.c, m.d) : pixelScale);
-    if (Math.max((w + 2 * PAD) * level, (h + 2 * PAD) * level) > MAX_SIDE) {
+    if (tooLarge(w, h, level)) {
       this.art.drawFrame(ctx, name, w, h, opts);
       return;
     }
@@ -278,7 +276,7 @@ export class FrameCache {
     const factors = this.ahead.factors;
     for (let i = 0; i < factors.length; i++) {
       const level = exactLevel(scale * factors[i]!);
-      if (Math.max((w + 2 * PAD) * level, (h + 2 * PAD) * level) > MAX_SIDE) continue;
+      if (tooLarge(w, h, level)) continue;
       const key = `${face}|${level}`;
       const made = this.entries.get(key);
       if (made) this.touch(made);
@@ -534,10 +532,8 @@ export class FrameCache {
       const hit = this.entries.get(key);
       const e = hit ? this.reuse(hit) : this.makeTile(face, name, w, h, opts, level, i, j);
       const s = e.surface!;
-      if (copy) {
-        ctx.setTransform(1, 0, 0, 1, x0 + i * TILE, y0 + j * TILE);
-        ctx.drawImage(s.image, 0, 0, s.width, s.height);
-      } else {
+      if (copy) copyAtPixel(ctx, s, x0 + i * TILE, y0 + j * TILE);
+      else {
         // In box units: the tile's corner and size at its own scale.
         ctx.drawImage(
           s.image,
@@ -667,9 +663,13 @@ function keptPixels(e: Entry): number {
   return e.surface ? e.surface.width * e.surface.height : 0;
 }
 
+/** True when the face's padded box at `level` is past a bitmap's side: it is kept in tiles, or drawn. */
+function tooLarge(w: number, h: number, level: number): boolean {
+  return Math.max((w + 2 * PAD) * level, (h + 2 * PAD) * level) > MAX_SIDE;
+}
+
 /** `pixels` of a bitmap `whole` pixels across that spans `units`, in units. */
 function keptSpan(pixels: number, whole: number, units: number): number {
-  if (pixels === 0) return 0;
   return pixels === whole ? units : (pixels * units) / whole;
 }
 

@@ -1,3 +1,5 @@
+import type { DrawContext, Surface } from './DrawContext';
+
 const LEVELS = [0.25, 0.5, 0.75, 1, 1.5, 2, 3, 4];
 
 /**
@@ -38,4 +40,13 @@ export function exactLevel(wanted: number): number {
   const w = Math.abs(wanted);
   if (!(w > 0) || !Number.isFinite(w)) return 1;
   return 2 ** (Math.round(Math.log2(w) * 65536) / 65536);
+}
+
+/**
+ * Copies a bitmap made at the target's own resolution with its corner on device pixel (x, y): at whole
+ * pixels the copy needs no resampling. The caller puts its transform back.
+ */
+export function copyAtPixel(ctx: DrawContext, s: Surface, x: number, y: number): void {
+  ctx.setTransform(1, 0, 0, 1, x, y);
+  ctx.drawImage(s.image, 0, 0, s.width, s.height);
 }

@@ -2,7 +2,7 @@ import { Component } from '../Component';
 import { type Color, color } from '../math';
 import type { DrawContext, Surface } from '../render/DrawContext';
 import type { Drawable, RenderEnv } from '../render/RenderEnv';
-import { exactLevel, isPixelCopy, rasterLevel } from '../render/rasterScale';
+import { copyAtPixel, exactLevel, isPixelCopy, rasterLevel } from '../render/rasterScale';
 import { layoutLines, widestLine } from '../render/textLayout';
 import { registerComponent } from '../registry';
 import { GAME_FONT } from '../text/gameFont';
@@ -278,8 +278,7 @@ export class Label extends Component implements Drawable {
     }
     const m = ctx.getTransform?.();
     if (m && isPixelCopy(m.a, m.b, m.c, m.d, level)) {
-      ctx.setTransform(1, 0, 0, 1, Math.round(m.e - pad * m.a), Math.round(m.f - pad * m.d));
-      ctx.drawImage(this.surface.image, 0, 0, pw, ph);
+      copyAtPixel(ctx, this.surface, Math.round(m.e - pad * m.a), Math.round(m.f - pad * m.d));
       ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
       return;
     }
