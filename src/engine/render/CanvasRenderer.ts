@@ -152,8 +152,24 @@ export class CanvasRenderer implements Renderer {
     this.paint(scene, front, path);
     if (this.painter.hiding) this.paint(scene, null, null);
 
-    const frames = this.frames;
-    if (frames && this.predraw.pending > 0) {
+    if (this.frames) this.makeAheadOfNeed(this.frames, madeBefore);
+    const p = this.painter.stats;
+    const s = this.staticLayers.stats;
+    Object.assign(this.stats, {
+      visited: p.visited,
+      drawn: p.drawn,
+      culled: p.culled,
+      chunksBuilt: s.chunksBuilt,
+      chunksDrawn: s.chunksDrawn,
+      chunksCulled: s.chunksCulled,
+    });
+  }
+
+  /** After the frame, pictures not shown yet: the panels handed to `prepare`, then the scales ahead. */
+  private makeAheadOfNeed(frames: FrameCache, madeBefore: number): void {
+    const budget = PREDRAW_SCREENS * this.vp.pixelWidth * this.vp.pixelHeight;
+    const made = () => frames.madePixels - madeBefore;
+    if (this.predraw.pending > 0) {
       // Onto a scratch bitmap: only the caches keep what is drawn.
       this.scratch ??= this.surfaces(1, 1).ctx;
       const painter = new TreePainter(
@@ -166,26 +182,14 @@ export class CanvasRenderer implements Renderer {
         false,
         null,
       );
-      const budget = PREDRAW_SCREENS * this.vp.pixelWidth * this.vp.pixelHeight;
-      this.predraw.run(painter, () => frames.madePixels - madeBefore, budget);
+      this.predraw.run(painter, made, budget);
     }
     // Only once a zoom step's frames are over, and within what the frame's chunks left of the allowance.
     const layers = this.staticLayers.stats;
-    if (frames?.aheadRoot && layers.standIns === 0) {
-      const budget = PREDRAW_SCREENS * this.vp.pixelWidth * this.vp.pixelHeight;
+    if (frames.aheadRoot && layers.standIns === 0) {
       const chunks = layers.chunksBuilt * CHUNK_PIXELS * CHUNK_PIXELS;
-      frames.makeAhead(() => frames.madePixels - madeBefore + chunks, budget);
+      frames.makeAhead(() => made() + chunks, budget);
     }
-    const p = this.painter.stats;
-    const s = this.staticLayers.stats;
-    Object.assign(this.stats, {
-      visited: p.visited,
-      drawn: p.drawn,
-      culled: p.culled,
-      chunksBuilt: s.chunksBuilt,
-      chunksDrawn: s.chunksDrawn,
-      chunksCulled: s.chunksCulled,
-    });
   }
 
   private paint(scene: Node, front: Node | null, path: ReadonlySet<Node> | null): void {

@@ -140,14 +140,10 @@ export class TreePainter {
         return;
       }
     }
-    const frames = this.frames;
-    if (frames !== null && node === frames.aheadRoot) {
-      frames.underAhead = true;
-      this.paintAt(node, m, alpha, depth);
-      frames.underAhead = false;
-      return;
-    }
+    const ahead = this.frames !== null && node === this.frames.aheadRoot;
+    if (ahead) this.frames!.underAhead = true;
     this.paintAt(node, m, alpha, depth);
+    if (ahead) this.frames!.underAhead = false;
   }
 
   /** Draws a node whose walk-space matrix is already `m`, then its children. */
