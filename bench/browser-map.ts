@@ -314,7 +314,7 @@ function printSpots(label: string, spots: ReturnType<typeof hotSpots>): void {
 async function withOverlay(
   page: Page,
   seconds: number,
-  profiler: CDPSession | null,
+  profile: boolean,
 ): Promise<{ with: Frames; without: Frames }> {
   const show = (up: boolean) =>
     page.evaluate((up) => {
@@ -328,14 +328,11 @@ async function withOverlay(
   for (let i = 0; i < 4; i++) {
     const up = i % 2 === 1;
     await show(up);
-    if (up && profiler) await profiler.send('Profiler.start');
+    const profiler = up && profile ? await startProfiler(page) : null;
     (up ? runs.with : runs.without).push(await measure(page, seconds / 2, 'still'));
-    if (up && profiler)
-      spots.push(
-        ...hotSpots(((await profiler.send('Profiler.stop')) as { profile: CpuProfile }).profile, 15),
-      );
+    if (profiler) spots.push(...hotSpots(await stopProfiler(profiler), 15));
   }
-  if (profiler) printSpots('tutorial overlay up (two runs)', spots);
+  if (profile) printSpots('tutorial overlay up (two runs)', spots);
   await show(false);
   const join = (list: Frames[]): Frames => ({
     intervals: list.flatMap((f) => f.intervals),
@@ -374,13 +371,7 @@ async function main(): Promise<void> {
     const plainStill = await page.evaluate(runPlain, { island: ISLAND, seconds: o.seconds, pan: false });
     const plainPan = await page.evaluate(runPlain, { island: ISLAND, seconds: o.seconds, pan: true });
     const pan = await measure(page, o.seconds, 'pan');
-    const overlayProfiler = o.profile ? await page.context().newCDPSession(page) : null;
-    if (overlayProfiler) {
-      await overlayProfiler.send('Profiler.enable');
-      await overlayProfiler.send('Profiler.setSamplingInterval', { interval: 200 });
-    }
-    const overlay = await withOverlay(page, o.seconds, overlayProfiler);
-    await overlayProfiler?.detach();
+    const overlay = await withOverlay(page, o.seconds, o.profile);
     const zooms: Frames[] = [];
     // The zoom panel opens from the main bar's button; five steps in from 1.5, once it has opened.
     await page.evaluate(() => {
